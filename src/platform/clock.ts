@@ -1,0 +1,17 @@
+// Time as the app sees it: wall time for records, monotonic time for ticks, and timers.
+// Everything that waits goes through a Clock so tests can drive time with FakeClock.
+
+export type TimerHandle = { readonly id: number };
+
+export interface Clock {
+  /** Milliseconds since the epoch (wall clock; may jump). */
+  now(): number;
+  /** Milliseconds from an arbitrary origin; never goes back. */
+  monotonic(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | null | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | null | undefined): void;
+  /** Resolves after `ms` on this clock. */
+  delay(ms: number): Promise<void>;
+}

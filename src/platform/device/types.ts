@@ -1,0 +1,32 @@
+// Port of the device role: haptics, screen, system bars, sensors, device facts, launchers.
+
+export interface DeviceInfo {
+  brand: string;
+  model: string;
+  osVersion: string;
+  platform: "web" | "android" | "ios";
+}
+
+export interface AccelerometerEvent {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export interface Device {
+  vibrate(durationMs: number, amplitude: number): void;
+  setWakeLock(on: boolean): Promise<void>;
+  setSystemBarsVisible(visible: boolean): Promise<void>;
+  setStatusBarTransparent(): Promise<void>;
+  lockOrientation(kind: "portrait" | "landscape" | "any"): Promise<void>;
+  /** Returns an unsubscribe function. */
+  onAccelerometer(fn: (e: AccelerometerEvent) => void): () => void;
+  info(): Promise<DeviceInfo>;
+  languageTag(): string;
+  exitApp(code?: number): void;
+  openUrl(url: string): Promise<boolean>;
+  notificationPermission(): Promise<"granted" | "denied" | "prompt">;
+  requestNotificationPermission(): Promise<"granted" | "denied" | "prompt">;
+  openAppSettings(): Promise<void>;
+  openStorePage(): Promise<void>;
+}

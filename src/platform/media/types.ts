@@ -1,0 +1,38 @@
+// Ports of the media roles: audio players, playable URLs and the image cache.
+
+export interface AudioContextOptions {
+  /** Whether other apps' audio is lowered ("duck") or paused while this one plays. */
+  focus?: "gain" | "duck" | "none";
+  usage?: "media" | "notification" | "assistance";
+}
+
+export interface AudioPlayer {
+  /** `source` is a stored file path (below the documents directory), an asset path or a URL. Never rejects; failures arrive as an error event. */
+  play(source: string, volume?: number): Promise<void>;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+  setVolume(volume: number): void;
+  readonly volume: number;
+  readonly playing: boolean;
+  setLoop(loop: boolean): void;
+  setAudioContext(ctx: AudioContextOptions): void;
+  onComplete(fn: () => void): () => void;
+  onError(fn: (message: string) => void): () => void;
+  dispose(): void;
+}
+
+export interface Media {
+  createPlayer(): AudioPlayer;
+  /** A URL the browser can load for a stored file (object URL or platform file URL); "" when missing. */
+  playableUrl(path: string): Promise<string>;
+  /** Decoded length in seconds of a stored file, asset or URL; 0 when it cannot be read. */
+  audioDuration(source: string): Promise<number>;
+}
+
+export interface ImageCache {
+  /** A cached copy's URL, or null when not cached. */
+  getCached(url: string): Promise<string | null>;
+  /** Downloads into the cache and returns its URL. */
+  fetchIntoCache(url: string): Promise<string>;
+}
