@@ -25,6 +25,21 @@ export const buildConfig = {
     .map((s) => s.trim())
     .filter(Boolean),
   videoEmbedBase: env("VITE_VIDEO_EMBED_BASE") || "https://www.youtube-nocookie.com/embed/",
+  /**
+   * The five reachability probe sites, in the order content host behind its CDN front, content host on its CDN,
+   * then three large public sites; comma separated in the setting. The first two default to the content root.
+   */
+  get probeSites(): string[] {
+    const set = env("VITE_PROBE_SITES")
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean);
+    if (set.length > 0) return set;
+    const root = this.contentRoot;
+    return [root, root, "https://www.google.com", "https://www.amazon.com", "https://www.bing.com"];
+  },
+  /** Words that tag a probe address C, D, G, A, B (first match in that order; none gives "P"). */
+  probeTagWords: (env("VITE_PROBE_TAG_WORDS") || "front,cdn,google,amazon,bing").split(",").map((s) => s.trim()),
   appVersion: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "1.0.0",
   buildNumber: typeof __BUILD_NUMBER__ === "string" ? __BUILD_NUMBER__ : "1",
   packageName: "app.pulsetide",

@@ -26,6 +26,8 @@ export interface Media {
   createPlayer(): AudioPlayer;
   /** A URL the browser can load for a stored file (object URL or platform file URL); "" when missing. */
   playableUrl(path: string): Promise<string>;
+  /** Lets go of a URL from playableUrl once nothing shows it any more (an object URL is revoked). */
+  releasePlayableUrl(url: string): void;
   /** Decoded length in seconds of a stored file, asset or URL; 0 when it cannot be read. */
   audioDuration(source: string): Promise<number>;
 }

@@ -79,6 +79,8 @@ export interface SqliteOpenOptions {
 }
 
 export interface Sqlite {
+  /** The platform's database directory; `open` takes a bare name or a path directly inside it. */
+  getDatabasesPath(): Promise<string>;
   /** Opens (creating when missing) the named database in the platform's database directory. */
   open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
   deleteDatabase(name: string): Promise<void>;

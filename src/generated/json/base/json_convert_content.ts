@@ -1,0 +1,204 @@
+// The one lenient converter behind every JSON reader, and the registry of readers by class name.
+
+import { AppEntity } from "../../../entity/app_entity";
+import { CategoryData, CategoryEntity } from "../../../entity/category_entity";
+import { ExerciseData, ExerciseEntity } from "../../../entity/exercise_entity";
+import { OldCustimEntity, OldCustimExercises } from "../../../entity/old_version/old_custim_entity";
+import { OldWorkoutEntity, OldWorkoutRecords } from "../../../entity/old_version/old_workout_entity";
+import { PlaylistData, PlaylistEntity } from "../../../entity/playlist_entity";
+import { ProgramSoundData, ProgramSoundEntity } from "../../../entity/program_sound_entity";
+import { RandomEntity } from "../../../entity/random_entity";
+import { ReminderData, ReminderEntity } from "../../../entity/reminder_entity";
+import { SystemSoundData, SystemSoundEntity } from "../../../entity/system_sound_entity";
+import { SystemSoundMarkData, SystemSoundMarkEntity } from "../../../entity/system_sound_mark_entity";
+import { TimerEntity, TimerExercises } from "../../../entity/timer_entity";
+import { WorkoutData, WorkoutDataExercises, WorkoutEntity } from "../../../entity/workout_entity";
+import type { Json } from "./json_field";
+
+export type JsonReader = (json: Json) => unknown;
+
+/** Scalar type names the converter understands, with what each yields. */
+export interface ConvertTypes {
+  String: string;
+  int: number;
+  double: number;
+  bool: boolean;
+  DateTime: Date;
+  Map: Json;
+}
+
+const INT_TEXT = /^[+-]?\d+$/;
+const FLOAT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Decimal integer text only: "", "12abc", "0x10", " 12" are no value. */
+export function parseIntText(text: string): number | null {
+  if (!INT_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n + 0 : null;
+}
+
+/** Plain decimal floating-point text only (no hex, no "Infinity", no blanks). */
+export function parseDoubleText(text: string): number | null {
+  if (!FLOAT_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+function truncInt(n: number): number | null {
+  if (!Number.isFinite(n)) return null;
+  const t = Math.trunc(n);
+  return t === 0 ? 0 : t; // no -0 in stored data
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+const ISO_DATE =
+  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** Registry from a class's name to its reader; filled once. */
+export class JsonConvertClassCollection {
+  private readonly readers = new Map<string, JsonReader>();
+
+  constructor() {
+    const classes: ReadonlyArray<{ className: string; fromJson: JsonReader }> = [
+      AppEntity,
+      CategoryEntity,
+      CategoryData,
+      RandomEntity,
+      SystemSoundMarkEntity,
+      SystemSoundMarkData,
+      TimerEntity,
+      TimerExercises,
+      ExerciseEntity,
+      ExerciseData,
+      OldCustimEntity,
+      OldCustimExercises,
+      OldWorkoutEntity,
+      OldWorkoutRecords,
+      PlaylistEntity,
+      PlaylistData,
+      ProgramSoundEntity,
+      ProgramSoundData,
+      ReminderEntity,
+      ReminderData,
+      SystemSoundEntity,
+      SystemSoundData,
+      WorkoutEntity,
+      WorkoutData,
+      WorkoutDataExercises,
+    ];
+    for (const c of classes) this.readers.set(c.className, (json) => c.fromJson(json));
+  }
+
+  containsKey(name: string): boolean {
+    return this.readers.has(name);
+  }
+
+  get(name: string): JsonReader | undefined {
+    return this.readers.get(name);
+  }
+
+  get size(): number {
+    return this.readers.size;
+  }
+
+  get names(): string[] {
+    return [...this.readers.keys()];
+  }
+}
+
+export class JsonConvert {
+  private collection: JsonConvertClassCollection | null = null;
+
+  /** Where conversion diagnostics go; the shipped build replaces it by one that prints nothing. */
+  debugPrint: (line: string) => void = (line) => console.debug(line);
+
+  get classCollection(): JsonConvertClassCollection {
+    if (!this.collection) this.collection = new JsonConvertClassCollection();
+    return this.collection;
+  }
+
+  /** Converts `value` to the type named `type`, or gives null ("no value"); never throws. */
+  convert<K extends keyof ConvertTypes>(value: unknown, type: K): ConvertTypes[K] | null;
+  convert<T>(value: unknown, type: string): T | null;
+  convert(value: unknown, type: string): unknown {
+    if (value === null || value === undefined) return null;
+    if (this.isAlready(value, type)) return value;
+    try {
+      return this.asT(value, type);
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      this.debugPrint(`asT<${type}> ${err.message} ${err.stack ?? ""}`);
+      return null;
+    }
+  }
+
+  private isAlready(value: unknown, type: string): boolean {
+    switch (type) {
+      case "String":
+        return typeof value === "string";
+      case "int":
+        return typeof value === "number" && Number.isInteger(value);
+      case "double":
+        return typeof value === "number";
+      case "bool":
+        return typeof value === "boolean";
+      case "DateTime":
+        return value instanceof Date && !Number.isNaN(value.getTime());
+      default: {
+        const ctor = (value as { constructor?: { className?: unknown } }).constructor;
+        return typeof value === "object" && ctor?.className === type;
+      }
+    }
+  }
+
+  private asT(value: unknown, type: string): unknown {
+    const text = textOf(value);
+    switch (type) {
+      case "String":
+        return text;
+      case "int": {
+        const i = parseIntText(text);
+        if (i !== null) return i;
+        const d = parseDoubleText(text);
+        return d === null ? null : truncInt(d);
+      }
+      case "double": {
+        const d = parseDoubleText(text);
+        if (d === null) throw new Error(`Invalid double: "${text}"`);
+        return d;
+      }
+      case "DateTime": {
+        const t = ISO_DATE.test(text) ? new Date(text.replace(" ", "T")) : null;
+        if (!t || Number.isNaN(t.getTime())) throw new Error(`Invalid date format: "${text}"`);
+        return t;
+      }
+      case "bool":
+        if (text === "0" || text === "1") return text === "1";
+        return text === "true";
+    }
+    if (type === "Map" || type.startsWith("Map<")) {
+      if (!isPlainMap(value)) throw new Error(`${text} is not a Map`);
+      return value;
+    }
+    const reader = this.classCollection.get(type);
+    if (reader) {
+      if (!isPlainMap(value)) throw new Error(`${text} is not a Map`);
+      const copy: Json = {};
+      for (const [k, v] of Object.entries(value)) copy[String(k)] = v;
+      return reader(copy);
+    }
+    throw new Error(`${type} unimplemented,you can try running the app again`);
+  }
+}
+
+/** The process-wide converter; its class registry is built on first use. */
+export const jsonConvert = new JsonConvert();

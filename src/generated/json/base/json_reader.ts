@@ -1,0 +1,36 @@
+// The lenient reader over a key list; every value goes through the one converter.
+
+import { jsonConvert } from "./json_convert_content";
+import type { Fields, Json, ListSpec } from "./json_field";
+
+function elemTypeName(elem: ListSpec["elem"]): string {
+  return typeof elem === "string" ? elem : elem().className;
+}
+
+/**
+ * Lenient reader: a scalar or nested entity that cannot be converted keeps its default; a list key that
+ * holds no list, or a list element that cannot be converted, throws (and so fails the enclosing file).
+ */
+export function readFields<T extends object, S extends Fields>(target: T, fields: S, json: Json, owner: string): T {
+  const t = target as Record<string, unknown>;
+  for (const [name, f] of Object.entries(fields)) {
+    const key = f.key ?? name;
+    const raw = json[key];
+    const spec = f.spec;
+    if (spec.kind === "list") {
+      if (raw === null || raw === undefined) continue;
+      if (!Array.isArray(raw)) throw new Error(`${owner}."${key}" is not a list`);
+      const type = elemTypeName(spec.elem);
+      t[name] = raw.map((e, i) => {
+        const v = jsonConvert.convert<unknown>(e, type);
+        if (v === null) throw new Error(`${owner}."${key}"[${i}] cannot be read as ${type}`);
+        return v;
+      });
+    } else {
+      const type = spec.kind === "scalar" ? spec.type : spec.cls().className;
+      const v = jsonConvert.convert<unknown>(raw, type);
+      if (v !== null) t[name] = v;
+    }
+  }
+  return target;
+}

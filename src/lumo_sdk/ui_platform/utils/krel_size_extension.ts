@@ -1,0 +1,44 @@
+// Holder of the last known screen media data, with the SDK's design size of 375 x 812.
+
+export interface KrelMediaData {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  /** Top inset (status bar), logical pixels. */
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+/** What a screen hands to `init`: its media data, absent while it has none. */
+export interface KrelScreenContext {
+  mediaData?: KrelMediaData | null;
+}
+
+export class KrelScreenUtil {
+  private static _instance: KrelScreenUtil | null = null;
+
+  static get instance(): KrelScreenUtil {
+    if (!KrelScreenUtil._instance) KrelScreenUtil._instance = new KrelScreenUtil();
+    return KrelScreenUtil._instance;
+  }
+
+  static readonly designWidth = 375;
+  static readonly designHeight = 812;
+
+  private _data: KrelMediaData | null = null;
+
+  get data(): KrelMediaData | null {
+    return this._data;
+  }
+
+  static init(context: KrelScreenContext): void {
+    KrelScreenUtil.configure(context.mediaData ?? null);
+  }
+
+  /** Stores new media data; without any, keeps what it had, and fails when it never had any. */
+  static configure(data: KrelMediaData | null): void {
+    const self = KrelScreenUtil.instance;
+    if (data) self._data = { ...data };
+    else if (!self._data) throw new Error("KrelScreenUtil: call init with a screen that has media data first");
+  }
+}

@@ -1,0 +1,127 @@
+// `Get`: the one object screens use for controllers, navigation, dialogs, messages and locale.
+//
+// Controllers
+//   Get.put(instance, tag?) -> instance     registers; onInit now, onReady after the next frame
+//   Get.find(Class, tag?) -> instance        throws when none;  Get.tryFind -> instance | undefined
+//   Get.delete(Class, tag?) -> boolean       removes and closes;  Get.isRegistered(Class, tag?)
+// Navigation (pages come from definePage)
+//   Get.to(page, { transition?, durationMs? }) -> Promise<result | undefined>
+//   Get.off(page, opts?)  Get.offAll(page, opts?)  Get.back(result?)  Get.until("/MainPage")
+//   Get.currentRoute  Get.isModalOpen  Get.defaultTransition
+// Modal routes (each answers once; close from inside through the handle)
+//   Get.dialog(content, opts?) -> Promise<result | undefined>     centred, fading, dismissible barrier
+//   Get.showModal(content, opts?) -> RouteHandle & { result }     the primitive for sheets and popups
+// Messages and locale
+//   Get.toast(message)  Get.snackbar(title, message)  (Loading and tr are separate exports)
+//   Get.locale  Get.updateLocale(locale)  Get.addTranslations(tables)
+
+import { Container, type Ctor } from "./container";
+import { isController } from "./controller";
+import { getFrames } from "./env";
+import { overlays } from "./overlays";
+import type { PageLike } from "./page";
+import {
+  type ModalContent,
+  type ModalOptions,
+  type RouteHandle,
+  RouteStack,
+  type Transition,
+  type TransitionOptions,
+} from "./routes";
+import { type TranslationTable, translations } from "./translations";
+
+const container = new Container();
+const routeStack = new RouteStack(container);
+
+export interface ModalRoute<T> extends RouteHandle<T> {
+  readonly result: Promise<T | undefined>;
+}
+
+export const Get = {
+  put<T extends object>(instance: T, tag?: string): T {
+    container.put(instance, tag);
+    // Ready runs once whatever the number of puts; the controller ignores later calls.
+    if (isController(instance)) getFrames().afterPaint(() => instance.$ready());
+    return instance;
+  },
+  find<T>(cls: Ctor<T>, tag?: string): T {
+    return container.find(cls, tag);
+  },
+  tryFind<T>(cls: Ctor<T>, tag?: string): T | undefined {
+    return container.tryFind(cls, tag);
+  },
+  delete(cls: Ctor<unknown>, tag?: string): boolean {
+    return container.delete(cls, tag);
+  },
+  isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
+    return container.isRegistered(cls, tag);
+  },
+
+  to<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
+    return routeStack.to<R>(page, opts);
+  },
+  off<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
+    return routeStack.off<R>(page, opts);
+  },
+  offAll<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
+    return routeStack.offAll<R>(page, opts);
+  },
+  /** Closes the top route (modal first); the bottom page stays. False when nothing was closed. */
+  back(result?: unknown): boolean {
+    return routeStack.back(result);
+  },
+  until(routeName: string): void {
+    routeStack.until(routeName);
+  },
+  get currentRoute(): string {
+    return routeStack.currentRoute;
+  },
+  get isModalOpen(): boolean {
+    return routeStack.isModalOpen;
+  },
+  get defaultTransition(): Transition {
+    return routeStack.defaultTransition;
+  },
+  set defaultTransition(t: Transition) {
+    routeStack.defaultTransition = t;
+  },
+
+  dialog<T = unknown>(content: ModalContent<T>, opts: ModalOptions<T> = {}): Promise<T | undefined> {
+    return routeStack.showModal<T>(content, { name: "/dialog", align: "center", ...opts }).result;
+  },
+  showModal<T = unknown>(content: ModalContent<T>, opts: ModalOptions<T> = {}): ModalRoute<T> {
+    return routeStack.showModal<T>(content, opts);
+  },
+
+  toast(message: string, durationMs?: number): void {
+    overlays.showToast(message, durationMs);
+  },
+  snackbar(title: string, message: string, durationMs?: number): void {
+    overlays.showSnackbar(title, message, durationMs);
+  },
+
+  get locale(): string {
+    return translations.locale;
+  },
+  get fallbackLocale(): string {
+    return translations.fallbackLocale;
+  },
+  updateLocale(locale: string): Promise<void> {
+    return translations.updateLocale(locale);
+  },
+  addTranslations(tables: Record<string, TranslationTable>): void {
+    translations.addTranslations(tables);
+  },
+
+  /** @internal The stack and container behind Get, for <GetRoot> and tests. */
+  routeStack,
+  container,
+
+  /** Drops every route, controller, message and translation (tests, restart). */
+  reset(): void {
+    routeStack.reset();
+    container.reset();
+    overlays.reset();
+    translations.reset();
+  },
+};

@@ -1,0 +1,127 @@
+// Media for tests: players that record what they were asked and let the test finish or fail playback.
+
+import type { AudioContextOptions, AudioPlayer, Media } from "./types";
+
+export class FakeAudioPlayer implements AudioPlayer {
+  /** Every call, in order, for assertions: "play:<source>@<volume>", "pause", "stop", ... */
+  readonly calls: string[] = [];
+  source: string | null = null;
+  loop = false;
+  context: AudioContextOptions = {};
+  disposed = false;
+  private vol = 1;
+  private playing_ = false;
+  private completes = new Set<() => void>();
+  private errors = new Set<(m: string) => void>();
+
+  constructor(private readonly fails: (source: string) => string | null = () => null) {}
+
+  get volume(): number {
+    return this.vol;
+  }
+
+  get playing(): boolean {
+    return this.playing_;
+  }
+
+  async play(source: string, volume?: number): Promise<void> {
+    if (volume !== undefined) this.vol = Math.min(1, Math.max(0, volume));
+    this.calls.push(`play:${source}@${this.vol}`);
+    this.source = source;
+    const error = this.disposed ? "player is disposed" : this.fails(source);
+    if (error) {
+      this.playing_ = false;
+      this.fail(error);
+      return;
+    }
+    this.playing_ = true;
+  }
+
+  pause(): void {
+    this.calls.push("pause");
+    this.playing_ = false;
+  }
+
+  resume(): void {
+    this.calls.push("resume");
+    if (this.source && !this.disposed) this.playing_ = true;
+  }
+
+  stop(): void {
+    this.calls.push("stop");
+    this.playing_ = false;
+    this.source = null;
+  }
+
+  setVolume(volume: number): void {
+    this.vol = Math.min(1, Math.max(0, volume));
+    this.calls.push(`volume:${this.vol}`);
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+  }
+
+  setAudioContext(ctx: AudioContextOptions): void {
+    this.context = { ...ctx };
+  }
+
+  onComplete(fn: () => void): () => void {
+    this.completes.add(fn);
+    return () => this.completes.delete(fn);
+  }
+
+  onError(fn: (message: string) => void): () => void {
+    this.errors.add(fn);
+    return () => this.errors.delete(fn);
+  }
+
+  dispose(): void {
+    this.calls.push("dispose");
+    this.disposed = true;
+    this.playing_ = false;
+    this.completes.clear();
+    this.errors.clear();
+  }
+
+  /** The test ends playback as if the sound reached its end. */
+  complete(): void {
+    if (this.loop || !this.playing_) return;
+    this.playing_ = false;
+    for (const fn of [...this.completes]) fn();
+  }
+
+  fail(message: string): void {
+    this.playing_ = false;
+    for (const fn of [...this.errors]) fn(message);
+  }
+}
+
+export class FakeMedia implements Media {
+  readonly players: FakeAudioPlayer[] = [];
+  /** Lengths in seconds by source; anything else measures 0. */
+  readonly durations = new Map<string, number>();
+  /** Stored paths that playableUrl can serve. */
+  readonly files = new Set<string>();
+  /** Sources whose play fails with the given message. */
+  readonly failing = new Map<string, string>();
+  readonly released: string[] = [];
+
+  createPlayer(): FakeAudioPlayer {
+    const p = new FakeAudioPlayer((s) => this.failing.get(s) ?? null);
+    this.players.push(p);
+    return p;
+  }
+
+  async playableUrl(path: string): Promise<string> {
+    return this.files.has(path) ? `fake-file:${path}` : "";
+  }
+
+  releasePlayableUrl(url: string): void {
+    this.released.push(url);
+  }
+
+  async audioDuration(source: string): Promise<number> {
+    return this.durations.get(source) ?? 0;
+  }
+}

@@ -1,0 +1,15 @@
+export {
+  browserScreenSource,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  h,
+  r,
+  type ScreenMetrics,
+  type ScreenSource,
+  ScreenState,
+  screen,
+  sp,
+  startScreen,
+  w,
+  whenScreenSizeKnown,
+} from "./screen";

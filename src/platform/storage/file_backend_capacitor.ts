@@ -1,0 +1,81 @@
+// Files on the device through Capacitor Filesystem. Paths are the real absolute paths of the app's
+// private files directory (Directory.Data: Android's app files, iOS's Documents), addressed as file URIs.
+
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { FileBackend, FileStat } from "./file_store";
+
+const uri = (p: string) => "file://" + p;
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(b64: string): Uint8Array {
+  const s = atob(b64);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/** The absolute path of the app's documents directory on the device. */
+export async function nativeDocumentsDir(): Promise<string> {
+  const { uri: u } = await Filesystem.getUri({ directory: Directory.Data, path: "" });
+  return decodeURIComponent(u.replace(/^file:\/\//, "")).replace(/\/+$/, "");
+}
+
+async function stat(p: string): Promise<FileStat | null> {
+  try {
+    const s = await Filesystem.stat({ path: uri(p) });
+    return { dir: s.type === "directory", size: s.type === "directory" ? 0 : s.size };
+  } catch {
+    return null;
+  }
+}
+
+export const capacitorFileBackend = {
+  async scan(root) {
+    const out: { path: string; dir: boolean }[] = [];
+    const walk = async (p: string) => {
+      const { files } = await Filesystem.readdir({ path: uri(p) }).catch(() => ({ files: [] }));
+      for (const f of files) {
+        const child = `${p}/${f.name}`;
+        out.push({ path: child, dir: f.type === "directory" });
+        if (f.type === "directory") await walk(child);
+      }
+    };
+    await walk(root);
+    return out;
+  },
+  async read(p) {
+    const { data } = await Filesystem.readFile({ path: uri(p) });
+    if (typeof data === "string") return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  },
+  async write(p, bytes) {
+    await Filesystem.writeFile({ path: uri(p), data: toBase64(bytes), recursive: true });
+  },
+  async rename(from, to) {
+    const dest = await stat(to);
+    // Android's rename refuses an existing target; the old file goes only once the new one is complete.
+    if (dest && !dest.dir) await Filesystem.deleteFile({ path: uri(to) });
+    await Filesystem.rename({ from: uri(from), to: uri(to) });
+  },
+  async remove(p) {
+    const s = await stat(p);
+    if (!s) return;
+    if (s.dir) await Filesystem.rmdir({ path: uri(p), recursive: true });
+    else await Filesystem.deleteFile({ path: uri(p) });
+  },
+  async mkdir(p) {
+    if ((await stat(p))?.dir) return;
+    await Filesystem.mkdir({ path: uri(p), recursive: true });
+  },
+  stat,
+  async list(p) {
+    const { files } = await Filesystem.readdir({ path: uri(p) });
+    return files.map((f) => f.name);
+  },
+} satisfies FileBackend;
+

@@ -1,0 +1,195 @@
+// Preferences held in memory and written through to a store, one write at a time in the order made.
+
+import type { Prefs } from "./types";
+import { SerialQueue } from "./queue";
+
+/** Where preference values are kept between runs; values are the encoded texts below. */
+export interface PrefsBackend {
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Value =
+  | { type: "bool"; value: boolean }
+  | { type: "int"; value: number }
+  | { type: "double"; value: number }
+  | { type: "string"; value: string }
+  | { type: "stringList"; value: string[] };
+
+// Values are stored as small tagged JSON texts so each reads back with the type it was written with.
+function encode(v: Value): string {
+  return JSON.stringify({ t: v.type, v: v.value });
+}
+
+function decode(raw: string): Value {
+  try {
+    const o = JSON.parse(raw) as { t?: unknown; v?: unknown };
+    if (o && typeof o === "object" && !Array.isArray(o)) {
+      const { t, v } = o;
+      if (t === "bool" && typeof v === "boolean") return { type: "bool", value: v };
+      if (t === "int" && typeof v === "number" && Number.isInteger(v)) return { type: "int", value: v };
+      if (t === "double" && typeof v === "number") return { type: "double", value: v };
+      if (t === "string" && typeof v === "string") return { type: "string", value: v };
+      if (t === "stringList" && Array.isArray(v) && v.every((s) => typeof s === "string")) {
+        return { type: "stringList", value: v as string[] };
+      }
+    }
+  } catch {
+    // Not one of ours: a plain text written by something else reads as a string.
+  }
+  return { type: "string", value: raw };
+}
+
+export class QueuedPrefs implements Prefs {
+  private values = new Map<string, Value>();
+  private loaded = false;
+  private queue = new SerialQueue();
+
+  constructor(
+    private readonly backend: PrefsBackend,
+    private readonly onError: (error: unknown, context: string) => void = () => {},
+  ) {}
+
+  async load(): Promise<void> {
+    const all = await this.backend.loadAll();
+    // Writes made before the load finished are newer than what the store holds.
+    const early = new Map(this.values);
+    this.values.clear();
+    for (const [k, raw] of Object.entries(all)) this.values.set(k, decode(raw));
+    for (const [k, v] of early) this.values.set(k, v);
+    this.loaded = true;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return v?.type === "bool" ? v.value : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return v?.type === "int" ? v.value : null;
+  }
+
+  getDouble(key: string): number | null {
+    const v = this.values.get(key);
+    return v?.type === "double" || v?.type === "int" ? v.value : null;
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return v?.type === "string" ? v.value : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const v = this.values.get(key);
+    return v?.type === "stringList" ? [...v.value] : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    if (typeof value !== "boolean") return this.reject(key, "a boolean");
+    return this.put(key, { type: "bool", value });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) return this.reject(key, "an integer");
+    return this.put(key, { type: "int", value });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    if (typeof value !== "number" || !Number.isFinite(value)) return this.reject(key, "a finite number");
+    return this.put(key, { type: "double", value });
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    if (typeof value !== "string") return this.reject(key, "a string");
+    return this.put(key, { type: "string", value });
+  }
+
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    if (!Array.isArray(value) || !value.every((s) => typeof s === "string")) return this.reject(key, "a list of strings");
+    return this.put(key, { type: "stringList", value: [...value] });
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.queue.run(() => this.backend.remove(key)).then(
+      () => true,
+      (e) => this.failed(e, `remove ${key}`),
+    );
+  }
+
+  flush(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  private put(key: string, v: Value): Promise<boolean> {
+    this.values.set(key, v);
+    const raw = encode(v);
+    return this.queue.run(() => this.backend.set(key, raw)).then(
+      () => true,
+      (e) => this.failed(e, `write ${key}`),
+    );
+  }
+
+  private failed(e: unknown, context: string): boolean {
+    this.onError(e, `prefs: ${context}`);
+    return false;
+  }
+
+  private reject(key: string, what: string): Promise<boolean> {
+    return Promise.reject(new TypeError(`preference "${key}" must be ${what}`));
+  }
+}
+
+/** A store in memory, for tests: it can hold writes back or fail them to show ordering and failures. */
+export class MemoryPrefsStore implements PrefsBackend {
+  readonly data = new Map<string, string>();
+  /** Every write that reached the store, in order: [key, raw] or [key, null] for a removal. */
+  readonly log: [string, string | null][] = [];
+  /** When set, each write waits for this before it lands. */
+  gate: (() => Promise<void>) | null = null;
+  /** When set, each write calls this first; throwing fails the write. */
+  fault: ((key: string) => void) | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.data);
+  }
+
+  async set(key: string, raw: string): Promise<void> {
+    if (this.gate) await this.gate();
+    this.fault?.(key);
+    this.data.set(key, raw);
+    this.log.push([key, raw]);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.gate) await this.gate();
+    this.fault?.(key);
+    this.data.delete(key);
+    this.log.push([key, null]);
+  }
+}
+
+/** Preferences over a memory store, for tests. */
+export class MemoryPrefs extends QueuedPrefs {
+  constructor(readonly store: MemoryPrefsStore = new MemoryPrefsStore()) {
+    super(store);
+  }
+}

@@ -1,0 +1,62 @@
+// Statement texts for the table helpers of both SQLite engines. Names are quoted; values are always
+// bound parameters. Where clauses and order texts are the app's own fixed texts with "?" placeholders.
+
+import type { QueryOptions, SqlValue } from "./types";
+
+export function quoteIdent(name: string): string {
+  if (typeof name !== "string" || name === "" || name.includes("\0")) throw new Error(`bad SQL name: ${name}`);
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+export function checkArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
+  if (!args) return [];
+  return args.map((v, i) => {
+    if (v === null || typeof v === "string" || v instanceof Uint8Array) return v;
+    if (typeof v === "number" && Number.isFinite(v)) return v;
+    throw new TypeError(`argument ${i + 1} cannot be stored: ${String(v)}`);
+  });
+}
+
+export type Statement = { sql: string; args: SqlValue[] };
+
+export function selectStatement(table: string, o: QueryOptions = {}): Statement {
+  const cols = o.columns?.length ? o.columns.map(quoteIdent).join(", ") : "*";
+  let sql = `SELECT ${cols} FROM ${quoteIdent(table)}`;
+  const args: SqlValue[] = [...(o.whereArgs ?? [])];
+  if (o.where) sql += ` WHERE ${o.where}`;
+  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+  if (o.limit !== undefined) {
+    sql += " LIMIT ?";
+    args.push(o.limit);
+  }
+  return { sql, args: checkArgs(args) };
+}
+
+export function insertStatement(table: string, values: Record<string, SqlValue>): Statement {
+  const keys = Object.keys(values);
+  const sql = keys.length
+    ? `INSERT INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`
+    : `INSERT INTO ${quoteIdent(table)} DEFAULT VALUES`;
+  return { sql, args: checkArgs(keys.map((k) => values[k])) };
+}
+
+export function updateStatement(
+  table: string,
+  values: Record<string, SqlValue>,
+  where: string,
+  whereArgs: SqlValue[],
+): Statement {
+  const keys = Object.keys(values);
+  if (!keys.length) throw new Error("update needs at least one column");
+  const set = keys.map((k) => `${quoteIdent(k)} = ?`).join(", ");
+  return {
+    sql: `UPDATE ${quoteIdent(table)} SET ${set}${where ? ` WHERE ${where}` : ""}`,
+    args: checkArgs([...keys.map((k) => values[k]), ...(whereArgs ?? [])]),
+  };
+}
+
+export function deleteStatement(table: string, where: string, whereArgs: SqlValue[]): Statement {
+  return { sql: `DELETE FROM ${quoteIdent(table)}${where ? ` WHERE ${where}` : ""}`, args: checkArgs(whereArgs) };
+}
+
+export const READ_ONLY = /^\s*(select|explain)\b/i;

@@ -1,0 +1,72 @@
+// Places to keep sql.js database files: IndexedDB in the browser, memory in tests.
+
+import { committed, openDatabase, request } from "./idb";
+import type { DbFileStore } from "./sqlite_sqljs";
+
+const FILES = "files";
+const META = "meta";
+
+export async function createIdbDbFileStore(
+  dbName = "pulsetide-sqlite",
+  factory: IDBFactory = indexedDB,
+): Promise<DbFileStore> {
+  const db = await openDatabase(factory, dbName, 1, (d) => {
+    if (!d.objectStoreNames.contains(FILES)) d.createObjectStore(FILES);
+    if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
+  });
+  return {
+    async load(name) {
+      const t = db.transaction([FILES, META], "readonly");
+      const [bytes, generation] = await Promise.all([
+        request(t.objectStore(FILES).get(name)) as Promise<Uint8Array | undefined>,
+        request(t.objectStore(META).get(name)) as Promise<number | undefined>,
+      ]);
+      return bytes ? { bytes: new Uint8Array(bytes), generation: generation ?? 0 } : null;
+    },
+    async generation(name) {
+      const t = db.transaction(META, "readonly");
+      return ((await request(t.objectStore(META).get(name))) as number | undefined) ?? 0;
+    },
+    async save(name, bytes, generation) {
+      // File and generation go in one transaction: both land, or neither does.
+      const t = db.transaction([FILES, META], "readwrite", { durability: "strict" });
+      const done = committed(t);
+      t.objectStore(FILES).put(bytes, name);
+      t.objectStore(META).put(generation, name);
+      await done;
+    },
+    async delete(name) {
+      const t = db.transaction([FILES, META], "readwrite");
+      const done = committed(t);
+      t.objectStore(FILES).delete(name);
+      t.objectStore(META).delete(name);
+      await done;
+    },
+  };
+}
+
+/** Database files in memory, for tests; saves can be failed or held back. */
+export class MemoryDbFileStore implements DbFileStore {
+  readonly files = new Map<string, { bytes: Uint8Array; generation: number }>();
+  saveFault: ((name: string) => void) | null = null;
+  saves = 0;
+
+  async load(name: string) {
+    const f = this.files.get(name);
+    return f ? { bytes: f.bytes.slice(), generation: f.generation } : null;
+  }
+
+  async generation(name: string): Promise<number> {
+    return this.files.get(name)?.generation ?? 0;
+  }
+
+  async save(name: string, bytes: Uint8Array, generation: number): Promise<void> {
+    this.saveFault?.(name);
+    this.files.set(name, { bytes: bytes.slice(), generation });
+    this.saves++;
+  }
+
+  async delete(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+}

@@ -1,0 +1,346 @@
+// Content languages and the language switch. The UI texts are always English (their own keys); the
+// content language decides which language pack the catalogue comes from.
+
+import { createElement } from "react";
+import type { Clock, TimerHandle } from "../../platform/clock";
+import { Get } from "../../platform/get/get";
+import { Loading } from "../../platform/get/overlays";
+import { platform } from "../../platform/index";
+import type { Prefs } from "../../platform/storage/types";
+import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
+import { appTranslation } from "./app_translation";
+import { type HintDialogTexts, HintDialogView } from "./update_failed_dialog";
+
+export class LocaleType {
+  static readonly english = new LocaleType("english", "English", "English", "en");
+  static readonly spanish = new LocaleType("spanish", "Spanish", "Español", "es");
+  static readonly dutch = new LocaleType("dutch", "Dutch", "Nederland", "nl");
+  static readonly german = new LocaleType("german", "German", "Deutsch", "de");
+  static readonly portuguese = new LocaleType("portuguese", "Portuguese", "Português", "pt");
+  static readonly french = new LocaleType("french", "French", "Français", "fr");
+  static readonly arabic = new LocaleType("arabic", "Arabic", "العربية", "ar");
+  static readonly values: readonly LocaleType[] = [
+    LocaleType.english,
+    LocaleType.spanish,
+    LocaleType.dutch,
+    LocaleType.german,
+    LocaleType.portuguese,
+    LocaleType.french,
+    LocaleType.arabic,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly englishName: string,
+    readonly nativeName: string,
+    readonly languageCode: string,
+  ) {}
+
+  toString(): string {
+    return `LocaleType.${this.name}`;
+  }
+}
+
+/** A locale by its language code; its text form is the bare code. */
+export class Locale {
+  constructor(readonly languageCode: string) {}
+  toString(): string {
+    return this.languageCode;
+  }
+}
+
+/**
+ * Fetches and installs a language pack. `block` gets exactly one answer for this very call, never one of
+ * another call. On success the updater has already loaded the catalogue in that language.
+ */
+export interface LanguagePackUpdater {
+  start(localeType: LocaleType, block: (ok: boolean, message: string) => void): void;
+}
+
+/** The screens the switch shows. */
+export interface LocaleSwitchUi {
+  showLoading(): void;
+  dismissLoading(): void;
+  readonly isLoadingShown: boolean;
+  /** Shows "Update Failed": true for "Cancel", false for "Try Again" (also back or a tap outside), undefined when the dialog was dropped unanswered. */
+  showUpdateFailed(texts: HintDialogTexts): Promise<boolean | undefined>;
+  /** Changes the UI locale and resolves when it has changed. */
+  updateUiLocale(languageCode: string): Promise<void>;
+}
+
+export interface LocaleDeps {
+  prefs(): Prefs;
+  clock(): Clock;
+  /** The device's language as the platform reports it ("de", "pt-BR", "PT"). */
+  deviceLanguage(): string;
+  /** True on a mobile or Wi-Fi connection. */
+  networkDetection(): Promise<boolean>;
+  /** Points the language-pack prefix at `localeType`, or at the current content language when none is given. */
+  setUrlPrefix(localeType?: LocaleType): void;
+  updater: LanguagePackUpdater;
+  /** Loads the whole catalogue in a language. */
+  loadCatalogue(localeType: LocaleType): Promise<void>;
+  /** Reschedules the workout reminders (their texts come from the catalogue). */
+  setReminder(): Promise<void>;
+  ui: LocaleSwitchUi;
+}
+
+export const prefNowLocale = "sp_now_locale";
+export const prefCompleteBoard = "sp_complete_board";
+export const switchTimeoutMs = 30_000;
+
+export const updateFailedTexts: HintDialogTexts = {
+  title: "Update Failed",
+  content: "We couldn't update to the new language pack. Please check your internet connection and try again.",
+  confirmText: "Cancel",
+  cancelText: "Try Again",
+};
+
+/** Language codes that platforms may still report in their retired form. */
+const retiredCodes: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+
+const defaultUi: LocaleSwitchUi = {
+  showLoading: () => Loading.show(),
+  dismissLoading: () => Loading.dismiss(),
+  get isLoadingShown() {
+    return Loading.isShow;
+  },
+  showUpdateFailed: (texts) =>
+    Get.dialog<boolean>(
+      (route) => createElement(HintDialogView, { texts, onAnswer: (answer: boolean) => route.close(answer) }),
+      { name: "/HintDialog", barrierDismissible: true, onBack: (route) => route.close(false) },
+    ),
+  updateUiLocale: (code) => Get.updateLocale(code),
+};
+
+const appDeps: LocaleDeps = {
+  prefs: () => platform().prefs,
+  clock: () => platform().clock,
+  deviceLanguage: () => platform().device.languageTag(),
+  networkDetection: () => KrelUtils.networkDetection(),
+  setUrlPrefix: () => {},
+  // Until the real updater is installed a switch fails visibly and changes nothing.
+  updater: {
+    start: (_localeType, block) => {
+      void Promise.resolve().then(() => block(false, "no language-pack updater installed"));
+    },
+  },
+  loadCatalogue: async () => {},
+  setReminder: async () => {},
+  ui: defaultUi,
+};
+
+interface SwitchAttempt {
+  readonly id: number;
+  timedOut: boolean;
+  answered: boolean;
+  timer: TimerHandle | null;
+}
+
+export class LocaleUtils {
+  static deps: LocaleDeps = { ...appDeps };
+
+  /** The offered content languages and the app root's supported locales (Arabic is not offered). */
+  static readonly languageList: readonly LocaleType[] = [
+    LocaleType.english,
+    LocaleType.spanish,
+    LocaleType.dutch,
+    LocaleType.german,
+    LocaleType.portuguese,
+    LocaleType.french,
+  ];
+  static readonly englishLocale = new Locale("en");
+  /** The language the main shell offers again after the launch fell back to English. */
+  static changeLanguageLocaleType: LocaleType = LocaleType.english;
+
+  private static attemptSeq = 0;
+  private static current: SwitchAttempt | null = null;
+  /** Set when a late pack left the catalogue in a language other than the one in use. */
+  private static catalogueStale = false;
+  private static restoring: Promise<void> | null = null;
+
+  /** Plugs in the app's services (updater, catalogue, prefix, reminders); unnamed ones keep their value. */
+  static configure(deps: Partial<LocaleDeps>): void {
+    LocaleUtils.deps = { ...LocaleUtils.deps, ...deps };
+  }
+
+  static get englishMap(): Record<string, string> {
+    return appTranslation.keys.en;
+  }
+
+  static getDefLocale(): string {
+    let code = (LocaleUtils.deps.deviceLanguage() ?? "").split(/[-_]/)[0].toLowerCase();
+    code = retiredCodes[code] ?? code;
+    return LocaleType.values.find((t) => t.languageCode.toLowerCase() === code)?.englishName ?? "English";
+  }
+
+  /** The stored content language; before one is stored, the device language until onboarding is complete, then English. */
+  static getLocaleEnglishName(): string {
+    const prefs = LocaleUtils.deps.prefs();
+    const stored = prefs.getString(prefNowLocale);
+    if (stored !== null) return stored;
+    return prefs.getBool(prefCompleteBoard) === true ? "English" : LocaleUtils.getDefLocale();
+  }
+
+  static getLocaleType({ mLocaleStr = LocaleUtils.getLocaleEnglishName() }: { mLocaleStr?: string } = {}): LocaleType {
+    return LocaleType.values.find((t) => t.englishName === mLocaleStr) ?? LocaleType.english;
+  }
+
+  static getLocale(): Locale {
+    const name = LocaleUtils.getLocaleEnglishName();
+    const type = LocaleType.values.find((t) => t.englishName === name);
+    return type ? new Locale(type.languageCode) : LocaleUtils.englishLocale;
+  }
+
+  static isEnglishNow(): boolean {
+    return LocaleUtils.getLocaleEnglishName() === "English";
+  }
+
+  static isArabicNow(): boolean {
+    return LocaleUtils.getLocaleEnglishName() === "Arabic";
+  }
+
+  /** Languages whose pack lies in a sub-folder of its own. */
+  static isSupportLocale(type: LocaleType): boolean {
+    return LocaleUtils.languageList.includes(type) && type !== LocaleType.english;
+  }
+
+  /** The language whose pack serves `type`: a language that is not offered (Arabic) is served by English. */
+  static packLocaleType(type: LocaleType): LocaleType {
+    return LocaleUtils.languageList.includes(type) ? type : LocaleType.english;
+  }
+
+  /** The English source text of a shown text. */
+  static getOriginalValue(text: string): string {
+    if (LocaleUtils.isEnglishNow()) return text;
+    const tables = appTranslation.keys;
+    const table = tables[LocaleUtils.getLocale().toString()];
+    if (!table) return text;
+    const key = Object.keys(table).find((k) => table[k] === text);
+    if (key === undefined) return text;
+    return tables.en?.[key] ?? key;
+  }
+
+  /**
+   * Switches the content language: fetches its pack under a 30-second limit, then makes it current.
+   * `callback` gets false at once for the language in use, false on "Cancel", true after a switch in time.
+   */
+  static async updateLocaleSet(language: LocaleType, callback: (ok: boolean) => void): Promise<void> {
+    const deps = LocaleUtils.deps;
+    const target = LocaleUtils.packLocaleType(language);
+    if (target === LocaleUtils.packLocaleType(LocaleUtils.getLocaleType())) {
+      callback(false);
+      return;
+    }
+    let online: boolean;
+    try {
+      online = await deps.networkDetection();
+    } catch {
+      online = false;
+    }
+    if (!online) {
+      void LocaleUtils.showUpdateFailedDialog(language, callback);
+      return;
+    }
+
+    const attempt: SwitchAttempt = { id: ++LocaleUtils.attemptSeq, timedOut: false, answered: false, timer: null };
+    LocaleUtils.current = attempt;
+    const clock = deps.clock();
+    deps.ui.showLoading();
+    attempt.timer = clock.setTimeout(() => {
+      attempt.timer = null;
+      if (attempt.answered || LocaleUtils.current !== attempt) return;
+      attempt.timedOut = true;
+      LocaleUtils.current = null;
+      if (deps.ui.isLoadingShown) deps.ui.dismissLoading();
+      deps.setUrlPrefix();
+      void LocaleUtils.showUpdateFailedDialog(language, callback);
+      if (LocaleUtils.catalogueStale) void LocaleUtils.restoreCatalogue();
+    }, switchTimeoutMs);
+    deps.setUrlPrefix(target);
+    deps.updater.start(target, (ok) => void LocaleUtils.packResult(attempt, target, callback, ok));
+  }
+
+  private static async packResult(
+    attempt: SwitchAttempt,
+    target: LocaleType,
+    callback: (ok: boolean) => void,
+    ok: boolean,
+  ): Promise<void> {
+    if (attempt.answered) return;
+    attempt.answered = true;
+    const deps = LocaleUtils.deps;
+    deps.clock().clearTimeout(attempt.timer);
+    attempt.timer = null;
+
+    if (LocaleUtils.current !== attempt) {
+      // A late answer (after its time-out or a newer attempt): the user has been told already. A late
+      // pack stays installed, but the catalogue it loaded goes back to the language in use.
+      if (ok) {
+        LocaleUtils.catalogueStale = true;
+        if (LocaleUtils.current === null) await LocaleUtils.restoreCatalogue();
+      }
+      return;
+    }
+    LocaleUtils.current = null;
+    deps.ui.dismissLoading();
+    if (!ok) {
+      deps.setUrlPrefix();
+      void LocaleUtils.showUpdateFailedDialog(target, callback);
+      if (LocaleUtils.catalogueStale) await LocaleUtils.restoreCatalogue();
+      return;
+    }
+    if (LocaleUtils.restoring) {
+      // A restore of the old language was still loading; the new language must be the last one loaded.
+      await LocaleUtils.restoring;
+      await deps.loadCatalogue(target);
+    }
+    LocaleUtils.catalogueStale = false;
+    await LocaleUtils.updateLocale(target);
+    void deps.setReminder();
+    callback(true);
+  }
+
+  private static restoreCatalogue(): Promise<void> {
+    if (LocaleUtils.restoring) return LocaleUtils.restoring;
+    LocaleUtils.catalogueStale = false;
+    const run = LocaleUtils.deps.loadCatalogue(LocaleUtils.getLocaleType()).finally(() => {
+      LocaleUtils.restoring = null;
+    });
+    LocaleUtils.restoring = run;
+    return run;
+  }
+
+  /** "Update Failed": "Cancel" reports false, "Try Again" (also back or a tap outside) repeats the switch. */
+  static async showUpdateFailedDialog(language: LocaleType, callback: (ok: boolean) => void): Promise<void> {
+    const answer = await LocaleUtils.deps.ui.showUpdateFailed(updateFailedTexts);
+    if (answer === true) callback(false);
+    else if (answer === false) void LocaleUtils.updateLocaleSet(language, callback);
+  }
+
+  /** Makes the language current: stored at once (not waited for), then the UI locale. */
+  static async updateLocale(language: LocaleType): Promise<void> {
+    void LocaleUtils.deps.prefs().setString(prefNowLocale, language.englishName);
+    await LocaleUtils.deps.ui.updateUiLocale(language.languageCode);
+  }
+
+  /** Back to the start state (tests). */
+  static reset(): void {
+    LocaleUtils.deps = { ...appDeps };
+    LocaleUtils.changeLanguageLocaleType = LocaleType.english;
+    LocaleUtils.current = null;
+    LocaleUtils.catalogueStale = false;
+    LocaleUtils.restoring = null;
+  }
+}
+
+/** The English text behind a shown text (the text itself while only English is registered). */
+export const OriginExtension = {
+  origin(text: string): string {
+    return LocaleUtils.getOriginalValue(text);
+  },
+};
+
+export function origin(text: string): string {
+  return LocaleUtils.getOriginalValue(text);
+}

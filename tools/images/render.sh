@@ -1,0 +1,34 @@
+#!/bin/sh
+# Regenerates public/assets/images/*.png and public/assets/other/** from the sources here.
+# Needs python3, rsvg-convert (librsvg2-bin), ImageMagick 6 (convert) and gifsicle.
+set -eu
+cd "$(dirname "$0")"
+ROOT=../..
+IMG=$ROOT/public/assets/images
+OTHER=$ROOT/public/assets/other
+TMP=$(mktemp -d)
+trap 'rm -rf "$TMP"' EXIT
+
+python3 draw.py
+mkdir -p "$IMG" "$OTHER/lottie" "$OTHER/gif"
+rm -f "$IMG"/*.png
+
+# Full-screen opaque backgrounds are smooth gradients: a 256-colour palette without dithering
+# keeps them small and banding-free enough on a phone.
+OPAQUE="img_intro_bg img_ob_lottie_bg img_reminder_bg"
+
+for src in svg/*.svg; do
+  name=$(basename "$src" .svg)
+  rsvg-convert "$src" -o "$TMP/$name.png"
+  case " $OPAQUE " in
+    *" $name "*) convert "$TMP/$name.png" -alpha off +dither -colors 256 -strip \
+      -define png:exclude-chunks=date,time -define png:compression-level=9 "PNG8:$IMG/$name.png" ;;
+    *) convert "$TMP/$name.png" -strip -define png:exclude-chunks=date,time \
+      -define png:compression-level=9 -define png:compression-filter=5 "PNG32:$IMG/$name.png" ;;
+  esac
+done
+
+python3 lottie.py > "$OTHER/lottie/part_splash.json"
+python3 gifs.py "$TMP" "$OTHER/gif"
+
+echo "images: $(ls "$IMG" | wc -l), $(du -sk "$IMG" | cut -f1) KB"
