@@ -1,13 +1,15 @@
 #!/usr/bin/env python3
 """Writes the questionnaire's part transition (bodymovin/Lottie JSON) to stdout.
 
-It plays once over 1333 ms on top of img_ob_lottie_bg: a red disc bursts open with a ring,
-the part label ("Part 1") and the part title ("Goal") rise in, a red rule grows under them,
-and everything fades just before the overlay is removed. The app replaces the two texts per
+It plays once over 1333 ms on top of img_ob_lottie_bg: a red emblem with a white spark bursts
+open with a ring, the part label ("Part 1") and the part title ("Goal") rise in below it (free
+width, so longer translations fit), a red rule grows under them, and everything fades just
+before the overlay is removed. The app replaces the two texts per
 part, so the text layers keep exactly these names and texts.
 """
 
 import json
+import math
 
 FR = 30
 OP = 40  # 40 frames at 30 fps = 1333 ms
@@ -75,56 +77,81 @@ def fade(inn, hold_to):
     return anim((inn, 0), (inn + 8, 100), (hold_to, 100), (OP, 0))
 
 
+EY = CY - 86  # centre of the emblem above the texts
+
+
+def star_path(r_out, r_in):
+    pts = []
+    for k in range(8):
+        r = r_out if k % 2 == 0 else r_in
+        a = math.pi * k / 4 - math.pi / 2
+        pts.append([round(r * math.cos(a), 2), round(r * math.sin(a), 2)])
+    zero = [[0, 0]] * len(pts)
+    return {"ty": "sh", "ks": static({"i": zero, "o": zero, "v": pts, "c": True})}
+
+
 layers = [
     text_layer(
         1,
         "Part 1",
         "Part 1",
         "Poppins-SemiBold",
-        24,
+        22,
         RED,
-        transform(anim((4, [CX, CY - 30, 0]), (14, [CX, CY - 44, 0])), o=fade(4, 32)),
+        transform(anim((5, [CX, CY + 34, 0]), (15, [CX, CY + 18, 0])), o=fade(5, 32)),
     ),
     text_layer(
         2,
         "Goal",
         "Goal",
         "Poppins-Bold",
-        44,
+        32,
         WHITE,
-        transform(anim((7, [CX, CY + 36, 0]), (17, [CX, CY + 22, 0])), o=fade(7, 32)),
+        transform(anim((8, [CX, CY + 82, 0]), (18, [CX, CY + 66, 0])), o=fade(8, 32)),
     ),
     shape_layer(
         3,
         "rule",
-        [group([{"ty": "rc", "p": static([0, 0]), "s": static([64, 5]), "r": static(2.5)}, {"ty": "fl", "c": static(RED), "o": static(100)}], "rule")],
-        transform([CX, CY + 58], s=anim((12, [0, 100, 100]), (22, [100, 100, 100])), o=fade(12, 32)),
+        [group([{"ty": "rc", "p": static([0, 0]), "s": static([56, 5]), "r": static(2.5)}, {"ty": "fl", "c": static(RED), "o": static(100)}], "rule")],
+        transform([CX, CY + 96], s=anim((12, [0, 100, 100]), (22, [100, 100, 100])), o=fade(12, 32)),
     ),
     shape_layer(
         4,
+        "spark",
+        [group([star_path(30, 7), {"ty": "fl", "c": static(WHITE), "o": static(100)}], "spark")],
+        {
+            "o": fade(6, 32),
+            "r": anim((6, -45), (18, 0)),
+            "p": static([CX, EY, 0]),
+            "a": static([0, 0, 0]),
+            "s": anim((6, [0, 0, 100]), (16, [100, 100, 100])),
+        },
+    ),
+    shape_layer(
+        5,
         "ring",
         [
             group(
                 [
-                    {"ty": "el", "p": static([0, 0]), "s": static([240, 240])},
+                    {"ty": "el", "p": static([0, 0]), "s": static([120, 120])},
                     {"ty": "st", "c": static(RED), "o": static(100), "w": static(3), "lc": 2, "lj": 2},
                 ],
                 "ring",
             )
         ],
-        transform([CX, CY], s=anim((2, [40, 40, 100]), (26, [150, 150, 100])), o=anim((2, 90), (26, 0))),
-    ),
-    shape_layer(
-        5,
-        "disc",
-        [group([{"ty": "el", "p": static([0, 0]), "s": static([220, 220])}, {"ty": "fl", "c": static([0.055, 0.055, 0.067, 1]), "o": static(100)}], "disc")],
-        transform([CX, CY], s=anim((0, [0, 0, 100]), (10, [100, 100, 100])), o=fade(0, 32)),
+        transform([CX, EY], s=anim((2, [60, 60, 100]), (26, [260, 260, 100])), o=anim((2, 90), (26, 0))),
     ),
     shape_layer(
         6,
+        "disc",
+        [group([{"ty": "el", "p": static([0, 0]), "s": static([104, 104])}, {"ty": "fl", "c": static([0.055, 0.055, 0.067, 1]), "o": static(100)}], "disc")],
+        transform([CX, EY], s=anim((2, [0, 0, 100]), (11, [100, 100, 100])), o=fade(2, 32)),
+    ),
+    shape_layer(
+        7,
         "burst",
-        [group([{"ty": "el", "p": static([0, 0]), "s": static([236, 236])}, {"ty": "fl", "c": static(RED), "o": static(100)}], "burst")],
-        transform([CX, CY], s=anim((0, [0, 0, 100]), (12, [100, 100, 100])), o=anim((0, 100), (30, 100), (OP, 0))),
+        [group([{"ty": "el", "p": static([0, 0]), "s": static([120, 120])}, {"ty": "fl", "c": static(RED), "o": static(100)}], "burst")],
+        transform([CX, EY], s=anim((0, [0, 0, 100]), (10, [100, 100, 100])), o=anim((0, 100), (30, 100), (OP, 0))),
     ),
 ]
 

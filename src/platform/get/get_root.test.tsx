@@ -129,6 +129,22 @@ describe("GetRoot", () => {
     expect(Get.currentRoute).toBe("/NextPage");
   });
 
+  it("puts a tap absorber over a leaving dialog until it has gone", async () => {
+    act(() => {
+      Get.dialog((route) => (
+        <button type="button" data-testid="yes" onClick={() => route.close(true)}>
+          Yes
+        </button>
+      ));
+    });
+    expect(host.querySelector(".pt-absorb")).toBeNull();
+    await click(q("yes"));
+    expect(host.querySelector(".pt-absorb")).not.toBeNull();
+    await advance(1000);
+    expect(host.querySelector(".pt-absorb")).toBeNull();
+    expect(q("yes")).toBeNull();
+  });
+
   it("a tap inside the dialog is not a barrier tap", async () => {
     act(() => {
       Get.dialog(<span data-testid="dialog">Sure?</span>);

@@ -6,8 +6,8 @@
 //   Get.to(DetailsPage({ id: 5 }));  Get.offAll(TimersPage());
 //
 // The route name is written out because class names do not survive minification.
-// The second argument is either a controller class (constructed with the page's argument) or a
-// factory. A page's controller is made and registered when the page is created (pushed, or
+// The second argument is either a GetxController subclass (constructed with the page's argument)
+// or a factory function. A page's controller is made and registered when the page is created (pushed, or
 // mounted inside another page with <PageView>) and removed and closed when the page is disposed.
 //
 // Options:

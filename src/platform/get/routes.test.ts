@@ -29,13 +29,15 @@ const PlayerPage = definePage("/PlayerPage", () => new PlayerLogic(), View, { wi
 const PlainRoot = definePage("/PlainRoot", Logic, View);
 
 let clock: FakeClock;
+let frames: ManualFrames;
 let leaves = 0;
 const stack = () => Get.routeStack;
 const names = () => stack().active.map((r) => r.name);
 
 beforeEach(() => {
   clock = new FakeClock();
-  configureGetEnv({ clock, frames: new ManualFrames() });
+  frames = new ManualFrames();
+  configureGetEnv({ clock, frames });
   leaves = 0;
   stack().setLeaveApp(() => leaves++);
   stack().start(HomePage);
@@ -111,6 +113,17 @@ describe("page routes", () => {
     // Still drawn under the entering page.
     expect(stack().routes.map((r) => r.phase)).toEqual(["removed", "removed", "entering"]);
     expect(home.closed + detail.closed).toBe(0);
+    clock.advance(PAGE_DURATION_MS);
+    expect(stack().routes.map((r) => r.name)).toEqual(["/PlayerPage"]);
+    expect([home.closed, detail.closed]).toEqual([1, 1]);
+  });
+
+  it("two quick offAll() calls leave only the last page once it has entered", () => {
+    const home = Get.find(HomeLogic);
+    Get.offAll(DetailPage({ id: 1 }));
+    const detail = stack().topPage!.logic as DetailLogic;
+    clock.advance(100);
+    Get.offAll(PlayerPage);
     clock.advance(PAGE_DURATION_MS);
     expect(stack().routes.map((r) => r.name)).toEqual(["/PlayerPage"]);
     expect([home.closed, detail.closed]).toEqual([1, 1]);
@@ -245,5 +258,41 @@ describe("system back", () => {
     await Promise.resolve();
     expect(leaves).toBe(1);
     expect(names()).toEqual(["/PlainRoot"]);
+  });
+});
+
+describe("Get.put", () => {
+  it("initialises at once and readies after the next painted frame, once", () => {
+    const hooks: string[] = [];
+    class Service extends GetxController {
+      override onInit() {
+        hooks.push("init");
+      }
+      override onReady() {
+        hooks.push("ready");
+      }
+    }
+    const s = Get.put(new Service(), "svc");
+    Get.put(s, "svc");
+    expect(hooks).toEqual(["init"]);
+    frames.paint();
+    expect(hooks).toEqual(["init", "ready"]);
+    expect(Get.find(Service, "svc")).toBe(s);
+    expect(Get.delete(Service, "svc")).toBe(true);
+  });
+});
+
+describe("a modal that animates itself", () => {
+  it("stays for its exit time with transition none, then goes", () => {
+    const sheet = Get.showModal("sheet", { transition: "none", enterMs: 250, exitMs: 200 });
+    expect(sheet.phase).toBe("entering");
+    clock.advance(250);
+    expect(sheet.phase).toBe("shown");
+    sheet.close();
+    expect(sheet.phase).toBe("exiting");
+    clock.advance(199);
+    expect(stack().routes).toHaveLength(2);
+    clock.advance(1);
+    expect(stack().routes).toHaveLength(1);
   });
 });

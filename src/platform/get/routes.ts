@@ -57,7 +57,11 @@ export interface ModalOptions<T> {
   onBack?: (route: RouteHandle<T>) => void;
   /** Where the content sits: centred (dialogs), at the bottom edge full width (sheets), or filling the screen. */
   align?: "center" | "bottom" | "fill";
-  /** Animation of the content; the barrier always fades. Default "fade". */
+  /**
+   * Animation of the content; the barrier always fades over the route's durations. Default "fade".
+   * With "none" and durations given, the route stays for exitMs while the content animates itself
+   * from `route.phase` (a sheet that follows a drag).
+   */
   transition?: Transition;
   enterMs?: number;
   exitMs?: number;
@@ -280,7 +284,7 @@ export class RouteStack {
 
   push(entry: RouteEntry): void {
     this.routes.push(entry);
-    if (entry.enterMs > 0 && entry.transition !== "none") {
+    if (entry.enterMs > 0) {
       entry.timer = getClock().setTimeout(() => this.settle(entry), entry.enterMs);
     } else {
       this.settle(entry);
@@ -306,12 +310,17 @@ export class RouteStack {
   }
 
   #replace(entry: RouteEntry): void {
+    const inherited: RouteEntry[] = [];
     for (const r of entry.replaced) {
       getClock().clearTimeout(r.timer);
       r.timer = null;
       r.answer(undefined);
       r.phase = "removed";
+      // A replaced route that was itself still entering hands over what it was waiting to drop.
+      inherited.push(...r.replaced);
+      r.replaced = [];
     }
+    entry.replaced.push(...inherited);
     this.push(entry);
   }
 
@@ -321,7 +330,7 @@ export class RouteStack {
     // What this route was replacing can go now; it would otherwise outlive its replacement.
     for (const r of entry.replaced) this.drop(r);
     entry.replaced = [];
-    if (entry.exitMs > 0 && entry.transition !== "none") {
+    if (entry.exitMs > 0) {
       entry.phase = "exiting";
       entry.timer = getClock().setTimeout(() => this.drop(entry), entry.exitMs);
     } else {

@@ -25,6 +25,8 @@ export function mimeOf(path: string): string {
 
 interface Entry {
   url: Promise<string>;
+  /** The URL once made, so a release can revoke it at once. */
+  value?: string;
   refs: number;
 }
 
@@ -44,8 +46,12 @@ export class ObjectUrlPool {
     let e = this.entries.get(path);
     if (!e) {
       const url = this.files.readBytes(path).then((bytes) => this.urls.create(new Blob([bytes as BlobPart], { type: mimeOf(path) })));
-      e = { url, refs: 0 };
-      this.entries.set(path, e);
+      const entry: Entry = { url, refs: 0 };
+      e = entry;
+      this.entries.set(path, entry);
+      url.then((v) => {
+        entry.value = v;
+      }, () => {});
       url.catch(() => {
         if (this.entries.get(path) === e) this.entries.delete(path);
       });
@@ -59,7 +65,8 @@ export class ObjectUrlPool {
     if (!e) return;
     if (--e.refs > 0) return;
     this.entries.delete(path);
-    void e.url.then((u) => this.urls.revoke(u), () => {});
+    if (e.value !== undefined) this.urls.revoke(e.value);
+    else void e.url.then((u) => this.urls.revoke(u), () => {});
   }
 
   /** The path an object URL was made for, if it is still live. */

@@ -106,5 +106,8 @@ export class MemoryFileStore extends QueuedFileStore {
   constructor(documentsDir = "/docs", disk: MemoryFileBackend = new MemoryFileBackend()) {
     super(documentsDir, disk);
     this.disk = disk;
+    // Memory needs no start-up read: the documents directory exists from the first moment.
+    void disk.mkdir(documentsDir);
+    this.index.set(documentsDir, "dir");
   }
 }

@@ -36,7 +36,7 @@ export function parentOf(path: string): string {
 }
 
 export class QueuedFileStore implements FileStore {
-  private index = new Map<string, "file" | "dir">();
+  protected index = new Map<string, "file" | "dir">();
   private queue = new PathQueue();
   private tempSeq = 0;
   private readonly encoder = new TextEncoder();

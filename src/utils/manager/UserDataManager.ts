@@ -15,19 +15,10 @@ import { SettingData } from "../data/setting/setting_data";
 import { TimerSetting } from "../data/setting/timer_setting";
 import { WorkoutSetting } from "../data/setting/workout_setting";
 import { UserData } from "../data/user_data";
+import { LocaleUtils } from "../localize/LocaleUtils";
 import type { UserDataDeps } from "../data/user_data_deps";
 
 export type UserDataManagerDeps = UserDataDeps & Omit<MusicSettingDeps, "prefs" | "report">;
-
-/** Whether the content language is English; the localisation module installs the real test at start-up. */
-let isEnglishNow: () => boolean = () => {
-  const stored = platform().prefs.getString("sp_now_locale");
-  return stored === null || stored === "English";
-};
-
-export function setIsEnglishNow(test: () => boolean): void {
-  isEnglishNow = test;
-}
 
 function platformDeps(): UserDataManagerDeps {
   const p = platform();
@@ -37,7 +28,7 @@ function platformDeps(): UserDataManagerDeps {
     userPath: DataUtils.USER_PATH,
     now: () => p.clock.now(),
     report: (error, context) => p.crash.record(error, context),
-    isEnglishNow: () => isEnglishNow(),
+    isEnglishNow: () => LocaleUtils.isEnglishNow(),
     requestAudioFocus: () => KrelAndroidUtils.requestAudioFocus(),
     abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
   };

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { TimerEntity, TimerExercises } from "../../../entity/timer_entity";
+import { jsonConvert } from "../../../generated/json/base/json_convert_content";
 import { fakeUserDataDeps } from "../testing/user_data_fakes";
 import { TimerRecord } from "./timer_record";
 import { VersionWorkoutRecord, versionGroupKey } from "./version_workout_record";
+
+jsonConvert.debugPrint = () => {};
 
 const timer = (id: string, name = id) => new TimerEntity({ id, name, exercises: [new TimerExercises({ id: "e1" })] });
 

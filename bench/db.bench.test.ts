@@ -1,0 +1,61 @@
+// History database figures: a ten-year history written row by row, then the statistics and the day log.
+// Run by `npm run bench`; each figure is printed as one line starting with "BENCH ".
+
+import { performance } from "node:perf_hooks";
+import { expect, it } from "vitest";
+import { openManager, recordAt } from "../src/utils/db/history_test_support";
+import { StreakUtils } from "../src/utils/StreakUtils";
+
+const ROWS = 20_000;
+const DAYS = 3_652;
+const RUNS = 15;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const line = (name: string, value: number, unit: string) => console.log(`BENCH ${name}: ${value.toFixed(1)} ${unit}`);
+
+it("history database", async () => {
+  const manager = await openManager(StreakUtils);
+  const today = new Date(2024, 4, 12, 21, 0).getTime();
+  const firstDay = new Date(2014, 4, 14, 6, 0);
+  StreakUtils.deps = { records: () => manager, now: () => today };
+
+  // Several rows a day over ten years, every kind of row; the first row of a day carries the mark.
+  const rows = [];
+  let lastDay = "";
+  for (let i = 0; i < ROWS; i++) {
+    const dayIndex = Math.floor((i * DAYS) / ROWS);
+    const d = new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate() + dayIndex, 6 + (i % 5) * 3, i % 60);
+    const row = recordAt(d.getTime(), { type: (i % 4) + 1, palyTime: i % 4 === 3 ? 300 + (i % 900) : 5 + (i % 40) });
+    row.isFirst = row.timeStr === lastDay ? 0 : 1;
+    lastDay = row.timeStr!;
+    rows.push(row);
+  }
+
+  const t0 = performance.now();
+  for (const row of rows) await manager.insert(row, { isMigration: true });
+  line(`history insert ${ROWS} rows`, performance.now() - t0, "ms");
+
+  const stats: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    await Promise.all([StreakUtils.getTotals(), StreakUtils.getStreak()]);
+    stats.push(performance.now() - t);
+  }
+  line("history queryAllTotals + streak recomputation", median(stats), `ms (median of ${RUNS})`);
+  expect(StreakUtils.streakDataEntity.workOutNumAll).toBe(ROWS);
+
+  const days: number[] = [];
+  for (let i = 0; i < RUNS * 4; i++) {
+    const probe = rows[(i * 7919) % ROWS].timeStr!;
+    const t = performance.now();
+    const list = await manager.queryDayData(probe);
+    days.push(performance.now() - t);
+    expect(list.length).toBeGreaterThan(0);
+  }
+  line("history queryDayData", median(days), `ms (median of ${RUNS * 4})`);
+});

@@ -1,0 +1,222 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../clock.fake";
+import { MemoryFileStore } from "../storage/file_backend_memory";
+import { HtmlAudioPlayer } from "./audio_player";
+import { CacheStorageImageCache } from "./image_cache";
+import { WebMedia } from "./web_media";
+
+/** Just enough of an audio element: play() answers as the test says. */
+class TestAudio extends EventTarget {
+  preload = "";
+  loop = false;
+  volume = 1;
+  ended = false;
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  playAnswer: () => Promise<void> = () => Promise.resolve();
+  private attrs = new Map<string, string>();
+  get src(): string {
+    return this.attrs.get("src") ?? "";
+  }
+  set src(v: string) {
+    this.attrs.set("src", v);
+  }
+  getAttribute(n: string): string | null {
+    return this.attrs.get(n) ?? null;
+  }
+  removeAttribute(n: string): void {
+    this.attrs.delete(n);
+  }
+  load(): void {}
+  play(): Promise<void> {
+    this.paused = false;
+    return this.playAnswer();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+}
+
+function urls() {
+  let n = 0;
+  const live = new Set<string>();
+  return {
+    live,
+    create: () => {
+      const u = `blob:test/${++n}`;
+      live.add(u);
+      return u;
+    },
+    revoke: (u: string) => live.delete(u),
+  };
+}
+
+async function setup() {
+  const files = new MemoryFileStore();
+  await files.init();
+  await files.writeBytes("/docs/SystemSounds/go.mp3", new Uint8Array([1, 2, 3]));
+  const u = urls();
+  const el = new TestAudio();
+  const decoded: number[] = [];
+  const media = new WebMedia({
+    files,
+    clock: new FakeClock(),
+    urls: u,
+    createElement: () => el as unknown as HTMLAudioElement,
+    decode: async (b) => {
+      decoded.push(b.byteLength);
+      if (b.byteLength !== 3) throw new Error("bad data");
+      return 1.5;
+    },
+    metadata: async () => {
+      throw new Error("no metadata");
+    },
+  });
+  return { files, u, el, media, decoded };
+}
+
+describe("HtmlAudioPlayer", () => {
+  it("turns a refused play() into an error event and never rejects", async () => {
+    const { el, media } = await setup();
+    el.playAnswer = () => Promise.reject(new DOMException("play() needs a user gesture", "NotAllowedError"));
+    const p = media.createPlayer();
+    const errors: string[] = [];
+    p.onError((m) => errors.push(m));
+    await expect(p.play("https://cdn.example/a.mp3", 0.4)).resolves.toBeUndefined();
+    expect(errors).toEqual(["play() needs a user gesture"]);
+    expect(p.playing).toBe(false);
+    p.resume();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errors.length).toBe(2);
+  });
+
+  it("plays a stored file through an object URL and revokes it when stopped", async () => {
+    const { el, media, u } = await setup();
+    const p = media.createPlayer();
+    await p.play("/docs/SystemSounds/go.mp3", 2);
+    expect(el.src).toMatch(/^blob:test\//);
+    expect(el.volume).toBe(1);
+    expect(p.playing).toBe(true);
+    expect(u.live.size).toBe(1);
+    p.stop();
+    expect(u.live.size).toBe(0);
+    expect(p.playing).toBe(false);
+  });
+
+  it("reports completion once at the end, but not while looping", async () => {
+    const { el, media } = await setup();
+    const p = media.createPlayer();
+    let done = 0;
+    p.onComplete(() => done++);
+    await p.play("assets/souds/beep.mp3");
+    el.dispatchEvent(new Event("ended"));
+    expect(done).toBe(1);
+    p.setLoop(true);
+    await p.play("assets/souds/beep.mp3");
+    el.dispatchEvent(new Event("ended"));
+    expect(done).toBe(1);
+    expect(p.playing).toBe(true);
+  });
+
+  it("lets the latest play() win when an earlier source is still being prepared", async () => {
+    const files = new MemoryFileStore();
+    await files.init();
+    const el = new TestAudio();
+    let releaseSlow!: () => void;
+    const released: string[] = [];
+    const p = new HtmlAudioPlayer(
+      async (s) => {
+        if (s === "slow") await new Promise<void>((r) => (releaseSlow = r));
+        return { url: `u:${s}`, release: () => released.push(s) };
+      },
+      () => el as unknown as HTMLAudioElement,
+    );
+    const first = p.play("slow");
+    await Promise.resolve();
+    await p.play("fast");
+    releaseSlow();
+    await first;
+    expect(el.src).toBe("u:fast");
+    expect(released).toEqual(["slow"]);
+  });
+
+  it("reports a source it cannot open as an error event", async () => {
+    const { media } = await setup();
+    const p = media.createPlayer();
+    const errors: string[] = [];
+    p.onError((m) => errors.push(m));
+    await p.play("/docs/SystemSounds/missing.mp3");
+    await p.play("relative/thing.mp3");
+    expect(errors.length).toBe(2);
+    expect(errors[0]).toContain("missing.mp3");
+  });
+
+  it("does nothing after dispose except say so", async () => {
+    const { media, u } = await setup();
+    const p = media.createPlayer();
+    await p.play("/docs/SystemSounds/go.mp3");
+    p.dispose();
+    expect(u.live.size).toBe(0);
+    await expect(p.play("/docs/SystemSounds/go.mp3")).resolves.toBeUndefined();
+    expect(u.live.size).toBe(0);
+  });
+});
+
+describe("WebMedia", () => {
+  it("gives a playable URL for a stored file, the empty text for a missing one, and revokes on release", async () => {
+    const { media, u } = await setup();
+    expect(await media.playableUrl("/docs/none.mp3")).toBe("");
+    const url = await media.playableUrl("/docs/SystemSounds/go.mp3");
+    expect(await media.playableUrl("/docs/SystemSounds/go.mp3")).toBe(url);
+    expect(u.live.has(url)).toBe(true);
+    media.releasePlayableUrl(url);
+    expect(u.live.size).toBe(0);
+  });
+
+  it("measures stored audio by decoding it, and gives 0 for what cannot be read", async () => {
+    const { media, files } = await setup();
+    await files.writeBytes("/docs/SystemSounds/bad.mp3", new Uint8Array([9]));
+    expect(await media.audioDuration("/docs/SystemSounds/go.mp3")).toBe(1.5);
+    expect(await media.audioDuration("/docs/SystemSounds/bad.mp3")).toBe(0);
+    expect(await media.audioDuration("/docs/SystemSounds/none.mp3")).toBe(0);
+    expect(await media.audioDuration("")).toBe(0);
+  });
+});
+
+/** Cache Storage in memory. */
+function memoryCaches(): CacheStorage {
+  const stores = new Map<string, Map<string, Response>>();
+  return {
+    open: async (name: string) => {
+      let m = stores.get(name);
+      if (!m) stores.set(name, (m = new Map()));
+      const store = m;
+      return {
+        match: async (url: string) => store.get(url)?.clone(),
+        put: async (url: string, r: Response) => void store.set(url, r),
+      } as unknown as Cache;
+    },
+  } as unknown as CacheStorage;
+}
+
+describe("CacheStorageImageCache", () => {
+  it("fetches once into the cache, serves the copy afterwards, and caches no failed fetch", async () => {
+    const fetched: string[] = [];
+    const fetchFn = (async (url: string) => {
+      fetched.push(url);
+      return url.endsWith("missing.gif") ? new Response("", { status: 404 }) : new Response(new Blob(["GIF89a"]));
+    }) as typeof fetch;
+    const u = urls();
+    const caches = memoryCaches();
+    const c = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u });
+    expect(await c.getCached("https://s/a.gif")).toBeNull();
+    const [one, two] = await Promise.all([c.fetchIntoCache("https://s/a.gif"), c.fetchIntoCache("https://s/a.gif")]);
+    expect(one).toBe(two);
+    expect(fetched).toEqual(["https://s/a.gif"]);
+    const later = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u });
+    expect(await later.getCached("https://s/a.gif")).toMatch(/^blob:test\//);
+    await expect(c.fetchIntoCache("https://s/missing.gif")).rejects.toThrow("404");
+    expect(await c.getCached("https://s/missing.gif")).toBeNull();
+  });
+});
