@@ -529,7 +529,7 @@ def intro():
     body = rect(0, 0, W, H, "url(#ibg)")
     body += '<ellipse cx="195" cy="250" rx="260" ry="230" fill="url(#iglow)"/>'
     for i in range(5):
-        y = 470 + i * 22
+        y = 640 + i * 22
         body += stroke(
             "M-10 %s C90 %s 150 %s 220 %s S330 %s 400 %s" % (f(y), f(y - 30), f(y + 30), f(y), f(y - 28), f(y)),
             WHITE,
@@ -652,53 +652,49 @@ def questionnaire():
 
 
 def body_parts(gender):
-    """Front-view body shapes in a 200 x 513 box, feet at the bottom right anchor."""
+    """Front-view body shapes in a 200 x 513 box, feet at the bottom, figure to the right."""
     male = gender == "male"
-    sh = 58 if male else 50  # half shoulder width
-    wa = 34 if male else 30  # half waist
+    sh = 56 if male else 46  # half shoulder width
+    ch = 44 if male else 36  # half width under the chest
+    wa = 36 if male else 28  # half waist
     hp = 40 if male else 46  # half hips
-    cx = 112
+    aw = 18 if male else 14  # upper-arm width
+    cx = 110
     parts = {}
-    parts["head"] = '<ellipse cx="%s" cy="52" rx="24" ry="29"/>' % f(cx)
-    parts["neck"] = rect(cx - 10, 76, 20, 20, "inherit", 6)
-    chest_bottom = 196
-    parts["chest"] = "M%s 96 Q%s 94 %s 112 L%s %s Q%s %s %s %s Z" % (
-        f(cx - sh), f(cx), f(cx + sh), f(cx + sh - 10), f(chest_bottom), f(cx), f(chest_bottom + 8), f(cx - sh + 10), f(chest_bottom),
+    parts["head"] = '<ellipse cx="%s" cy="50" rx="22" ry="27"/>' % f(cx)
+    parts["neck"] = rect(cx - 9, 72, 18, 24, "inherit", 6)
+    parts["chest"] = (
+        "M{l} 104Q{l} 93 {l2} 92L{r2} 92Q{r} 93 {r} 104Q{rc1} 150 {rc} 180L{lc} 180Q{lc1} 150 {l} 104Z".format(
+            l=f(cx - sh), r=f(cx + sh), l2=f(cx - sh + 14), r2=f(cx + sh - 14),
+            rc=f(cx + ch), lc=f(cx - ch), rc1=f(cx + sh - 4), lc1=f(cx - sh + 4),
+        )
     )
-    parts["chest"] = "M%s 98 Q%s 88 %s 98 L%s %s L%s %s Z" % (
-        f(cx - sh), f(cx), f(cx + sh), f(cx + sh - 8), f(chest_bottom), f(cx - sh + 8), f(chest_bottom)
+    parts["belly"] = "M{lc} 180L{rc} 180Q{rw1} 236 {rw} 280L{lw} 280Q{lw1} 236 {lc} 180Z".format(
+        lc=f(cx - ch), rc=f(cx + ch), rw=f(cx + wa), lw=f(cx - wa), rw1=f(cx + wa - (2 if male else 6)), lw1=f(cx - wa + (2 if male else 6))
     )
-    parts["belly"] = "M%s %s L%s %s L%s 286 Q%s 292 %s 286 Z" % (
-        f(cx - sh + 8), f(chest_bottom), f(cx + sh - 8), f(chest_bottom), f(cx + wa), f(cx), f(cx - wa)
+    parts["hips"] = "M{lw} 280L{rw} 280Q{rh1} 300 {rh} 334Q{c} 352 {lh} 334Q{lh1} 300 {lw} 280Z".format(
+        lw=f(cx - wa), rw=f(cx + wa), rh=f(cx + hp), lh=f(cx - hp), rh1=f(cx + hp + 2), lh1=f(cx - hp - 2), c=f(cx)
     )
-    parts["hips"] = "M%s 286 Q%s 292 %s 286 L%s 330 Q%s 350 %s 330 Z" % (
-        f(cx - wa), f(cx), f(cx + wa), f(cx + hp), f(cx), f(cx - hp)
-    )
-    arm = []
-    for side in (-1, 1):
-        x0 = cx + side * (sh + 2)
-        arm.append(
-            "M%s 100 Q%s 104 %s 128 L%s 250 Q%s 262 %s 250 L%s 140 Z"
-            % (
-                f(x0), f(x0 + side * 16), f(x0 + side * 20), f(x0 + side * 26), f(x0 + side * 14), f(x0 + side * 6), f(x0 - side * 2)
+    arms, hands, legs, feet = [], [], [], []
+    for sd in (-1, 1):
+        def x(d):
+            return f(cx + sd * d)
+        arms.append(
+            "M{a}96Q{b} 100 {b} 124L{c} 250Q{d} 258 {e} 250L{g} 150Q{h} 130 {i} 118Z".replace("{a}", x(sh - 2) + " ").format(
+                b=x(sh + aw - 2), c=x(sh + aw + 4), d=x(sh + aw - 4), e=x(sh + 6), g=x(sh + 1), h=x(sh - 1), i=x(sh - 4)
             )
         )
-    parts["arms"] = "".join(arm)
-    parts["hands"] = "".join(
-        '<ellipse cx="%s" cy="266" rx="9" ry="13"/>' % f(cx + side * (sh + 18)) for side in (-1, 1)
-    )
-    legs = []
-    for side in (-1, 1):
-        xo = cx + side * hp
-        xi = cx + side * 4
+        hands.append('<ellipse cx="%s" cy="264" rx="8" ry="12"/>' % x(sh + aw))
         legs.append(
-            "M%s 318 L%s 480 Q%s 492 %s 480 L%s 340 Z"
-            % (f(xo), f(xo - side * 12), f(xo - side * 22), f(xi + side * 6), f(xi))
+            "M{a} 326Q{b} 380 {c} 420L{d} 486L{e} 486L{g} 420Q{h} 380 {i} 346Z".format(
+                a=x(hp), b=x(hp + 4), c=x(hp - 8), d=x(hp - 16), e=x(hp - 34), g=x(8), h=x(3), i=x(2)
+            )
         )
+        feet.append('<ellipse cx="%s" cy="494" rx="14" ry="7"/>' % x(hp - 24))
+    parts["arms"] = "".join(arms)
+    parts["hands"] = "".join(hands)
     parts["legs"] = "".join(legs)
-    parts["feet"] = "".join(
-        '<ellipse cx="%s" cy="496" rx="15" ry="8"/>' % f(cx + side * (hp - 20)) for side in (-1, 1)
-    )
+    parts["feet"] = "".join(feet)
     return parts
 
 
@@ -713,8 +709,8 @@ def focus_figures():
             body += v if v.startswith("<") else '<path d="%s"/>' % v
         body += "</g>"
         # muscle lines so the figure reads as a body, not a blob
-        cx = 112
-        body += stroke("M%s 200V280M%s 236H%s" % (f(cx), f(cx - 24), f(cx + 24)), "#24242A", 2)
+        cx = 110
+        body += stroke("M%s 188V274M%s 230H%s" % (f(cx), f(cx - 20), f(cx + 20)), "#24242A", 2)
         svg("ob_focus_" + gender, w, h, body, "questionnaire focus page: %s body figure" % gender, defs)
 
         hl = {
@@ -724,9 +720,6 @@ def focus_figures():
         for tag, key in hl:
             v = p[key]
             shapes = v if v.startswith("<") else '<path d="%s"/>' % v
-            if tag == "butt":
-                shapes = '<path d="%s"/>' % p["hips"] + '<path d="%s"/>' % p["legs"].split("Z")[0] + '<path d="%sZ"/>' % p["legs"].split("Z")[1]
-                shapes = '<path d="%s"/>' % p["hips"]
             defs2 = lin_grad("hl_%s_%s" % (gender, tag), [(0, "#FF4D5C", 1), (1, RED, 1)])
             body = (
                 '<g fill="url(#hl_%s_%s)" fill-opacity="0.9" stroke="#FF7A85" stroke-width="1.5" stroke-linejoin="round">%s</g>'

@@ -13,16 +13,16 @@ python3 draw.py
 mkdir -p "$IMG" "$OTHER/lottie" "$OTHER/gif"
 rm -f "$IMG"/*.png
 
-# Full-screen opaque backgrounds are smooth gradients: a 256-colour palette without dithering
-# keeps them small and banding-free enough on a phone.
+# Full-screen backgrounds are opaque: stored without an alpha channel. They stay true colour,
+# since a palette bands their smooth gradients.
 OPAQUE="img_intro_bg img_ob_lottie_bg img_reminder_bg"
 
 for src in svg/*.svg; do
   name=$(basename "$src" .svg)
   rsvg-convert "$src" -o "$TMP/$name.png"
   case " $OPAQUE " in
-    *" $name "*) convert "$TMP/$name.png" -alpha off +dither -colors 256 -strip \
-      -define png:exclude-chunks=date,time -define png:compression-level=9 "PNG8:$IMG/$name.png" ;;
+    *" $name "*) convert "$TMP/$name.png" -alpha off -strip -define png:exclude-chunks=date,time \
+      -define png:compression-level=9 -define png:compression-filter=5 "PNG24:$IMG/$name.png" ;;
     *) convert "$TMP/$name.png" -strip -define png:exclude-chunks=date,time \
       -define png:compression-level=9 -define png:compression-filter=5 "PNG32:$IMG/$name.png" ;;
   esac

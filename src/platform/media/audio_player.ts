@@ -164,7 +164,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onMediaError = () => {
     const el = this.el;
     // Clearing the source on stop raises an error event of its own; only a loaded source's error counts.
-    if (!el || !el.getAttribute("src")) return;
+    if (!el?.getAttribute("src")) return;
     this.playing_ = false;
     this.emitError(el.error?.message || `media error ${el.error?.code ?? ""}`.trim());
   };

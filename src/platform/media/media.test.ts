@@ -189,9 +189,8 @@ function memoryCaches(): CacheStorage {
   const stores = new Map<string, Map<string, Response>>();
   return {
     open: async (name: string) => {
-      let m = stores.get(name);
-      if (!m) stores.set(name, (m = new Map()));
-      const store = m;
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
       return {
         match: async (url: string) => store.get(url)?.clone(),
         put: async (url: string, r: Response) => void store.set(url, r),

@@ -45,13 +45,18 @@ export class ObjectUrlPool {
   acquire(path: string): Promise<string> {
     let e = this.entries.get(path);
     if (!e) {
-      const url = this.files.readBytes(path).then((bytes) => this.urls.create(new Blob([bytes as BlobPart], { type: mimeOf(path) })));
+      const url = this.files
+        .readBytes(path)
+        .then((bytes) => this.urls.create(new Blob([bytes as BlobPart], { type: mimeOf(path) })));
       const entry: Entry = { url, refs: 0 };
       e = entry;
       this.entries.set(path, entry);
-      url.then((v) => {
-        entry.value = v;
-      }, () => {});
+      url.then(
+        (v) => {
+          entry.value = v;
+        },
+        () => {},
+      );
       url.catch(() => {
         if (this.entries.get(path) === e) this.entries.delete(path);
       });
@@ -66,7 +71,11 @@ export class ObjectUrlPool {
     if (--e.refs > 0) return;
     this.entries.delete(path);
     if (e.value !== undefined) this.urls.revoke(e.value);
-    else void e.url.then((u) => this.urls.revoke(u), () => {});
+    else
+      void e.url.then(
+        (u) => this.urls.revoke(u),
+        () => {},
+      );
   }
 
   /** The path an object URL was made for, if it is still live. */

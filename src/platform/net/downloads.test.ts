@@ -180,7 +180,11 @@ describe("FetchDownloads against a local server", () => {
     expect(await d.getText(`${base}/ok.txt`)).toBe("hello");
     expect(await d.head(`${base}/ok.txt`)).toBe(200);
     expect(await d.head(`${base}/missing`)).toBe(404);
-    expect(await d.download(`${base}/missing`, "/docs/Data/m.txt")).toEqual({ ok: false, error: "HTTP 404", status: 404 });
+    expect(await d.download(`${base}/missing`, "/docs/Data/m.txt")).toEqual({
+      ok: false,
+      error: "HTTP 404",
+      status: 404,
+    });
     await expect(d.getText(`${base}/missing`)).rejects.toThrow("HTTP 404");
     expect(f.existsSync("/docs/Data/m.txt")).toBe(false);
   });

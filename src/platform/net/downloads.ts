@@ -109,7 +109,8 @@ export class FetchDownloads implements Downloads {
         }
       }
       if (abort.reason) throw new DownloadError(abort.reason);
-      if (total >= 0 && received !== total) throw new DownloadError(`Incomplete download: ${received} of ${total} bytes`);
+      if (total >= 0 && received !== total)
+        throw new DownloadError(`Incomplete download: ${received} of ${total} bytes`);
       clock.clearTimeout(timer);
       await files.writeBytes(part, concat(chunks, received));
       if (abort.reason) throw new DownloadError(abort.reason);
@@ -120,7 +121,9 @@ export class FetchDownloads implements Downloads {
       await files.remove(part).catch(() => {});
       await files.remove(destPath).catch(() => {});
       const status = e instanceof DownloadError ? e.status : undefined;
-      return status === undefined ? { ok: false, error: message(e, abort) } : { ok: false, error: message(e, abort), status };
+      return status === undefined
+        ? { ok: false, error: message(e, abort) }
+        : { ok: false, error: message(e, abort), status };
     } finally {
       clock.clearTimeout(timer);
       abort.done();

@@ -4,10 +4,7 @@
 import type { FileStore } from "../storage/types";
 import type { DownloadOptions, DownloadResult, Downloads } from "./types";
 
-export type FakeAnswer =
-  | { bytes: Uint8Array | string; chunks?: number }
-  | { status: number }
-  | { error: string };
+export type FakeAnswer = { bytes: Uint8Array | string; chunks?: number } | { status: number } | { error: string };
 
 /** One download in flight, controlled by the test. */
 export class FakeTransfer {
@@ -27,7 +24,8 @@ export class FakeTransfer {
     });
     const signal = options.signal;
     if (signal?.aborted) this.finish({ ok: false, error: "Download cancelled" });
-    else signal?.addEventListener("abort", () => this.finish({ ok: false, error: "Download cancelled" }), { once: true });
+    else
+      signal?.addEventListener("abort", () => this.finish({ ok: false, error: "Download cancelled" }), { once: true });
   }
 
   progress(received: number, total = -1): void {

@@ -55,7 +55,9 @@ export class WebCrashReporter implements CrashReporter {
     t.addEventListener("error", (e: ErrorEvent) => {
       this.record(e.error ?? e.message, `uncaught${e.filename ? ` at ${e.filename}:${e.lineno}:${e.colno}` : ""}`);
     });
-    t.addEventListener("unhandledrejection", (e: PromiseRejectionEvent) => this.record(e.reason, "unhandled rejection"));
+    t.addEventListener("unhandledrejection", (e: PromiseRejectionEvent) =>
+      this.record(e.reason, "unhandled rejection"),
+    );
   }
 
   record(error: unknown, context = ""): void {

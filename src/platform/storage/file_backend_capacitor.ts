@@ -78,4 +78,3 @@ export const capacitorFileBackend = {
     return files.map((f) => f.name);
   },
 } satisfies FileBackend;
-

@@ -119,16 +119,19 @@ export class QueuedPrefs implements Prefs {
   }
 
   setStringList(key: string, value: string[]): Promise<boolean> {
-    if (!Array.isArray(value) || !value.every((s) => typeof s === "string")) return this.reject(key, "a list of strings");
+    if (!Array.isArray(value) || !value.every((s) => typeof s === "string"))
+      return this.reject(key, "a list of strings");
     return this.put(key, { type: "stringList", value: [...value] });
   }
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.queue.run(() => this.backend.remove(key)).then(
-      () => true,
-      (e) => this.failed(e, `remove ${key}`),
-    );
+    return this.queue
+      .run(() => this.backend.remove(key))
+      .then(
+        () => true,
+        (e) => this.failed(e, `remove ${key}`),
+      );
   }
 
   flush(): Promise<void> {
@@ -138,10 +141,12 @@ export class QueuedPrefs implements Prefs {
   private put(key: string, v: Value): Promise<boolean> {
     this.values.set(key, v);
     const raw = encode(v);
-    return this.queue.run(() => this.backend.set(key, raw)).then(
-      () => true,
-      (e) => this.failed(e, `write ${key}`),
-    );
+    return this.queue
+      .run(() => this.backend.set(key, raw))
+      .then(
+        () => true,
+        (e) => this.failed(e, `write ${key}`),
+      );
   }
 
   private failed(e: unknown, context: string): boolean {

@@ -32,7 +32,9 @@ export class PathQueue {
   private pending: { paths: string[]; done: Promise<void> }[] = [];
 
   run<T>(paths: string[], task: () => Promise<T>): Promise<T> {
-    const before = this.pending.filter((p) => p.paths.some((a) => paths.some((b) => overlaps(a, b)))).map((p) => p.done);
+    const before = this.pending
+      .filter((p) => p.paths.some((a) => paths.some((b) => overlaps(a, b))))
+      .map((p) => p.done);
     const result = Promise.all(before).then(task);
     const entry = {
       paths,

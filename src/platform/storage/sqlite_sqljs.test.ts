@@ -5,8 +5,7 @@ import { MemoryDbFileStore, createIdbDbFileStore } from "./sqlite_files";
 import { type DbFileStore, SqlJsSqlite } from "./sqlite_sqljs";
 import type { SqliteDatabase } from "./types";
 
-const CREATE =
-  "CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, day TEXT, n INTEGER)";
+const CREATE = "CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, day TEXT, n INTEGER)";
 
 function sqlite(store: DbFileStore) {
   return new SqlJsSqlite({ loadSqlJs: loadSqlJsNode, store });

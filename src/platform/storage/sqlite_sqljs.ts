@@ -43,7 +43,10 @@ export interface SqlJsSqliteOptions {
   /** Directory shown to callers as the database directory; names below it are accepted by open(). */
   databasesDir?: string;
   /** Tells other tabs of a save, and hears theirs, so a reader notices a newer file. */
-  channel?: { post(name: string, generation: number): void; listen(fn: (name: string, generation: number) => void): void };
+  channel?: {
+    post(name: string, generation: number): void;
+    listen(fn: (name: string, generation: number) => void): void;
+  };
 }
 
 class SqlJsDatabase implements SqliteDatabase {
@@ -82,7 +85,10 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    return this.stmt(() => selectStatement(table, options), (st) => this.read(() => this.rows(st.sql, st.args)));
+    return this.stmt(
+      () => selectStatement(table, options),
+      (st) => this.read(() => this.rows(st.sql, st.args)),
+    );
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
@@ -97,11 +103,17 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   update(table: string, values: Record<string, SqlValue>, where: string, whereArgs: SqlValue[]): Promise<number> {
-    return this.stmt(() => updateStatement(table, values, where, whereArgs), (st) => this.changes(st));
+    return this.stmt(
+      () => updateStatement(table, values, where, whereArgs),
+      (st) => this.changes(st),
+    );
   }
 
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number> {
-    return this.stmt(() => deleteStatement(table, where, whereArgs), (st) => this.changes(st));
+    return this.stmt(
+      () => deleteStatement(table, where, whereArgs),
+      (st) => this.changes(st),
+    );
   }
 
   close(): Promise<void> {

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WebDevice } from "./web_device";
+
+const device = () => new WebDevice({ native: false, platform: "web", storePage: "https://store.example/app" });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("WebDevice in a browser", () => {
+  it("vibrates for the duration and swallows a refusal", () => {
+    const vibrate = vi.fn(() => {
+      throw new Error("blocked");
+    });
+    Object.defineProperty(navigator, "vibrate", { value: vibrate, configurable: true });
+    expect(() => device().vibrate(50, 200)).not.toThrow();
+    expect(vibrate).toHaveBeenCalledWith(50);
+  });
+
+  it("never throws when the browser refuses an orientation lock", async () => {
+    Object.defineProperty(screen, "orientation", {
+      value: { lock: () => Promise.reject(new Error("NotSupportedError")), unlock: () => {} },
+      configurable: true,
+    });
+    await expect(device().lockOrientation("landscape")).resolves.toBeUndefined();
+    await expect(device().lockOrientation("any")).resolves.toBeUndefined();
+  });
+
+  it("takes the wake lock again when the page comes back into view", async () => {
+    const sentinels: EventTarget[] = [];
+    const request = vi.fn(async () => {
+      const s = Object.assign(new EventTarget(), { release: async () => {} });
+      sentinels.push(s);
+      return s;
+    });
+    Object.defineProperty(navigator, "wakeLock", { value: { request }, configurable: true });
+    const d = device();
+    await d.setWakeLock(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    // The browser releases the lock when the page is hidden.
+    sentinels[0].dispatchEvent(new Event("release"));
+    document.dispatchEvent(new Event("visibilitychange"));
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await d.setWakeLock(false);
+    document.dispatchEvent(new Event("visibilitychange"));
+    await Promise.resolve();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens only web and mail addresses", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const d = device();
+    expect(await d.openUrl("javascript:alert(1)")).toBe(false);
+    expect(await d.openUrl("https://pulsetide.app/privacy-policy")).toBe(true);
+    expect(open).toHaveBeenCalledWith("https://pulsetide.app/privacy-policy", "_blank", "noopener,noreferrer");
+    await d.openStorePage();
+    expect(open).toHaveBeenLastCalledWith("https://store.example/app", "_blank", "noopener,noreferrer");
+  });
+
+  it("reads the notification permission from the Notification API", async () => {
+    vi.stubGlobal("Notification", { permission: "default", requestPermission: async () => "granted" });
+    const d = device();
+    expect(await d.notificationPermission()).toBe("prompt");
+    expect(await d.requestNotificationPermission()).toBe("granted");
+    vi.stubGlobal("Notification", undefined);
+    expect(await d.notificationPermission()).toBe("denied");
+  });
+
+  it("passes accelerometer readings on until unsubscribed", () => {
+    const seen: number[] = [];
+    const off = device().onAccelerometer((e) => seen.push(e.x));
+    const motion = (x: number) =>
+      window.dispatchEvent(
+        Object.assign(new Event("devicemotion"), { accelerationIncludingGravity: { x, y: 0, z: 9.8 } }),
+      );
+    motion(1);
+    off();
+    motion(2);
+    expect(seen).toEqual([1]);
+  });
+});
