@@ -16,7 +16,9 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-const line = (name: string, value: number, unit: string) => console.log(`BENCH ${name}: ${value.toFixed(1)} ${unit}`);
+// Written straight to stdout: the test runner decorates console output, and the bench runner reads whole lines.
+const line = (name: string, value: number, unit: string) =>
+  process.stdout.write(`BENCH ${name}: ${value.toFixed(1)} ${unit}\n`);
 
 it("history database", async () => {
   const manager = await openManager(StreakUtils);
@@ -29,7 +31,13 @@ it("history database", async () => {
   let lastDay = "";
   for (let i = 0; i < ROWS; i++) {
     const dayIndex = Math.floor((i * DAYS) / ROWS);
-    const d = new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate() + dayIndex, 6 + (i % 5) * 3, i % 60);
+    const d = new Date(
+      firstDay.getFullYear(),
+      firstDay.getMonth(),
+      firstDay.getDate() + dayIndex,
+      6 + (i % 5) * 3,
+      i % 60,
+    );
     const row = recordAt(d.getTime(), { type: (i % 4) + 1, palyTime: i % 4 === 3 ? 300 + (i % 900) : 5 + (i % 40) });
     row.isFirst = row.timeStr === lastDay ? 0 : 1;
     lastDay = row.timeStr!;
@@ -43,11 +51,16 @@ it("history database", async () => {
   const stats: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t = performance.now();
-    await Promise.all([StreakUtils.getTotals(), StreakUtils.getStreak()]);
+    // What getStreak does, with its totals waited for (getStreak itself does not wait for them).
+    await StreakUtils.getTotals();
+    StreakUtils.removerRepetitionList = await StreakUtils.queryNodupList();
+    StreakUtils.getNowContinuousClockCount();
+    StreakUtils.getHighestContinuousClockCount();
     stats.push(performance.now() - t);
   }
   line("history queryAllTotals + streak recomputation", median(stats), `ms (median of ${RUNS})`);
   expect(StreakUtils.streakDataEntity.workOutNumAll).toBe(ROWS);
+  expect(StreakUtils.removerRepetitionList).toHaveLength(DAYS);
 
   const days: number[] = [];
   for (let i = 0; i < RUNS * 4; i++) {

@@ -1,14 +1,32 @@
 // Statistics of the workout history: totals, the list of workout days and the current and best streak.
 // Always recomputed from the database; callers start `getStreak` and never wait for it.
 
-import { format, isValid, parse, subDays } from "date-fns";
 import { StreakDataEntity } from "../entity/custom/streak_data_entity";
 import type { WorkoutRecordEntity } from "../entity/custom/workout_record_entity";
 import { platform } from "../platform/index";
 import { WorkoutRecordManager } from "./db/workout_record_manager";
 
-const dayPattern = "yyyy-MM-dd";
 const timerType = 4;
+
+const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
+
+/** "yyyy-MM-dd" of a local date. */
+function dayText(d: Date): string {
+  return d.getFullYear() + "-" + pad2(d.getMonth() + 1) + "-" + pad2(d.getDate());
+}
+
+/** The local midnight of a "yyyy-MM-dd" text; null when the text is no such date. */
+function dayStart(text: string | null): Date | null {
+  const m = text ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+/** The calendar day before, built from its parts so a change of the clocks never skips or repeats a day. */
+function previousDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
+}
 
 export interface StreakDeps {
   records: () => Pick<WorkoutRecordManager, "queryAllTotals" | "queryRemoverRepetitionlist">;
@@ -20,18 +38,6 @@ const appDeps: StreakDeps = {
   records: () => WorkoutRecordManager._instance,
   now: () => platform().clock.now(),
 };
-
-/** The local midnight of a "yyyy-MM-dd" text; null when the text is no such date. */
-function dayStart(text: string | null): Date | null {
-  if (!text) return null;
-  const d = parse(text, dayPattern, new Date(0));
-  return isValid(d) && format(d, dayPattern) === text ? d : null;
-}
-
-function dayBefore(text: string): string {
-  const d = dayStart(text);
-  return d ? format(subDays(d, 1), dayPattern) : "";
-}
 
 export class StreakUtils {
   static deps: StreakDeps = appDeps;
@@ -93,32 +99,36 @@ export class StreakUtils {
       s.currentStreak = 0;
       return;
     }
-    const today = format(now, dayPattern);
-    const yesterday = format(subDays(now, 1), dayPattern);
+    const today = dayText(new Date(now));
+    const yesterday = dayText(previousDay(new Date(now)));
     if (days[0] !== today && days[0] !== yesterday) {
       s.currentStreak = 0;
       return;
     }
     let count = 1;
     let current = days[0];
+    let before = dayText(previousDay(dayStart(current)!));
     for (let i = 1; i < days.length; i++) {
       // A second row of the same day (the first-row mark set twice) neither breaks nor lengthens the run.
       if (days[i] === current) continue;
-      if (days[i] !== dayBefore(current)) break;
+      if (days[i] !== before) break;
       count += 1;
       current = days[i];
+      before = dayText(previousDay(dayStart(current)!));
     }
     s.currentStreak = count;
   }
 
   static getHighestContinuousClockCount(): void {
     const s = StreakUtils.streakDataEntity;
-    const dates = StreakUtils.removerRepetitionList.map((r) => dayStart(r.timeStr)).filter((d): d is Date => d !== null);
+    const dates = StreakUtils.removerRepetitionList
+      .map((r) => dayStart(r.timeStr))
+      .filter((d): d is Date => d !== null);
     if (dates.length === 0) {
       s.bestStreak = 0;
       return;
     }
-    const present = new Set(dates.map((d) => format(d, dayPattern)));
+    const present = new Set(dates.map(dayText));
     let newest = dates[0];
     let oldest = dates[0];
     for (const d of dates) {
@@ -128,8 +138,8 @@ export class StreakUtils {
     let run = 0;
     let best = 0;
     // Walks calendar days, not 24-hour steps, so nights when the clocks change count once each.
-    for (let day = newest; day >= oldest; day = subDays(day, 1)) {
-      if (present.has(format(day, dayPattern))) {
+    for (let day = newest; day >= oldest; day = previousDay(day)) {
+      if (present.has(dayText(day))) {
         run += 1;
         if (run > best) best = run;
       } else run = 0;

@@ -475,6 +475,30 @@ def lin_grad(gid, stops, x1=0, y1=0, x2=0, y2=1):
     return '<linearGradient id="%s" x1="%s" y1="%s" x2="%s" y2="%s">%s</linearGradient>' % (gid, f(x1), f(y1), f(x2), f(y2), s)
 
 
+def mix(c0, c1, t):
+    a = [int(c0[i : i + 2], 16) for i in (1, 3, 5)]
+    b = [int(c1[i : i + 2], 16) for i in (1, 3, 5)]
+    return "#%02X%02X%02X" % tuple(round(x + (y - x) * t) for x, y in zip(a, b))
+
+
+def eased(c0, c1, until, steps=8):
+    """Stops from c0 to c1 over [0, until] on a smoothstep curve: no visible seam where it ends."""
+    out = []
+    for i in range(steps + 1):
+        t = i / float(steps)
+        out.append((until * t, mix(c0, c1, t * t * (3 - 2 * t)), 1))
+    return out + [(1, c1, 1)]
+
+
+def glow(peak, steps=8):
+    """Red glow stops whose opacity falls off smoothly to 0 at the rim."""
+    out = []
+    for i in range(steps + 1):
+        t = i / float(steps)
+        out.append((t, RED, peak * (1 - t * t * (3 - 2 * t))))
+    return out
+
+
 def rad_grad(gid, stops, cx=0.5, cy=0.5, r=0.5):
     s = "".join(
         '<stop offset="%s" stop-color="%s" stop-opacity="%s"/>' % (f(o), col, f(op)) for o, col, op in stops
@@ -516,16 +540,21 @@ def launch():
     defs = lin_grad("lbg", [(0, "#1C1C22", 1), (1, BG, 1)])
     body = rect(0, 0, s, s, "url(#lbg)", 14)
     # a pulse line rising into a wave: the app's name drawn as a mark
-    body += stroke("M8 36H20L24.5 24L31 46L36 30L39 36H43", RED, 4.2)
-    body += stroke("M43 36C47 36 48 29 52 29C54.5 29 55.5 31 56.5 33", WHITE, 4.2)
-    svg("ic_launcher", s, s, body, "app icon: launcher, notification icon bytes, audio settings music source row")
+    body += stroke("M7 34H17L22.5 18L30 49L36 26L40 34", RED, 5.4)
+    body += stroke("M40 34C44.5 34 45.5 24 50.5 24C53.5 24 55.5 27 57 30", WHITE, 5.4)
+    svg(
+        "ic_launcher",
+        s,
+        s,
+        body,
+        "app icon: reminder notification icon, audio settings music source row (shown at 24x24; drawn larger for the notification)",
+        defs,
+    )
 
 
 def intro():
     W, H = 390, 844
-    defs = lin_grad("ibg", [(0, "#1A1A20", 1), (0.6, BG, 1), (1, BG, 1)]) + rad_grad(
-        "iglow", [(0, RED, 0.35), (0.6, RED, 0.08), (1, RED, 0)], 0.5, 0.5, 0.5
-    )
+    defs = lin_grad("ibg", eased("#1A1A20", BG, 0.7)) + rad_grad("iglow", glow(0.35))
     body = rect(0, 0, W, H, "url(#ibg)")
     body += '<ellipse cx="195" cy="250" rx="260" ry="230" fill="url(#iglow)"/>'
     for i in range(5):
@@ -603,9 +632,7 @@ def intro():
 def questionnaire():
     icon("img_ob_back", 44, g_chev_left(WHITE), "questionnaire: title bar back")
     W, H = 390, 844
-    defs = lin_grad("obg", [(0, "#141418", 1), (1, BG, 1)]) + rad_grad(
-        "oglow", [(0, RED, 0.55), (0.5, RED, 0.15), (1, RED, 0)]
-    )
+    defs = lin_grad("obg", eased("#141418", BG, 1.0)) + rad_grad("oglow", glow(0.55))
     body = rect(0, 0, W, H, "url(#obg)") + '<ellipse cx="195" cy="400" rx="300" ry="300" fill="url(#oglow)"/>'
     for i in range(4):
         body += circle(195, 400, 120 + i * 70, WHITE, 1, ' opacity="%s"' % f(0.08 - i * 0.015))
@@ -763,7 +790,7 @@ def evaluate_cards():
 
 def notifications_prep():
     w = 314
-    defs = rad_grad("nbg", [(0, RED, 0.45), (0.55, RED, 0.12), (1, RED, 0)])
+    defs = rad_grad("nbg", glow(0.45))
     body = circle(157, 157, 157, "url(#nbg)")
     for i in range(3):
         body += circle(157, 157, 70 + i * 38, WHITE, 1.5, ' opacity="%s"' % f(0.14 - i * 0.035))
@@ -773,8 +800,11 @@ def notifications_prep():
     body = rect(20, 10, 160, 318, "#1B1B21", 28) + rect(20, 10, 160, 318, "none", 28, ' stroke="#3A3A42" stroke-width="4"')
     body += rect(76, 22, 48, 8, "#3A3A42", 4)
     for i, (y, op) in enumerate(((150, 1), (214, 0.55))):
+        mark = stroke("M7 34H17L22.5 18L30 49L36 26L40 34", WHITE, 6) + stroke(
+            "M40 34C44.5 34 45.5 24 50.5 24C53.5 24 55.5 27 57 30", WHITE, 6
+        )
         g = rect(0, 0, 176, 52, "#F4F4F6", 14) + '<g transform="translate(10 10) scale(1.35)">%s</g>' % (
-            rect(0, 0, 24, 24, RED, 7) + place(stroke("M8 36H20L24.5 24L31 46L36 30L39 36H43", WHITE, 5), 24, 24, 24 * 24 / 64.0)
+            rect(0, 0, 24, 24, RED, 7) + '<g transform="scale(0.375)">%s</g>' % mark
         )
         g += rect(52, 14, 96, 8, "#3A3A42", 4) + rect(52, 30, 70, 7, "#9A9AA2", 3.5)
         body += '<g transform="translate(12 %s)" opacity="%s">%s</g>' % (f(y), f(op), g)
@@ -1004,9 +1034,7 @@ def progress():
 
 def reminder():
     W, H = 390, 844
-    defs = lin_grad("rbg", [(0, "#1E1416", 1), (0.45, BG, 1), (1, BG, 1)]) + rad_grad(
-        "rglow", [(0, RED, 0.4), (0.6, RED, 0.1), (1, RED, 0)]
-    )
+    defs = lin_grad("rbg", eased("#1E1416", BG, 0.6)) + rad_grad("rglow", glow(0.4))
     body = rect(0, 0, W, H, "url(#rbg)") + '<ellipse cx="330" cy="60" rx="260" ry="220" fill="url(#rglow)"/>'
     body += '<g transform="translate(250 -30) scale(8)" opacity="0.07">%s</g>' % g_bell(WHITE, 1.6)
     svg("img_reminder_bg", W, H, body, "workout reminder page: full-screen background", defs)

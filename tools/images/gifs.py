@@ -60,8 +60,8 @@ def fireworks_frame(i, n):
                 f(alpha * 0.7),
             )
             body += '<circle cx="%s" cy="%s" r="%s" fill="%s" opacity="%s"/>' % (f(x), f(y), f(3.4 * (1 - t) + 1.4), col, f(alpha))
-        if t < 0.25:
-            body += '<circle cx="%s" cy="%s" r="%s" fill="%s" opacity="%s"/>' % (f(cx), f(cy), f(10 + 30 * t), WHITE, f(0.8 - 3 * t))
+        if t < 0.2:
+            body += '<circle cx="%s" cy="%s" r="%s" fill="%s" opacity="%s"/>' % (f(cx), f(cy), f(5 + 14 * t), WHITE, f(1 - 4.5 * t))
     return frame_svg(body)
 
 

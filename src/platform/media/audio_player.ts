@@ -19,6 +19,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private errors = new Set<(m: string) => void>();
   private ctx: AudioContextOptions = {};
   private disposed = false;
+  private erroredToken = -1;
 
   constructor(
     private readonly resolve: SourceResolver,
@@ -170,6 +171,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   };
 
   private emitError(message: string): void {
+    // A broken file raises both a media error and a play() rejection: one failure, one event.
+    if (this.erroredToken === this.token) return;
+    this.erroredToken = this.token;
     for (const fn of [...this.errors]) fn(message);
   }
 }

@@ -91,6 +91,20 @@ describe("HtmlAudioPlayer", () => {
     expect(errors.length).toBe(2);
   });
 
+  it("reports a broken file once, though the element raises an error and play() rejects", async () => {
+    const { el, media } = await setup();
+    el.playAnswer = () => {
+      el.error = { code: 4, message: "DEMUXER_ERROR_COULD_NOT_OPEN" };
+      el.dispatchEvent(new Event("error"));
+      return Promise.reject(new DOMException("no supported source", "NotSupportedError"));
+    };
+    const p = media.createPlayer();
+    const errors: string[] = [];
+    p.onError((m) => errors.push(m));
+    await p.play("/docs/SystemSounds/go.mp3");
+    expect(errors).toEqual(["DEMUXER_ERROR_COULD_NOT_OPEN"]);
+  });
+
   it("plays a stored file through an object URL and revokes it when stopped", async () => {
     const { el, media, u } = await setup();
     const p = media.createPlayer();

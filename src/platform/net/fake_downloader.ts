@@ -51,7 +51,16 @@ export class FakeTransfer {
   private finish(r: DownloadResult): void {
     if (this.done) return;
     this.done = true;
-    this.settle(r);
+    if (r.ok || !this.files) {
+      this.settle(r);
+      return;
+    }
+    // Like the real downloader, a failure leaves nothing under either name.
+    const files = this.files;
+    void Promise.all([
+      files.remove(this.destPath + ".part").catch(() => {}),
+      files.remove(this.destPath).catch(() => {}),
+    ]).then(() => this.settle(r));
   }
 }
 

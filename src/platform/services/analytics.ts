@@ -12,7 +12,8 @@ export class MixpanelAnalytics implements AnalyticsClient {
     if (!token.trim()) throw new Error("analytics needs a project token");
     this.mp = lib.init(
       token,
-      { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false },
+      // localStorage rather than cookies: the app's own origin inside Capacitor keeps no cookies reliably.
+      { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
       "pulsetide",
     );
   }

@@ -79,7 +79,11 @@ describe("MixpanelAnalytics", () => {
     const l = lib();
     const a = new MixpanelAnalytics("tok", l.lib);
     expect(l.inits).toEqual([
-      ["tok", { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false }, "pulsetide"],
+      [
+        "tok",
+        { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
+        "pulsetide",
+      ],
     ]);
     a.track("UA Timer Start", { circuits: 3, ob_focus_areas: ["Core"] });
     a.track("Home Page Viewed");

@@ -83,8 +83,8 @@ describe.each(backends)("QueuedFileStore over %s", (_name, make) => {
 
   it("refuses paths outside the documents directory", async () => {
     const { s } = await store();
-    expect(() => s.readText("/etc/passwd")).toThrow("outside");
-    expect(() => s.writeText("/docs/../x", "")).toThrow("..");
+    await expect(s.readText("/etc/passwd")).rejects.toThrow("outside");
+    await expect(s.writeText("/docs/../x", "")).rejects.toThrow("..");
     await expect(s.remove("/docs")).rejects.toThrow();
     expect(s.existsSync("/docs/../etc")).toBe(false);
   });

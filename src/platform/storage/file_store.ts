@@ -66,22 +66,24 @@ export class QueuedFileStore implements FileStore {
     }
   }
 
-  readText(path: string): Promise<string> {
+  // Operations are async so a refused path rejects like any other failure; each still joins its queue
+  // synchronously, so the order of calls is the order of work.
+  async readText(path: string): Promise<string> {
     return this.readBytes(path).then((b) => this.decoder.decode(b));
   }
 
-  readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string): Promise<Uint8Array> {
     const p = this.check(path);
     return this.queue.run([p], () => this.backend.read(p));
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<void> {
     return this.writeBytes(path, this.encoder.encode(text));
   }
 
-  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const p = this.check(path);
-    if (p === this.documentsDir) return Promise.reject(new Error("cannot write over the documents directory"));
+    if (p === this.documentsDir) throw new Error("cannot write over the documents directory");
     const copy = bytes.slice();
     return this.queue.run([p], async () => {
       const temp = `${p}${TEMP_MARK}${++this.tempSeq}`;
@@ -96,7 +98,7 @@ export class QueuedFileStore implements FileStore {
     });
   }
 
-  exists(path: string): Promise<boolean> {
+  async exists(path: string): Promise<boolean> {
     const p = this.check(path);
     return this.queue.run([p], async () => {
       const st = await this.backend.stat(p);
@@ -114,12 +116,12 @@ export class QueuedFileStore implements FileStore {
     }
   }
 
-  isDirectory(path: string): Promise<boolean> {
+  async isDirectory(path: string): Promise<boolean> {
     const p = this.check(path);
     return this.queue.run([p], async () => (await this.backend.stat(p))?.dir === true);
   }
 
-  mkdir(path: string): Promise<void> {
+  async mkdir(path: string): Promise<void> {
     const p = this.check(path);
     return this.queue.run([p], async () => {
       const st = await this.backend.stat(p);
@@ -129,22 +131,22 @@ export class QueuedFileStore implements FileStore {
     });
   }
 
-  remove(path: string): Promise<void> {
+  async remove(path: string): Promise<void> {
     const p = this.check(path);
-    if (p === this.documentsDir) return Promise.reject(new Error("cannot remove the documents directory"));
+    if (p === this.documentsDir) throw new Error("cannot remove the documents directory");
     return this.queue.run([p], async () => {
       await this.backend.remove(p);
       this.unindex(p);
     });
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
     const a = this.check(from);
     const b = this.check(to);
     if (a === this.documentsDir || b === this.documentsDir) {
-      return Promise.reject(new Error("cannot move the documents directory"));
+      throw new Error("cannot move the documents directory");
     }
-    if (b.startsWith(a + "/")) return Promise.reject(new Error(`cannot move ${a} into itself`));
+    if (b.startsWith(a + "/")) throw new Error(`cannot move ${a} into itself`);
     return this.queue.run([a, b], async () => {
       if (a === b) return;
       const kind = this.index.get(a) ?? ((await this.backend.stat(a))?.dir ? "dir" : "file");
@@ -158,12 +160,12 @@ export class QueuedFileStore implements FileStore {
     });
   }
 
-  list(dir: string): Promise<string[]> {
+  async list(dir: string): Promise<string[]> {
     const p = this.check(dir);
     return this.queue.run([p], async () => (await this.backend.list(p)).filter((n) => !isTemp(n)).sort());
   }
 
-  size(path: string): Promise<number> {
+  async size(path: string): Promise<number> {
     const p = this.check(path);
     return this.queue.run([p], async () => {
       const st = await this.backend.stat(p);

@@ -59,4 +59,5 @@ export function deleteStatement(table: string, where: string, whereArgs: SqlValu
   return { sql: `DELETE FROM ${quoteIdent(table)}${where ? ` WHERE ${where}` : ""}`, args: checkArgs(whereArgs) };
 }
 
-export const READ_ONLY = /^\s*(select|explain)\b/i;
+/** Statements that change nothing, so no save follows them (a PRAGMA that only reads, without "="). */
+export const READ_ONLY = /^\s*(select|explain)\b|^\s*pragma\s+[\w.]+\s*;?\s*$/i;

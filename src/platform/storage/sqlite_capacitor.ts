@@ -12,8 +12,14 @@ import {
 } from "./sql_build";
 import type { QueryOptions, Sqlite, SqliteDatabase, SqliteOpenOptions, SqlRow, SqlValue } from "./types";
 
+const DATABASES_DIR = "/databases";
+
 // The plugin names its files "<name>SQLite.db" and takes the name without ".db".
-const pluginName = (name: string) => name.replace(/\.db$/i, "");
+function pluginName(name: string): string {
+  const n = (name.startsWith(DATABASES_DIR + "/") ? name.slice(DATABASES_DIR.length + 1) : name).replace(/\.db$/i, "");
+  if (!n || /[\\/\0]/.test(n) || n === "." || n === "..") throw new Error(`bad database name: ${name}`);
+  return n;
+}
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
   // On iOS the first entry lists the column names.
@@ -98,13 +104,12 @@ export class CapacitorSqlite implements Sqlite {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
   async getDatabasesPath(): Promise<string> {
-    // The plugin keeps its files in the app's "databases" folder; callers only pass names below it.
-    return "databases";
+    // The plugin keeps its files in the app's own databases folder; callers only pass names below it.
+    return DATABASES_DIR;
   }
 
   async open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
-    const n = pluginName(name.replace(/^databases\//, ""));
-    if (!n || /[\\/\0]/.test(n)) throw new Error(`bad database name: ${name}`);
+    const n = pluginName(name);
     const { version, onCreate } = options;
     if (!Number.isInteger(version) || version < 1) throw new Error(`bad database version: ${version}`);
     const existed = (await this.sqlite.isDatabase(n)).result === true;
@@ -132,7 +137,7 @@ export class CapacitorSqlite implements Sqlite {
   }
 
   async deleteDatabase(name: string): Promise<void> {
-    const n = pluginName(name.replace(/^databases\//, ""));
+    const n = pluginName(name);
     if ((await this.sqlite.isDatabase(n)).result !== true) return;
     const known = (await this.sqlite.isConnection(n, false)).result === true;
     const conn = known

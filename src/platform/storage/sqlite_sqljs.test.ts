@@ -122,3 +122,18 @@ describe("SqlJsSqlite", () => {
     expect((await fresh.query("t", { orderBy: "n" })).map((r) => r.name)).toEqual(["from a", "from b"]);
   });
 });
+
+describe("SqlJsSqlite saves", () => {
+  it("saves after each write and not after a read", async () => {
+    const store = new MemoryDbFileStore();
+    const db = await openT(sqlite(store));
+    const afterOpen = store.saves;
+    await db.query("t");
+    await db.rawQuery("SELECT count(*) AS n FROM t");
+    await db.rawQuery("PRAGMA user_version");
+    expect(store.saves).toBe(afterOpen);
+    await db.execute("DELETE FROM t");
+    await db.insert("t", { name: "x" });
+    expect(store.saves).toBe(afterOpen + 2);
+  });
+});

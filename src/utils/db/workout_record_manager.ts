@@ -82,7 +82,10 @@ export class WorkoutRecordManager {
   }
 
   /** Writes a new row and gives the entity its id; unless `isMigration`, starts the statistics afterwards. */
-  async insert(entity: WorkoutRecordEntity, { isMigration = false }: { isMigration?: boolean } = {}): Promise<WorkoutRecordEntity> {
+  async insert(
+    entity: WorkoutRecordEntity,
+    { isMigration = false }: { isMigration?: boolean } = {},
+  ): Promise<WorkoutRecordEntity> {
     const statistics = this.deps.statistics();
     statistics.beforehandAdd();
     const id = await this.openDb().insert(tableName, entity.toMap());

@@ -263,16 +263,19 @@ describe("updateLocaleSet", () => {
     expect(t.prefs.getString("sp_now_locale")).toBe("German");
   });
 
-  it.each([false, "error"] as const)("without a network (%s) shows the dialog without the loading overlay", async (online) => {
-    const t = setup({ stored: "English", online });
-    await LocaleUtils.updateLocaleSet(LocaleType.spanish, t.done);
-    await flush();
-    expect(t.ui.log).toEqual(["dialog Update Failed"]);
-    expect(t.packs).toEqual([]);
-    t.ui.answer(true);
-    await flush();
-    expect(t.results).toEqual([false]);
-  });
+  it.each([false, "error"] as const)(
+    "without a network (%s) shows the dialog without the loading overlay",
+    async (online) => {
+      const t = setup({ stored: "English", online });
+      await LocaleUtils.updateLocaleSet(LocaleType.spanish, t.done);
+      await flush();
+      expect(t.ui.log).toEqual(["dialog Update Failed"]);
+      expect(t.packs).toEqual([]);
+      t.ui.answer(true);
+      await flush();
+      expect(t.results).toEqual([false]);
+    },
+  );
 
   it("treats Arabic as English: nothing to fetch after the fallback to English", async () => {
     const t = setup({ stored: "English" });
@@ -293,7 +296,9 @@ describe("updateLocaleSet", () => {
 
   it("fails visibly while no updater is installed", async () => {
     const t = setup({ stored: "English" });
-    LocaleUtils.configure({ updater: { start: (_l, block) => void Promise.resolve().then(() => block(false, "none")) } });
+    LocaleUtils.configure({
+      updater: { start: (_l, block) => void Promise.resolve().then(() => block(false, "none")) },
+    });
     await LocaleUtils.updateLocaleSet(LocaleType.spanish, t.done);
     await flush();
     expect(t.ui.log).toEqual(["loading", "dismiss", "dialog Update Failed"]);

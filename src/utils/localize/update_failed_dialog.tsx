@@ -22,8 +22,19 @@ const box: CSSProperties = {
   flexDirection: "column",
   textAlign: "center",
 };
-const title: CSSProperties = { fontFamily: "Inter, sans-serif", fontWeight: 600, color: "#FFFFFF", fontSize: 20, marginBottom: 8 };
-const content: CSSProperties = { fontFamily: "Inter, sans-serif", color: "rgba(255, 255, 255, 0.5)", fontSize: 16, marginBottom: 32 };
+const title: CSSProperties = {
+  fontFamily: "Inter, sans-serif",
+  fontWeight: 600,
+  color: "#FFFFFF",
+  fontSize: 20,
+  marginBottom: 8,
+};
+const content: CSSProperties = {
+  fontFamily: "Inter, sans-serif",
+  color: "rgba(255, 255, 255, 0.5)",
+  fontSize: 16,
+  marginBottom: 32,
+};
 const button = (face: string): CSSProperties => ({
   height: 48,
   border: "none",
