@@ -76,17 +76,54 @@ describe("StreakUtils over the history database", () => {
     expect(StreakUtils.removerRepetitionList).toEqual([]);
   });
 
-  it("sums minutes with the timer seconds turned into minutes once, and counts every row", async () => {
-    await history([
-      recordAt(noon(5, 10), { palyTime: 7, calorie: 50 }),
-      recordAt(noon(5, 10) + 1000, { palyTime: 12, calorie: 80, isFirst: 0 }),
-      recordAt(noon(5, 11), { type: 4, palyTime: 30, calorie: 0 }),
-      recordAt(noon(5, 11) + 1000, { type: 4, palyTime: 45, calorie: 0, isFirst: 0 }),
-      recordAt(noon(5, 11) + 2000, { type: 4, palyTime: 59, calorie: null, isFirst: 0 }),
-    ]);
+  it.each([
+    [
+      "workouts of 7 and 12 minutes, timer runs of 30 and 45 seconds",
+      [
+        [1, 7],
+        [1, 12],
+        [4, 30],
+        [4, 45],
+      ],
+      20,
+    ],
+    [
+      "two timer runs of 30 seconds",
+      [
+        [4, 30],
+        [4, 30],
+      ],
+      1,
+    ],
+    ["a single timer run of 59 seconds", [[4, 59]], 0],
+    [
+      "hand-entered and custom rows count in minutes",
+      [
+        [3, 25],
+        [2, 9],
+        [4, 119],
+      ],
+      35,
+    ],
+  ])("sums the minutes of %s with the timer seconds turned into minutes once", async (_name, rows, minutes) => {
+    await history(
+      rows.map(([type, palyTime], i) =>
+        recordAt(noon(5, 10) + i * 1000, { type, palyTime, calorie: type === 4 ? 0 : 40, isFirst: i === 0 ? 1 : 0 }),
+      ),
+    );
     await StreakUtils.getTotals();
-    // 7 + 12 minutes, and 134 timer seconds give 2 more.
-    expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 5, minutesAll: 21, caloriesAll: 130 });
+    const calories = rows.filter(([type]) => type !== 4).length * 40;
+    expect(StreakUtils.streakDataEntity).toMatchObject({
+      workOutNumAll: rows.length,
+      minutesAll: minutes,
+      caloriesAll: calories,
+    });
+  });
+
+  it("counts a missing play time or calorie as 0", async () => {
+    await history([recordAt(noon(5, 10), { palyTime: null, calorie: null }), recordAt(noon(5, 11), { palyTime: 5 })]);
+    await StreakUtils.getTotals();
+    expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 2, minutesAll: 5, caloriesAll: 90 });
   });
 
   it("holds one row per workout day, newest first, and the streaks of the worked example", async () => {
@@ -103,6 +140,8 @@ describe("StreakUtils over the history database", () => {
     ]);
     expect(StreakUtils.streakDataEntity).toBe(kept);
     expect(kept).toMatchObject({ currentStreak: 3, bestStreak: 3 });
+    await StreakUtils.getTotals();
+    expect(kept.workOutNumAll).toBe(10);
   });
 
   it("recomputes after a delete through the store, from yesterday when today's only row went", async () => {

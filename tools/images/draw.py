@@ -214,10 +214,6 @@ def g_refresh(c, sw=2.1):
     return stroke("M19.5 12A7.5 7.5 0 1 1 17 6.4M17.8 2.8V6.8H13.8", c, sw)
 
 
-def g_shuffle(c, sw=2.0):
-    return stroke("M3.5 7H7.5C12.5 7 11.5 17 16.5 17H20M3.5 17H7.5C9 17 10 16 10.8 14.6M13.2 9.4C14 8 15 7 16.5 7H20M17.5 4.5L20 7L17.5 9.5M17.5 14.5L20 17L17.5 19.5", c, sw)
-
-
 def g_flame(c):
     return fill(
         "M12 21.5C7.8 21.5 5 18.6 5 14.8C5 11.2 7.6 9.4 8.6 6.5C9 8.4 10 9.4 11 9.9C11.2 6.6 12.8 4 15.2 2.5"
@@ -388,10 +384,6 @@ def g_avatar(c, sw=2.0):
 
 def g_sparkle(c):
     return fill("M12 2.5Q13 10.8 21.5 12Q13 13.2 12 21.5Q11 13.2 2.5 12Q11 10.8 12 2.5Z", c)
-
-
-def g_pencil(c, sw=2.0):
-    return stroke("M4.5 19.5L5.3 15.6L15.8 5.1A2 2 0 0 1 18.9 8.2L8.4 18.7ZM14 7L17 10", c, sw)
 
 
 def g_leaf(c, sw=2.0):

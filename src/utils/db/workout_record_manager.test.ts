@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../../entity/custom/workout_record_entity";
+import { createFakePlatform } from "../../platform/fake";
+import { setPlatform } from "../../platform/index";
 import { MemoryDbFileStore } from "../../platform/storage/sqlite_files";
+import { StreakUtils } from "../StreakUtils";
 import { memorySqlite, openManager, RecordingStatistics, recordAt } from "./history_test_support";
 import { createTableSql, WorkoutRecordManager } from "./workout_record_manager";
 
@@ -198,5 +201,32 @@ describe("WorkoutRecordEntity map form", () => {
     expect(() => WorkoutRecordEntity.fromMap({ name: 5 })).toThrow(/name/);
     expect(() => WorkoutRecordEntity.fromMap({ calorie: "many" })).toThrow(/calorie/);
     expect(() => WorkoutRecordEntity.fromMap({ calorie: 1.5 })).toThrow(/calorie/);
+  });
+});
+
+describe("the store as the app wires it", () => {
+  afterEach(() => {
+    WorkoutRecordManager.setInstance(null);
+    StreakUtils.reset();
+  });
+
+  it("opens on the platform's SQLite and refreshes the statistics after each change", async () => {
+    const p = createFakePlatform({ now: new Date(2024, 4, 12, 20, 0).getTime() });
+    setPlatform(p);
+    const m = WorkoutRecordManager._instance;
+    expect(WorkoutRecordManager._instance).toBe(m);
+    await m.open(await m.initDatabase());
+    await m.insert(recordAt(new Date(2024, 4, 11, 9).getTime()));
+    const today = await m.insert(recordAt(new Date(2024, 4, 12, 9).getTime()));
+    // The recomputation runs on the same queue after the change; a later query finds it done.
+    await m.queryAllTotals();
+    await m.queryAllTotals();
+    expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 2, minutesAll: 24, currentStreak: 2 });
+    await m.delete(today.id!);
+    await m.queryAllTotals();
+    await m.queryAllTotals();
+    expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 1, currentStreak: 1 });
+    expect(StreakUtils.removerRepetitionList.map((r) => r.timeStr)).toEqual(["2024-05-11"]);
+    expect(p.sqliteFiles.files.has("WorkoutRecord.db")).toBe(true);
   });
 });
