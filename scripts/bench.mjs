@@ -69,7 +69,10 @@ server.close();
 for (const f of readdirSync("bench").filter((f) => f.endsWith(".bench.test.ts")).sort()) {
   const r = spawnSync("npx", ["vitest", "run", "--config", "bench/vitest.config.ts", path.join("bench", f)], {
     encoding: "utf8",
-    env: { ...process.env, PULSETIDE_BENCH: "1" },
+    env: { ...process.env, PULSETIDE_BENCH: "1", FORCE_COLOR: "0", NO_COLOR: "1" },
   });
-  for (const line of (r.stdout + r.stderr).split("\n")) if (line.startsWith("BENCH ")) console.log(line.slice(6));
+  for (const line of (r.stdout + r.stderr).split("\n")) {
+    const at = line.indexOf("BENCH ");
+    if (at >= 0) console.log(line.slice(at + 6).trim());
+  }
 }

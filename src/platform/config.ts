@@ -18,7 +18,7 @@ export const buildConfig = {
   analyticsToken: env("VITE_ANALYTICS_TOKEN"),
   pushAppId: env("VITE_PUSH_APP_ID"),
   webSiteHost: env("VITE_WEB_SITE_HOST") || "https://pulsetide.app",
-  storePage: env("VITE_STORE_PAGE") || "https://play.google.com/store/apps/details?id=app.pulsetide",
+  storePage: env("VITE_STORE_PAGE") || "https://play.google.com/store/apps/details?id=net.corvel.pulsetide",
   /** Host names of the video site, comma separated in the setting. */
   videoHosts: (env("VITE_VIDEO_HOSTS") || "youtube.com,www.youtube.com,m.youtube.com,youtu.be")
     .split(",")
@@ -42,7 +42,7 @@ export const buildConfig = {
   probeTagWords: (env("VITE_PROBE_TAG_WORDS") || "front,cdn,google,amazon,bing").split(",").map((s) => s.trim()),
   appVersion: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "1.0.0",
   buildNumber: typeof __BUILD_NUMBER__ === "string" ? __BUILD_NUMBER__ : "1",
-  packageName: "app.pulsetide",
+  packageName: "net.corvel.pulsetide",
   appName: "Pulsetide",
   isTestBuild: typeof __TEST_BUILD__ === "boolean" ? __TEST_BUILD__ : false,
 };

@@ -12,7 +12,6 @@ import { screen } from "../platform/screen/screen";
 import { UserDataManager } from "./manager/UserDataManager";
 
 export const appName = "Pulsetide";
-export const mailPackageName = "net.corvel.pulsetide";
 export const mainRouteName = "/MainPage";
 
 export interface MyUtilsDeps {
@@ -116,7 +115,7 @@ export class MyUtils {
     const lines = [
       "//Application Info",
       "App Name: " + appName,
-      "Package Name: " + mailPackageName,
+      "Package Name: " + buildConfig.packageName,
       "App Version: " + text(version),
       "Device: " + text(device?.brand) + "-" + text(device?.model),
       "System Version: " + text(device?.osVersion),

@@ -137,7 +137,8 @@ def speak(text, voice, wav_out, speed=SPEED):
     raw = wav_out + ".raw.wav"
     subprocess.run(["espeak-ng", "-v", voice, "-s", str(speed), "-w", raw, text], check=True)
     subprocess.run([
-        "sox", raw, "-r", str(VOICE_RATE), wav_out,
+        # -D: no dither, so every run writes the same samples.
+        "sox", "-D", raw, "-r", str(VOICE_RATE), wav_out,
         "silence", "1", "0.01", "0.5%", "reverse", "silence", "1", "0.01", "0.5%", "reverse",
         "pad", "0.05", "0.08", "norm", "-1",
     ], check=True)

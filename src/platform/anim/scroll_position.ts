@@ -45,6 +45,7 @@ export class ScrollPosition {
   private listeners = new Set<(n: ScrollNotification) => void>();
   private userMotion = false;
   private heldFrom: ScrollActivity = "idle";
+  private muted = false;
 
   constructor(opts: ScrollPositionOptions = {}) {
     this.min = opts.min ?? 0;
@@ -87,6 +88,8 @@ export class ScrollPosition {
     this.heldFrom = this.activity;
     if (this.activity === "ballistic" || this.activity === "animate") {
       this.ctl.stop();
+      // Catching a moving list is the user's doing: the release settles it as a user scroll.
+      this.userMotion = true;
       this.activity = "hold";
       this.emit("end", true);
     } else {
@@ -134,14 +137,20 @@ export class ScrollPosition {
     return this.ctl.animateTo(this.clamp(to), { duration: ms, curve, onDone: () => this.finishIf("animate") });
   }
 
+  /** Moves at once; notifications start, update and end follow the move (none when it does not move). */
   jumpTo(to: number): void {
-    const wasUser = this.userMotion;
+    const wasMoving = this.isScrolling;
     this.ctl.stop();
-    this.userMotion = false;
     this.activity = "idle";
-    if (wasUser) this.emit("end");
+    if (wasMoving) this.emit("end");
+    this.userMotion = false;
+    const target = this.clamp(to);
+    if (target === this.pixels) return;
+    this.muted = true;
+    this.ctl.set(target);
+    this.muted = false;
     this.emit("start");
-    this.ctl.set(this.clamp(to));
+    this.emit("update");
     this.emit("end");
   }
 
@@ -189,7 +198,7 @@ export class ScrollPosition {
   }
 
   private onMove(): void {
-    this.emit("update");
+    if (!this.muted) this.emit("update");
 
   }
 

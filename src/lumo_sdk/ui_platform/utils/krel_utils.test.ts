@@ -173,9 +173,14 @@ describe("KrelUtils video links", () => {
   it.each([
     [`https://youtu.be/${id}?t=90`, 90],
     [`https://youtu.be/${id}?t=90s`, 90],
-    [`https://youtu.be/${id}?t=1m30s`, 130],
+    [`https://youtu.be/${id}?t=1m30s`, 90],
+    [`https://www.youtube.com/watch?v=${id}&t=1h2m3s`, 3723],
+    [`https://youtu.be/${id}?t=2m`, 120],
+    [`https://youtu.be/${id}?t=abc`, 0],
     [`https://youtu.be/${id}`, 0],
     [id, 0],
+    [`watch?v=${id}&t=30`, 0],
+    ["%%%", 0],
   ])("durationFromUrl(%j) is %i", (link, seconds) => {
     expect(KrelUtils.durationFromUrl(link)).toBe(seconds);
   });

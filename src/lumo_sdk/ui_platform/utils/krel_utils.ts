@@ -67,7 +67,8 @@ function currentScreenSize(): KrelScreenSize | null {
 
 export class KrelUtils {
   static assets: AssetBundle = webAssetBundle;
-  static regexps: RegExp[] = videoLinkPatterns(videoHostsFromBuild());
+  static videoHosts: KrelVideoHosts = videoHostsFromBuild();
+  static regexps: RegExp[] = videoLinkPatterns(KrelUtils.videoHosts);
   private static readonly precaching = new Set<HTMLImageElement>();
 
   /** Tablet layout: the shortest side of the screen is above 600 logical pixels. */
@@ -165,16 +166,22 @@ export class KrelUtils {
     return trimmed;
   }
 
-  /** Start offset in whole seconds from the link's "t" parameter (its digits only: "1m30s" reads 130); 0 without one. */
+  /**
+   * Start offset in whole seconds from the link's "t" parameter: "90", "90s" and "1m30s" (90 s) and "1h2m3s"
+   * forms; any other value counts its digits only. 0 without the parameter, for a bare id or a relative text.
+   */
   static durationFromUrl(link: string): number {
     let t: string | null = null;
     try {
       t = new URL(link.trim()).searchParams.get("t");
     } catch {
-      const query = link.split("#")[0].split("?")[1];
-      t = query ? new URLSearchParams(query).get("t") : null;
+      return 0;
     }
     if (t === null) return 0;
+    const hms = /^(?:(\d+)h)?(?:(\d+)m)?(?:(\d+)s?)?$/.exec(t.trim());
+    if (hms && (hms[1] || hms[2] || hms[3])) {
+      return Number(hms[1] ?? 0) * 3600 + Number(hms[2] ?? 0) * 60 + Number(hms[3] ?? 0);
+    }
     const digits = t.replace(/[^0-9]/g, "");
     return digits ? Number(digits) : 0;
   }

@@ -1,0 +1,47 @@
+// Feeds a PointerGestures from an element's pointer events (mouse, touch and pen alike).
+
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { type GestureHandlers, PointerGestures, type PointerGesturesOptions, type PointerSample } from "./pointer_gestures";
+
+function sample(e: ReactPointerEvent<Element>, el: Element): PointerSample {
+  const r = el.getBoundingClientRect();
+  return { id: e.pointerId, x: e.clientX - r.left, y: e.clientY - r.top, t: e.timeStamp };
+}
+
+export interface PointerProps {
+  onPointerDown(e: ReactPointerEvent<Element>): void;
+  onPointerMove(e: ReactPointerEvent<Element>): void;
+  onPointerUp(e: ReactPointerEvent<Element>): void;
+  onPointerCancel(e: ReactPointerEvent<Element>): void;
+  onLostPointerCapture(e: ReactPointerEvent<Element>): void;
+}
+
+/** Props to spread on the element; the handlers may change on every render. */
+export function usePointerGestures(handlers: GestureHandlers, opts: PointerGesturesOptions = {}): PointerProps {
+  const ref = useRef<PointerGestures | null>(null);
+  if (!ref.current) ref.current = new PointerGestures(handlers, opts);
+  ref.current.handlers = handlers;
+  useEffect(() => () => ref.current?.dispose(), []);
+  const g = ref.current;
+  return {
+    onPointerDown(e) {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      if (g.active) return;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      g.down(sample(e, e.currentTarget));
+    },
+    onPointerMove(e) {
+      g.move(sample(e, e.currentTarget));
+    },
+    onPointerUp(e) {
+      g.up(sample(e, e.currentTarget));
+    },
+    onPointerCancel() {
+      g.cancel();
+    },
+    onLostPointerCapture(e) {
+      // Capture can be lost without an up (element removed, system gesture).
+      if (g.active) g.up(sample(e, e.currentTarget));
+    },
+  };
+}

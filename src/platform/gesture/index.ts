@@ -1,0 +1,14 @@
+// Gestures from pointer events: tap, drag with velocity, long press, touch slop.
+
+export { type PointerProps, usePointerGestures } from "./dom";
+export {
+  type DragAxis,
+  type GestureHandlers,
+  LONG_PRESS_MS,
+  PointerGestures,
+  type PointerGesturesOptions,
+  type PointerSample,
+  type TimerLike,
+  TOUCH_SLOP,
+} from "./pointer_gestures";
+export { type Velocity, VelocityTracker } from "./velocity_tracker";

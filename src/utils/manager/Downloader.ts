@@ -1,0 +1,381 @@
+// The two download queues: the complete queue (catalogue files and sound lists, 12 in flight) and the
+// process queue (exercise voices with progress, 16 in flight). A finished download frees its slot through
+// an event on the app-wide event bus, so the slot is free one turn after the download's callback ran.
+
+import { KrelEventBusUtils, krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { KrelNetworkTester } from "../../lumo_sdk/ui_platform/utils/krel_network_tester";
+import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
+import { hasPlatform, platform } from "../../platform/index";
+import type { Downloads } from "../../platform/net/types";
+import type { FileStore } from "../../platform/storage/types";
+import { DataUtils } from "../data/DataUtils";
+import { CompleteFinish, OnProcess, ProcessFinish } from "../EventBusUtil";
+
+/** Downloads in flight at most, per queue. */
+export const completeLimit = 12;
+export const processLimit = 16;
+/** Send and receive time-out of one transfer, ms. */
+export const downloadTimeoutMs = 20_000;
+
+export type DownloadCompletion = (url: string, error: string) => void;
+/** `finished` is true for the report at a download's end, false for a report while bytes arrive. */
+export type DownloadProgress = (url: string, progress: number, error: string, finished?: boolean) => void;
+
+/** Cancels the downloads it was given. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+/** What a download needs from outside; the installed platform by default. */
+export interface DownloadDeps {
+  documentsDir(): string;
+  downloads(): Downloads;
+  files(): FileStore;
+  /** True on a mobile or Wi-Fi connection; may throw. */
+  networkDetection(): Promise<boolean>;
+  /** Starts a reachability sweep for the support mail. */
+  startNetworkSweep(): void;
+  fire(event: object): void;
+}
+
+export const platformDownloadDeps: DownloadDeps = {
+  documentsDir: () => DataUtils.documentsDir,
+  downloads: () => platform().downloads,
+  files: () => platform().files,
+  networkDetection: () => KrelUtils.networkDetection(),
+  startNetworkSweep: () => {
+    try {
+      KrelNetworkTester.instance.start();
+    } catch (error) {
+      if (hasPlatform()) platform().crash.record(error, "reachability sweep");
+    }
+  },
+  fire: (event) => krelEventBus.fire(event),
+};
+
+/** Only absolute http(s) addresses are fetched; anything else is refused before the network is touched. */
+export function isAbsoluteHttpUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === "http:" || u.protocol === "https:") && u.host !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** The text after the last "/" of a path or address. */
+export function filenameFromPath(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** A name from downloaded content may become a file name or an address segment only when this holds. */
+export function isSafeName(name: string): boolean {
+  return name !== "" && !name.includes("/") && !name.includes("\\") && !name.includes("..") && !name.includes("\0");
+}
+
+/** The local file name of an address: its last segment decoded; null when that is no safe file name. */
+export function localNameFromUrl(url: string): string | null {
+  let name: string;
+  try {
+    name = decodeURIComponent(filenameFromPath(url.split(/[?#]/)[0]));
+  } catch {
+    return null;
+  }
+  return isSafeName(name) ? name : null;
+}
+
+/** One file transfer over the HTTP client. */
+export class Download {
+  readonly savePath: string;
+  started = false;
+  /** Set once its callbacks have run; its slot is freed a turn later. */
+  finished = false;
+  /** Callers that asked for the same file while this transfer was queued or running; each gets its result. */
+  readonly completions: DownloadCompletion[] = [];
+  readonly progresses: DownloadProgress[] = [];
+  readonly cancelToken: CancelToken | null;
+
+  constructor(
+    readonly url: string,
+    readonly relativePath: string,
+    options: { completion?: DownloadCompletion; progress?: DownloadProgress; cancelToken?: CancelToken | null },
+    private readonly deps: DownloadDeps = platformDownloadDeps,
+  ) {
+    this.savePath = `${deps.documentsDir()}/${relativePath}`;
+    if (options.completion) this.completions.push(options.completion);
+    if (options.progress) this.progresses.push(options.progress);
+    this.cancelToken = options.cancelToken ?? null;
+  }
+
+  get completion(): DownloadCompletion | undefined {
+    return this.completions[0];
+  }
+
+  get progress(): DownloadProgress | undefined {
+    return this.progresses[0];
+  }
+
+  /** A process-queue download reports through progress callbacks, a complete-queue one through completions. */
+  get isProcess(): boolean {
+    return this.progresses.length > 0;
+  }
+
+  async start(): Promise<void> {
+    this.started = true;
+    if (!isAbsoluteHttpUrl(this.url)) {
+      this.finish(`refused: not an absolute http(s) address: ${this.url}`);
+      return;
+    }
+    let online: boolean;
+    try {
+      online = await this.deps.networkDetection();
+    } catch {
+      // A platform that cannot tell is treated like no connection, so the slot is freed either way.
+      online = false;
+    }
+    if (!online) {
+      this.deps.startNetworkSweep();
+      this.finish("no internet");
+      return;
+    }
+    let error: string;
+    try {
+      const result = await this.deps.downloads().download(this.url, this.savePath, {
+        signal: this.cancelToken?.signal,
+        onProgress: (received, total) => this.onProgramProgress(received, total),
+        connectTimeoutMs: downloadTimeoutMs,
+        idleTimeoutMs: downloadTimeoutMs,
+      });
+      error = result.ok ? "" : result.error || "download failed";
+    } catch (e) {
+      error = e instanceof Error ? e.message || e.name : String(e);
+    }
+    if (error !== "") {
+      // Nothing may stay under the final name: a later existence check must not take half a file for the file.
+      await this.deps
+        .files()
+        .remove(this.savePath)
+        .catch(() => {});
+      this.deps.startNetworkSweep();
+    }
+    this.finish(error);
+  }
+
+  onProgramProgress(_received: number, total: number): void {
+    if (total === -1) return;
+    this.deps.fire(new OnProcess(this.relativePath));
+  }
+
+  private finish(error: string): void {
+    this.finished = true;
+    if (this.isProcess) {
+      const value = error === "" ? 1.0 : 0.0;
+      for (const p of this.progresses) safeCall(() => p(this.url, value, error));
+      this.deps.fire(new ProcessFinish(this));
+    } else {
+      for (const c of this.completions) safeCall(() => c(this.url, error));
+      this.deps.fire(new CompleteFinish(this));
+    }
+  }
+}
+
+function safeCall(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    // One caller's failing callback must not keep the result from the others or hold the slot.
+    if (hasPlatform()) platform().crash.record(error, "download callback");
+  }
+}
+
+export class Downloader {
+  private static _instance: Downloader | null = null;
+
+  static get instance(): Downloader {
+    if (!Downloader._instance) Downloader._instance = new Downloader();
+    return Downloader._instance;
+  }
+
+  /** Replaces the process-wide downloader (tests). */
+  static setInstanceForTest(d: Downloader | null): void {
+    Downloader._instance?.dispose();
+    Downloader._instance = d;
+  }
+
+  urlPrefix = "";
+  readonly completeQueue: Download[] = [];
+  completeRunning = 0;
+  readonly processQueue: Download[] = [];
+  processRunning = 0;
+  processDone = 0;
+  processTotal = 0;
+  processListener: DownloadProgress | null = null;
+  soundCancelToken: CancelToken | null = null;
+
+  private readonly subscriptions;
+
+  constructor(
+    private readonly deps: DownloadDeps = platformDownloadDeps,
+    bus: KrelEventBusUtils = KrelEventBusUtils.instance,
+  ) {
+    this.subscriptions = [
+      bus.on(CompleteFinish, (e) => this.onCompleteFinish(e)),
+      bus.on(ProcessFinish, (e) => this.onProcessFinish(e)),
+      bus.on(OnProcess, (e) => this.onProcess(e)),
+    ];
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+  }
+
+  /** Sets the language-pack prefix and makes sure the Data and Temp folders exist. */
+  configure(prefix: string): void {
+    this.urlPrefix = prefix;
+    const files = this.deps.files();
+    for (const dir of [DataUtils.DATA_PATH, DataUtils.TEMP_PATH]) {
+      const path = dir.replace(/\/+$/, "");
+      void (async () => {
+        if (!(await files.exists(path))) await files.mkdir(path);
+      })().catch((error) => {
+        if (hasPlatform()) platform().crash.record(error, "create folder " + path);
+      });
+    }
+  }
+
+  /** Queues catalogue files from the language-pack prefix into `folder` (relative to the documents directory). */
+  downloadJsonList(
+    names: string[],
+    folder: string,
+    completion: DownloadCompletion,
+    { cancelToken }: { cancelToken?: CancelToken | null } = {},
+  ): void {
+    for (const name of names) {
+      this.enqueueComplete(this.urlPrefix + name, folder + name, completion, cancelToken ?? null);
+    }
+  }
+
+  /** Queues sound files into `folder`; they share one new cancellation token. */
+  downloadSoundsList(urls: string[], folder: string, completion: DownloadCompletion): void {
+    const token = new CancelToken();
+    this.soundCancelToken = token;
+    for (const url of urls) {
+      const name = localNameFromUrl(url);
+      if (name === null) {
+        this.refuse(url, completion, null);
+        continue;
+      }
+      this.enqueueComplete(url, folder + name, completion, token);
+    }
+  }
+
+  /** Queues exercise files with progress; `listener` receives the share of finished downloads. */
+  downloadProcessList(urls: string[], listener: DownloadProgress): void {
+    this.processDone = 0;
+    this.processListener = listener;
+    for (const url of urls) {
+      const name = localNameFromUrl(url);
+      if (name === null) {
+        this.refuse(url, null, listener);
+        continue;
+      }
+      const relativePath = "Exercises/" + name;
+      if (this.join(relativePath, null, null)) continue;
+      const d = new Download(url, relativePath, { progress: (u, p, e) => this.processCallback(u, p, e) }, this.deps);
+      this.processQueue.push(d);
+      if (this.processRunning < processLimit) this.startDownload(d, "process");
+    }
+    this.processTotal = this.processQueue.length;
+  }
+
+  processCallback(url: string, _progress: number, error: string, _finished?: boolean): void {
+    this.processDone += 1;
+    this.processListener?.(url, this.fraction(), error, true);
+  }
+
+  onProcess(event: OnProcess): void {
+    this.processListener?.(event.path, this.fraction(), "", false);
+  }
+
+  onCompleteFinish(event: CompleteFinish): void {
+    if (!this.remove(this.completeQueue, event.download)) return;
+    this.completeRunning -= 1;
+    if (this.completeRunning < completeLimit) {
+      const next = this.completeQueue.find((d) => !d.started);
+      if (next) this.startDownload(next, "complete");
+    }
+  }
+
+  onProcessFinish(event: ProcessFinish): void {
+    if (!this.remove(this.processQueue, event.download)) return;
+    this.processRunning -= 1;
+    if (this.processRunning < processLimit) {
+      const next = this.processQueue.find((d) => !d.started);
+      if (next) this.startDownload(next, "process");
+    }
+  }
+
+  /** An address without a safe file name is answered with an error at once and never fetched. */
+  private refuse(url: string, completion: DownloadCompletion | null, progress: DownloadProgress | null): void {
+    const error = `refused: no safe file name in ${url}`;
+    queueMicrotask(() => {
+      if (completion) safeCall(() => completion(url, error));
+      if (progress) safeCall(() => progress(url, 0.0, error, true));
+    });
+  }
+
+  private fraction(): number {
+    return this.processTotal > 0 ? this.processDone / this.processTotal : 0;
+  }
+
+  private enqueueComplete(url: string, relativePath: string, completion: DownloadCompletion, token: CancelToken | null) {
+    if (this.join(relativePath, completion, null)) return;
+    const d = new Download(url, relativePath, { completion, cancelToken: token }, this.deps);
+    this.completeQueue.push(d);
+    if (this.completeRunning < completeLimit) this.startDownload(d, "complete");
+  }
+
+  /**
+   * One file is never fetched twice at once: a caller asking for a file that is already queued or running
+   * is added to that download and gets its result.
+   */
+  private join(relativePath: string, completion: DownloadCompletion | null, progress: DownloadProgress | null): boolean {
+    const savePath = `${this.deps.documentsDir()}/${relativePath}`;
+    const same = [...this.completeQueue, ...this.processQueue].find((d) => d.savePath === savePath && !d.finished);
+    if (!same) return false;
+    if (completion) {
+      if (same.isProcess) same.progresses.push((u, p, e) => completion(u, e));
+      else same.completions.push(completion);
+    }
+    if (progress) {
+      if (same.isProcess) same.progresses.push(progress);
+      else same.completions.push((u, e) => progress(u, e === "" ? 1.0 : 0.0, e));
+    }
+    return true;
+  }
+
+  private startDownload(d: Download, queue: "complete" | "process"): void {
+    if (queue === "complete") this.completeRunning += 1;
+    else this.processRunning += 1;
+    void d.start();
+  }
+
+  private remove(queue: Download[], download: unknown): boolean {
+    const i = queue.indexOf(download as Download);
+    if (i < 0) return false;
+    queue.splice(i, 1);
+    return true;
+  }
+}

@@ -1,0 +1,37 @@
+// The app's image factories over the SDK's: width before height, arrows turned only in right-to-left
+// languages, and media images by catalogue name.
+
+import type { ReactElement } from "react";
+import type { ResType } from "../entity/enums";
+import { type BoxFit, krelImgWidget, krelImgWidgetNetwork } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
+import { LocaleUtils } from "../utils/localize/LocaleUtils";
+
+export interface ImgOptions {
+  fit?: BoxFit;
+  /** Turned by 180 degrees, but only while the app's language is Arabic. */
+  isOverturn?: boolean;
+  color?: string;
+}
+
+export function imgWidget(name: string, width: number | string, height: number | string, opts: ImgOptions = {}): ReactElement {
+  return krelImgWidget(name, height, width, {
+    fit: opts.fit ?? "cover",
+    color: opts.color,
+    isOverturn: (opts.isOverturn ?? false) && LocaleUtils.isArabicNow(),
+  });
+}
+
+/**
+ * Where media of the content server live by name and kind; installed by the media caches at launch.
+ * Until then every media image shows the grey placeholder.
+ */
+export const networkPaths: { resolve: ((name: string, type: ResType) => string) | null } = { resolve: null };
+
+export function imgNetwork(
+  name: string,
+  type: ResType,
+  size: { height: number | string; width: number | string },
+): ReactElement {
+  const url = name && networkPaths.resolve ? networkPaths.resolve(name, type) : "";
+  return krelImgWidgetNetwork(size.height, url, size.width);
+}

@@ -1,0 +1,120 @@
+// An up-and-down ruler 400 tall: a tape of tick marks under a fixed red indicator; reports whole values.
+
+import { observer } from "mobx-react-lite";
+import type { Key } from "react";
+import { sp } from "../../platform/screen";
+import {
+  checkRulerParameters,
+  type RulerPickerProps,
+  type SegmentType,
+  segmentTicks,
+  UNIT_LENGTH,
+  VERTICAL_RULER_HEIGHT,
+  VerticalRulerPickerState,
+} from "./ruler_picker_state";
+import { useRulerState, useTapeGestures } from "./use_ruler_state";
+
+export interface VerticalRulerPickerProps extends RulerPickerProps {
+  key?: Key;
+}
+
+const INDICATOR = "#E22634";
+
+export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: VerticalRulerPickerProps) {
+  checkRulerParameters(props.minValue, props.maxValue, props.subGridCountPerGrid ?? 10);
+  const state = useRulerState(() => new VerticalRulerPickerState(props), props);
+  const pointer = useTapeGestures(state, "vertical");
+  return (
+    <div
+      {...pointer}
+      data-ruler="vertical"
+      style={{
+        position: "relative",
+        width: props.width,
+        height: VERTICAL_RULER_HEIGHT,
+        overflow: "hidden",
+        touchAction: "pan-x",
+        userSelect: "none",
+        cursor: "grab",
+      }}
+    >
+      {state.visibleSegments().map((k) => (
+        <NumberPickerItem
+          key={k}
+          y={state.segmentStart(k)}
+          width={props.width}
+          subGridCount={state.segmentLength / UNIT_LENGTH}
+          text={state.labelOf(k)}
+          type={state.segmentType(k)}
+        />
+      ))}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: "50%",
+          width: 80,
+          height: 1,
+          marginTop: -0.5,
+          background: INDICATOR,
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+});
+
+interface NumberPickerItemProps {
+  y: number;
+  width: number;
+  subGridCount: number;
+  text: string;
+  type: SegmentType;
+}
+
+/** One segment of the tape, drawn by MyPainter on a canvas of the segment's size. */
+function NumberPickerItem(p: NumberPickerItemProps) {
+  const s = p.subGridCount * UNIT_LENGTH;
+  return (
+    <svg
+      width={p.width}
+      height={s}
+      aria-hidden="true"
+      style={{ position: "absolute", left: 0, top: 0, transform: `translate3d(0,${p.y}px,0)`, overflow: "visible" }}
+    >
+      <MyPainter {...p} segmentLength={s} />
+    </svg>
+  );
+}
+
+function MyPainter(p: NumberPickerItemProps & { segmentLength: number }) {
+  const c = p.segmentLength / 2;
+  return (
+    <>
+      {segmentTicks(p.segmentLength, p.type).map((y) => {
+        const centre = y === c;
+        return (
+          <line
+            key={y}
+            x1={0}
+            x2={centre ? 32 : 20}
+            y1={y}
+            y2={y}
+            stroke={centre ? "#FFFFFF" : "#3A3A3A"}
+            strokeWidth={1}
+            shapeRendering="crispEdges"
+          />
+        );
+      })}
+      <text
+        x={34}
+        y={c - 8}
+        dominantBaseline="text-before-edge"
+        fill="#FFFFFF"
+        style={{ fontFamily: "Inter, sans-serif", fontWeight: 500, fontSize: sp(13) }}
+      >
+        {p.text}
+      </text>
+    </>
+  );
+}
