@@ -146,6 +146,7 @@ def build(lang):
     cal_by_id = {x["id"]: x["calorie"] for x in exercises}
     equip_by_id = {x["id"]: x["equipment"] for x in exercises}
 
+    cat_origin = {slug: origin for slug, origin, _, _ in cat.CATEGORIES}
     workouts = []
     newest = sorted([w for w in cat.WORKOUTS if not w["hidden"]], key=lambda w: w["created"], reverse=True)[:3]
     for i, w in enumerate(cat.WORKOUTS):
@@ -169,7 +170,7 @@ def build(lang):
             "exercises": steps,
             "type": "Workout",
             "equipment": equipment,
-            "keywords": [c for c in w["cats"]],
+            "keywords": [cat_origin[c] for c in w["cats"]],
             "specialNeeds": [],
             "target": sorted({x["bodyPart"] for x in exercises if x["id"] in {s["id"] for s in steps}}),
             "fitType": fit,
