@@ -13,7 +13,12 @@ export interface ImgOptions {
   color?: string;
 }
 
-export function imgWidget(name: string, width: number | string, height: number | string, opts: ImgOptions = {}): ReactElement {
+export function imgWidget(
+  name: string,
+  width: number | string,
+  height: number | string,
+  opts: ImgOptions = {},
+): ReactElement {
   return krelImgWidget(name, height, width, {
     fit: opts.fit ?? "cover",
     color: opts.color,

@@ -49,6 +49,31 @@ describe("WebDevice in a browser", () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it("holds one wake lock when it is asked twice before the browser answers, and releases it", async () => {
+    const released: number[] = [];
+    let answer: () => void = () => {};
+    const request = vi.fn(() => {
+      const n = request.mock.calls.length;
+      const s = Object.assign(new EventTarget(), {
+        release: async () => {
+          released.push(n);
+        },
+      });
+      return new Promise<typeof s>((r) => {
+        answer = () => r(s);
+      });
+    });
+    Object.defineProperty(navigator, "wakeLock", { value: { request }, configurable: true });
+    const d = device();
+    const first = d.setWakeLock(true);
+    const second = d.setWakeLock(true);
+    answer();
+    await Promise.all([first, second]);
+    expect(request).toHaveBeenCalledTimes(1);
+    await d.setWakeLock(false);
+    expect(released).toEqual([1]);
+  });
+
   it("opens only web and mail addresses", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     const d = device();

@@ -32,6 +32,8 @@ function mapPermission(p: string | undefined): Permission {
 export class WebDevice implements Device {
   private wakeWanted = false;
   private sentinel: WakeLockSentinel | null = null;
+  /** A request in flight; a second one would leave a lock nobody releases. */
+  private acquiring: Promise<void> | null = null;
   private visibilityHooked = false;
 
   constructor(private readonly deps: WebDeviceDeps) {}
@@ -183,7 +185,15 @@ export class WebDevice implements Device {
     if (!(await this.openUrl(this.deps.storePage))) throw new Error(`cannot open ${this.deps.storePage}`);
   }
 
-  private async acquireWakeLock(): Promise<void> {
+  private acquireWakeLock(): Promise<void> {
+    if (!this.acquiring)
+      this.acquiring = this.requestWakeLock().finally(() => {
+        this.acquiring = null;
+      });
+    return this.acquiring;
+  }
+
+  private async requestWakeLock(): Promise<void> {
     if (this.sentinel || typeof navigator === "undefined" || !("wakeLock" in navigator)) return;
     if (typeof document !== "undefined" && document.visibilityState !== "visible") return;
     try {

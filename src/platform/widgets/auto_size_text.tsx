@@ -100,6 +100,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     el.style.fontSize = `${shared !== undefined ? Math.min(shared, fitted.current) : fitted.current}px`;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refit whenever what is measured changes
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -109,9 +110,9 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     });
     if (group) group.report(member, fitted.current);
     apply();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: refit when what is measured changes
   }, [text, fontSize, minFontSize, maxLines, lineHeight, box, group, member]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: apply reads refs only
   useEffect(() => {
     if (!group) return;
     const off = group.subscribe(apply);
@@ -119,7 +120,6 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       off();
       group.leave(member);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: apply reads refs only
   }, [group, member]);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ export function videoEmbedUrl(embedBase: string, videoId: string, startSeconds: 
   if (!VIDEO_ID.test(videoId)) return null;
   const base = embedBase.endsWith("/") ? embedBase : embedBase + "/";
   const start = Number.isFinite(startSeconds) && startSeconds > 0 ? Math.floor(startSeconds) : 0;
-  const query = new URLSearchParams({ start: String(start), autoplay: "0", playsinline: "1", rel: "0", fs: "0" });
+  const query = new URLSearchParams({ start: String(start), autoplay: "0", playsinline: "1", rel: "0" });
   return `${base}${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
@@ -30,7 +30,8 @@ export function VideoPlayer({ embedBase, videoId, startSeconds, style }: VideoPl
         title="video"
         src={src}
         data-testid="video-player"
-        allow="encrypted-media; picture-in-picture"
+        allow="encrypted-media; picture-in-picture; fullscreen"
+        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         sandbox="allow-scripts allow-same-origin allow-presentation"
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 }}

@@ -340,7 +340,12 @@ export class Downloader {
     return this.processTotal > 0 ? this.processDone / this.processTotal : 0;
   }
 
-  private enqueueComplete(url: string, relativePath: string, completion: DownloadCompletion, token: CancelToken | null) {
+  private enqueueComplete(
+    url: string,
+    relativePath: string,
+    completion: DownloadCompletion,
+    token: CancelToken | null,
+  ) {
     if (this.join(relativePath, completion, null)) return;
     const d = new Download(url, relativePath, { completion, cancelToken: token }, this.deps);
     this.completeQueue.push(d);
@@ -351,7 +356,11 @@ export class Downloader {
    * One file is never fetched twice at once: a caller asking for a file that is already queued or running
    * is added to that download and gets its result.
    */
-  private join(relativePath: string, completion: DownloadCompletion | null, progress: DownloadProgress | null): boolean {
+  private join(
+    relativePath: string,
+    completion: DownloadCompletion | null,
+    progress: DownloadProgress | null,
+  ): boolean {
     const savePath = `${this.deps.documentsDir()}/${relativePath}`;
     const same = [...this.completeQueue, ...this.processQueue].find((d) => d.savePath === savePath && !d.finished);
     if (!same) return false;

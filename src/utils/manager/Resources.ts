@@ -10,7 +10,7 @@ import { hasPlatform, platform } from "../../platform/index";
 import type { ImageCache } from "../../platform/media/types";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
-import { LocaleType, LocaleUtils } from "../localize/LocaleUtils";
+import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
 import { DataManager } from "./DataManager";
 import { Downloader, isSafeName, localNameFromUrl } from "./Downloader";
 import { MarkManager } from "./MarkManager";
@@ -505,7 +505,9 @@ export class Resources {
     if (!Array.isArray(lengths) || lengths.length !== paths.length) {
       // Pairing by position would give sounds each other's lengths.
       this.deps.report(
-        new Error(`getAudioDuration returned ${Array.isArray(lengths) ? lengths.length : "no"} lengths for ${paths.length} files`),
+        new Error(
+          `getAudioDuration returned ${Array.isArray(lengths) ? lengths.length : "no"} lengths for ${paths.length} files`,
+        ),
         "cacheDurations",
       );
       return;

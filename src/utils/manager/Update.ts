@@ -10,7 +10,7 @@ import { hasPlatform, platform } from "../../platform/index";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { NotiUpdateComplete } from "../EventBusUtil";
-import { LocaleType, LocaleUtils } from "../localize/LocaleUtils";
+import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
 import { catalogueRootClass, DataManager } from "./DataManager";
 import { type CancelToken, Downloader } from "./Downloader";
 import { MarkManager } from "./MarkManager";
@@ -108,7 +108,11 @@ export class Update {
     block,
     cancelToken,
     localeType,
-  }: { block?: UpdateBlock | null; cancelToken?: CancelToken | null; localeType?: LocaleType } = {}): void {
+  }: {
+    block?: UpdateBlock | null;
+    cancelToken?: CancelToken | null;
+    localeType?: LocaleType;
+  } = {}): void {
     const previous = this.ctx;
     const ctx = new FetchContext(localeType ?? LocaleUtils.getLocaleType(), block ?? null);
     this.ctx = ctx;
@@ -225,9 +229,12 @@ export class Update {
     let consistent = true;
     for (const name of Update.fromPaths) {
       try {
-        const entity = (await DataUtils.loadJson(catalogueRootClass(name), dir + name)) as { version: number | null };
-        const version = entity.version;
-        if (typeof version !== "number" || !Number.isInteger(version)) consistent = false;
+        const text = await KrelIoUtils.readAsString(dir + name);
+        // The reader would round a fractional version; the pack's own text must hold a whole number.
+        const raw = (JSON.parse(text) as { version?: unknown } | null)?.version;
+        await DataUtils.loadJson(catalogueRootClass(name), dir + name, async () => text);
+        const version = typeof raw === "number" && Number.isInteger(raw) ? raw : null;
+        if (version === null) consistent = false;
         else if (reference === null) reference = version;
         else if (version !== reference) consistent = false;
       } catch (e) {

@@ -90,7 +90,10 @@ export function answerHint(route: RouteHandle<boolean>, answer: boolean, onResul
 }
 
 /** A pop the dialog did not ask for (back, barrier): close, and answer false when the caller wants that. */
-export function hintBack(route: RouteHandle<boolean>, props: Pick<HintDialogProps, "callbackOnBack" | "onResult">): void {
+export function hintBack(
+  route: RouteHandle<boolean>,
+  props: Pick<HintDialogProps, "callbackOnBack" | "onResult">,
+): void {
   if (route.close(undefined) && props.callbackOnBack) props.onResult(false);
 }
 

@@ -73,7 +73,9 @@ function LineRow({ index, text, last }: { index: number; text: string; last: boo
         borderBottom: `1px solid ${last ? colors.white : colors.lightLine}`,
       }}
     >
-      <div style={{ flex: "none" }}>{krelTextWidget("Inter-Bold", KrelUtils.getNumberStr(index + 1), colors.black, 24)}</div>
+      <div style={{ flex: "none" }}>
+        {krelTextWidget("Inter-Bold", KrelUtils.getNumberStr(index + 1), colors.black, 24)}
+      </div>
       <div style={{ width: 16, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0 }}>{krelTextWidget("Inter-Regular", text, colors.black, 15)}</div>
     </div>

@@ -2,7 +2,7 @@
 // release does. `c` is the route's animation value (0 hidden, 1 fully open); the sheet is drawn at
 // `position`, which is `c` through the current curve.
 
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { AnimationController } from "../../../platform/anim/animation_controller";
 import { type Curve, Curves, cubic } from "../../../platform/anim/curves";
 import type { FrameSource } from "../../../platform/anim/frames";
@@ -51,7 +51,7 @@ export class KrelBottomSheetModel {
   ) {
     this.controller = new AnimationController({ value: 0, duration: timing.sheetEnter, frames });
     makeObservable(this, {
-      curve: observable.ref,
+      curve: observableRef,
       dragging: observable,
       dismissing: observable,
       dragStart: action,

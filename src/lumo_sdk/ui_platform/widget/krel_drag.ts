@@ -3,7 +3,12 @@
 // on the element first touched, so taps inside keep working and ancestors still see the events.
 
 import type { PointerEvent as ReactPointerEvent } from "react";
-import { type GestureHandlers, PointerGestures, type PointerGesturesOptions, type PointerSample } from "../../../platform/gesture";
+import {
+  type GestureHandlers,
+  PointerGestures,
+  type PointerGesturesOptions,
+  type PointerSample,
+} from "../../../platform/gesture";
 
 export class PageDrag {
   readonly gestures: PointerGestures;

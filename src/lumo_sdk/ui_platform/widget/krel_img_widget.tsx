@@ -18,7 +18,10 @@ export interface KrelImgOptions {
 
 function placeholder(width: number | string, height: number | string, style?: CSSProperties): ReactElement {
   return (
-    <div data-testid="img-placeholder" style={{ width, height, background: colors.imagePlaceholder, flex: "none", ...style }} />
+    <div
+      data-testid="img-placeholder"
+      style={{ width, height, background: colors.imagePlaceholder, flex: "none", ...style }}
+    />
   );
 }
 
@@ -67,7 +70,15 @@ function NetworkImage({ url, width, height }: { url: string; width: number | str
   const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
   if (state === "failed") return placeholder(width, height);
   return (
-    <div style={{ position: "relative", width, height, flex: "none", background: state === "ok" ? undefined : colors.imagePlaceholder }}>
+    <div
+      style={{
+        position: "relative",
+        width,
+        height,
+        flex: "none",
+        background: state === "ok" ? undefined : colors.imagePlaceholder,
+      }}
+    >
       <img
         src={url}
         alt=""

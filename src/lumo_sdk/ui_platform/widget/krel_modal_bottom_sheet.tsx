@@ -133,14 +133,17 @@ export function krelShowModalBottomSheet<T>(
   enableDrag: boolean,
   options: KrelBottomSheetOptions = {},
 ): Promise<T | null> {
-  const route = Get.showModal<T>((r) => <SheetFrame route={r} builder={builder} enableDrag={enableDrag} options={options} />, {
-    name: "/bottomSheet",
-    align: "fill",
-    transition: "none",
-    barrierColor: "transparent",
-    barrierDismissible: true,
-    enterMs: timing.sheetEnter,
-    exitMs: timing.sheetExit,
-  });
+  const route = Get.showModal<T>(
+    (r) => <SheetFrame route={r} builder={builder} enableDrag={enableDrag} options={options} />,
+    {
+      name: "/bottomSheet",
+      align: "fill",
+      transition: "none",
+      barrierColor: "transparent",
+      barrierDismissible: true,
+      enterMs: timing.sheetEnter,
+      exitMs: timing.sheetExit,
+    },
+  );
   return route.result.then((v) => (v === undefined ? null : v));
 }

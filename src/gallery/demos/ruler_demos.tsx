@@ -1,0 +1,66 @@
+// Rulers: the progress tab's weight ruler (with a unit switch that rebuilds it) and the height ruler.
+
+import { useState } from "react";
+import { HorizontalRulerPicker } from "../../widget/ruler_picker/horizontal_ruler_picker";
+import { isRulerDragging } from "../../widget/ruler_picker/ruler_picker_state";
+import { VerticalRulerPicker } from "../../widget/ruler_picker/vertical_ruler_picker";
+import { DemoButton, Readout } from "./readout";
+
+const RANGES = {
+  kg: { min: 100, max: 5000 },
+  lb: { min: 220, max: 11000 },
+};
+
+export function HorizontalRulerDemo() {
+  const [unit, setUnit] = useState<"kg" | "lb">("kg");
+  const [value, setValue] = useState(700);
+  const [mode, setMode] = useState(1);
+  const [dragging, setDragging] = useState(0);
+  const r = RANGES[unit];
+  const switchUnit = () => {
+    if (isRulerDragging === 1) return;
+    const next = unit === "kg" ? "lb" : "kg";
+    const converted = next === "lb" ? Math.round(value * 2.20462) : Math.round(value / 2.20462);
+    setUnit(next);
+    setValue(converted);
+    setMode(2);
+  };
+  return (
+    <div>
+      <HorizontalRulerPicker
+        value={value}
+        minValue={r.min}
+        maxValue={r.max}
+        onValueChange={(v) => {
+          setValue(v);
+          setDragging(isRulerDragging);
+        }}
+        onBuildRulerScaleText={(v) => String(v / 10)}
+        updateMode={mode}
+        width={358}
+        shortScaleColor="#CCCCCC"
+      />
+      <Readout id="ruler-h" label={`Value (${unit}, tenths)`} value={String(value)} />
+      <Readout id="ruler-h-dragging" label="isRulerDragging at last report" value={String(dragging)} />
+      <DemoButton id="ruler-h-unit" text={unit === "kg" ? "Switch to lb" : "Switch to kg"} onTap={switchUnit} />
+    </div>
+  );
+}
+
+export function VerticalRulerDemo() {
+  const [value, setValue] = useState(170);
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+      <VerticalRulerPicker
+        value={170}
+        minValue={90}
+        maxValue={220}
+        onValueChange={setValue}
+        onBuildRulerScaleText={(v) => `${v} cm`}
+        updateMode={1}
+        width={160}
+      />
+      <Readout id="ruler-v" label="Height (cm)" value={String(value)} />
+    </div>
+  );
+}

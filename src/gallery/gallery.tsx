@@ -1,0 +1,51 @@
+// Component gallery of the test build: every shared control with a readout of what it reports.
+// "?gallery" shows all of them; "?gallery=<id>" one. Never part of the shipped app.
+
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import { configure } from "mobx";
+import { createRoot } from "react-dom/client";
+import { definePage, GetRoot } from "../platform/get";
+import { startScreen, whenScreenSizeKnown } from "../platform/screen";
+import { galleryEntries } from "./entries";
+
+function selectedIds(): string | null {
+  const v = new URLSearchParams(location.search).get("gallery");
+  return v ? v : null;
+}
+
+function GalleryView() {
+  const only = selectedIds();
+  const entries = only ? galleryEntries.filter((e) => e.id === only) : galleryEntries;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: "#222222",
+        color: "#FFFFFF",
+        fontFamily: "Inter, sans-serif",
+        padding: "16px 16px 120px",
+        boxSizing: "border-box",
+      }}
+    >
+      {entries.map(({ id, title, Demo }) => (
+        <section key={id} data-gallery={id} style={{ marginBottom: 28 }}>
+          <h2 style={{ fontSize: 14, fontWeight: 600, color: "#969699", margin: "0 0 8px" }}>{title}</h2>
+          <Demo />
+        </section>
+      ))}
+    </div>
+  );
+}
+
+const GalleryPage = definePage("/GalleryPage", () => ({}), GalleryView);
+
+export async function mountGallery(root: HTMLElement): Promise<void> {
+  configure({ enforceActions: "observed" });
+  startScreen();
+  await whenScreenSizeKnown();
+  createRoot(root).render(<GetRoot home={GalleryPage} back={null} title="Pulsetide gallery" />);
+}

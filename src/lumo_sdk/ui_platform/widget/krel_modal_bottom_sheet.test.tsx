@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../../platform/get/get";
+import { type DialogHarness, DetailPage, dialogHarness } from "../../../widget/dialog/dialog_test_support";
+import { showWhatIsNewDialog } from "../../../widget/dialog/what_is_new_dialog";
+import { krelShowModalBottomSheet } from "./krel_modal_bottom_sheet";
+
+let t: DialogHarness;
+
+beforeEach(async () => {
+  t = await dialogHarness();
+  act(() => void Get.to(DetailPage(), { transition: "none" }));
+  await t.flush();
+});
+
+afterEach(() => t.dispose());
+
+describe("krelShowModalBottomSheet", () => {
+  it("completes with the value the content closes it with", async () => {
+    let result: number | null | "pending" = "pending";
+    act(() => {
+      void krelShowModalBottomSheet<number>(
+        (route) => (
+          <button type="button" data-testid="pick" onClick={() => route.close(42)}>
+            pick
+          </button>
+        ),
+        true,
+        { backgroundColor: "#2D2D2D" },
+      ).then((v) => (result = v));
+    });
+    await t.flush();
+    expect((t.byTestId("bottom-sheet") as HTMLElement).style.borderTopLeftRadius).toBe("28px");
+    act(() => (t.byTestId("pick") as HTMLElement).click());
+    await t.advance(300);
+    expect(result).toBe(42);
+  });
+
+  it.each(["barrier", "back"])("completes with null when the %s closes it, and only the sheet goes", async (how) => {
+    let result: unknown = "pending";
+    act(() => {
+      void krelShowModalBottomSheet(() => <div>content</div>, false).then((v) => (result = v));
+    });
+    await t.flush();
+    if (how === "barrier") {
+      act(() => (t.byTestId("sheet-barrier") as HTMLElement).click());
+      act(() => (t.byTestId("sheet-barrier") as HTMLElement)?.click());
+    } else {
+      act(() => t.back.press());
+      act(() => t.back.press());
+    }
+    await t.advance(300);
+    expect(result).toBeNull();
+    expect(Get.currentRoute).toBe("/DetailPage");
+    expect(Get.isModalOpen).toBe(false);
+  });
+});
+
+describe("WhatIsNewDialog", () => {
+  it("shows its rows and closes once on a double tap of CONTINUE", async () => {
+    let closed = 0;
+    act(() => void showWhatIsNewDialog().then(() => closed++));
+    await t.advance(300);
+    expect(t.text()).toContain("What's New?");
+    expect(t.text()).toContain("New Content");
+    expect(t.text()).toContain("Send Feedback");
+    const button = t.byTestId("what-is-new-continue");
+    await t.tap(button);
+    await t.advance(20);
+    await t.tap(button);
+    await t.advance(400);
+    expect(closed).toBe(1);
+    expect(Get.currentRoute).toBe("/DetailPage");
+  });
+});

@@ -1,0 +1,65 @@
+// The standard action sheet: an optional header, a group of action rows and a separate cancel row,
+// shown as a modal popup that slides up from the bottom over a light barrier.
+
+import type { ReactNode } from "react";
+import { Get, type ModalRoute, type RouteHandle } from "../get";
+
+export interface ActionSheetProps {
+  title?: ReactNode;
+  message?: ReactNode;
+  actions: ReactNode[];
+  cancelButton?: ReactNode;
+}
+
+const GROUP_RADIUS = 14;
+const HAIRLINE = "rgba(84, 84, 88, 0.65)";
+/** The popup's barrier: black at 20 %. */
+export const ACTION_SHEET_BARRIER = "rgba(0, 0, 0, 0.2)";
+const ENTER_MS = 335;
+
+export function ActionSheet(props: ActionSheetProps) {
+  const hasHeader = props.title !== undefined || props.message !== undefined;
+  const rows: ReactNode[] = [];
+  if (hasHeader) {
+    rows.push(
+      <div key="header" style={{ padding: "0 16px", textAlign: "center" }}>
+        {props.title}
+        {props.message}
+      </div>,
+    );
+  }
+  props.actions.forEach((a, i) => rows.push(<div key={`a${i}`}>{a}</div>));
+  return (
+    <div
+      role="dialog"
+      style={{ margin: "0 8px", paddingBottom: "calc(8px + env(safe-area-inset-bottom, 0px))", boxSizing: "border-box" }}
+    >
+      <div style={{ borderRadius: GROUP_RADIUS, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+        {rows.map((r, i) => (
+          <div key={(r as { key?: string }).key ?? i} style={{ borderTop: i > 0 ? `0.5px solid ${HAIRLINE}` : undefined }}>
+            {r}
+          </div>
+        ))}
+      </div>
+      {props.cancelButton !== undefined && (
+        <div style={{ marginTop: 8, borderRadius: GROUP_RADIUS, overflow: "hidden" }}>{props.cancelButton}</div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Shows a modal popup at the bottom of the screen. `build` receives the route, whose `close(result)`
+ * answers once; a tap on the barrier or back closes it with no result.
+ */
+export function showActionSheet<T = void>(build: (route: RouteHandle<T>) => ReactNode): ModalRoute<T> {
+  return Get.showModal<T>((route) => build(route), {
+    name: "/actionSheet",
+    align: "bottom",
+    transition: "bottomToTop",
+    barrierColor: ACTION_SHEET_BARRIER,
+    barrierDismissible: true,
+    enterMs: ENTER_MS,
+    exitMs: ENTER_MS,
+  });
+}

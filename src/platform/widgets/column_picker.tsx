@@ -1,0 +1,149 @@
+// The modal column picker: a bottom sheet with a title, cancel and confirm texts over one wheel of text
+// labels. Confirming answers with the selected row indexes; cancelling, the barrier or back answer
+// nothing. The route answers once, whatever is tapped twice.
+
+import { observer } from "mobx-react-lite";
+import { Get, type ModalRoute, type RouteHandle } from "../get";
+import { usePointerGestures } from "../gesture";
+import { FixedExtentScrollController, ListWheelScrollView } from "./wheel";
+
+export interface ColumnPickerOptions {
+  labels: string[];
+  title: string;
+  cancelText: string;
+  confirmText: string;
+  /** Height of the whole sheet, header included. */
+  height: number;
+  rowHeight: number;
+  /** Row selected when the sheet opens; none (or out of range) starts at the first row. */
+  selectedRow?: number | null;
+  colors?: Partial<ColumnPickerColors>;
+}
+
+export interface ColumnPickerColors {
+  background: string;
+  text: string;
+  title: string;
+  cancel: string;
+  confirm: string;
+  band: string;
+}
+
+const DEFAULT_COLORS: ColumnPickerColors = {
+  background: "#2D2D2D",
+  text: "#FFFFFF",
+  title: "#FFFFFF",
+  cancel: "#E22634",
+  confirm: "#E22634",
+  band: "rgba(255, 255, 255, 0.05)",
+};
+const HEADER_HEIGHT = 48;
+const SHEET_MS = 250;
+
+export class ColumnPickerModel {
+  readonly controller: FixedExtentScrollController;
+
+  constructor(
+    readonly options: ColumnPickerOptions,
+    private readonly answer: (rows: number[] | undefined) => void,
+  ) {
+    const r = options.selectedRow;
+    const initial = r !== null && r !== undefined && r >= 0 && r < options.labels.length ? r : 0;
+    this.controller = new FixedExtentScrollController({ initialItem: initial });
+  }
+
+  get selectedRow(): number {
+    const n = this.options.labels.length;
+    return Math.max(0, Math.min(n - 1, this.controller.selectedItem));
+  }
+
+  confirm(): void {
+    if (this.options.labels.length === 0) this.answer(undefined);
+    else this.answer([this.selectedRow]);
+  }
+
+  cancel(): void {
+    this.answer(undefined);
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+function TextButton({ text, color, onTap, testId }: { text: string; color: string; onTap: () => void; testId: string }) {
+  const pointer = usePointerGestures({ onTapUp: onTap });
+  return (
+    <div
+      {...pointer}
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") onTap();
+      }}
+      style={{ color, padding: "0 16px", height: "100%", display: "flex", alignItems: "center", cursor: "pointer", fontSize: 16 }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export const ColumnPickerSheet = observer(function ColumnPickerSheet({ model }: { model: ColumnPickerModel }) {
+  const o = model.options;
+  const c = { ...DEFAULT_COLORS, ...o.colors };
+  return (
+    <div
+      data-testid="column-picker"
+      data-selected={model.selectedRow}
+      style={{ height: o.height, background: c.background, display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <TextButton text={o.cancelText} color={c.cancel} onTap={() => model.cancel()} testId="column-picker-cancel" />
+        <div style={{ color: c.title, fontSize: 17, fontWeight: 500 }}>{o.title}</div>
+        <TextButton text={o.confirmText} color={c.confirm} onTap={() => model.confirm()} testId="column-picker-confirm" />
+      </div>
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 16,
+            right: 16,
+            top: "50%",
+            height: o.rowHeight,
+            marginTop: -o.rowHeight / 2,
+            borderRadius: 8,
+            background: c.band,
+            pointerEvents: "none",
+          }}
+        />
+        <ListWheelScrollView
+          testId="column-picker-wheel"
+          controller={model.controller}
+          itemExtent={o.rowHeight}
+          childCount={o.labels.length}
+          itemBuilder={(i) => <span style={{ color: c.text, fontSize: 20 }}>{o.labels[i]}</span>}
+          semanticLabel={(i) => o.labels[i]}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Shows the column picker as a modal bottom sheet. Resolves to the selected row indexes on confirm,
+ * or undefined on cancel, barrier or back.
+ */
+export function showColumnPicker(options: ColumnPickerOptions): ModalRoute<number[]> & { model: ColumnPickerModel } {
+  let route: RouteHandle<number[]> | null = null;
+  const model = new ColumnPickerModel(options, (rows) => route?.close(rows));
+  const modal = Get.showModal<number[]>(
+    (r) => {
+      route = r;
+      return <ColumnPickerSheet model={model} />;
+    },
+    { name: "/columnPicker", align: "bottom", transition: "bottomToTop", enterMs: SHEET_MS, exitMs: SHEET_MS },
+  );
+  route = modal;
+  return Object.assign(modal, { model });
+}

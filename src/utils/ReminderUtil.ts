@@ -1,0 +1,83 @@
+// Workout reminders: every run clears the scheduled notifications and schedules the next ones anew (at
+// most 7, on the chosen weekdays at the chosen time within 50 days), each with a random catalogue text.
+
+import type { ReminderData } from "../entity/reminder_entity";
+import { KrelAndroidUtils } from "../lumo_sdk/android_platform/krel_android_utils";
+import { hasPlatform, platform } from "../platform/index";
+import type { Prefs } from "../platform/storage/types";
+import { DataManager } from "./manager/DataManager";
+import { mathRandomSource, type RandomSource } from "./random_utils/random_utils";
+
+export const prefSwitchReminder = "sp_switch_reminder";
+export const prefReminderDay = "sp_reminder_day";
+export const prefReminderHour = "sp_reminder_time_hour";
+export const prefReminderMinute = "sp_reminder_time_minute";
+export const maxReminders = 7;
+export const reminderDays = 50;
+
+export interface ReminderDeps {
+  prefs(): Prefs;
+  now(): number;
+  /** "denied" stops the scheduling; every other status lets it go on. */
+  permission(): Promise<string>;
+  clearReminder(): Promise<void>;
+  setReminder(time: number, title: string, content: string, icon: string): Promise<void>;
+  reminders(): readonly ReminderData[];
+  random: RandomSource;
+  report(error: unknown, context: string): void;
+}
+
+const appDeps: ReminderDeps = {
+  prefs: () => platform().prefs,
+  now: () => platform().clock.now(),
+  permission: () => platform().device.notificationPermission(),
+  clearReminder: () => KrelAndroidUtils.clearReminder(),
+  setReminder: (time, title, content, icon) => KrelAndroidUtils.setReminder(time, title, content, icon),
+  reminders: () => DataManager.instance.reminders,
+  random: mathRandomSource,
+  report: (error, context) => {
+    if (hasPlatform()) platform().crash.record(error, context);
+  },
+};
+
+export class ReminderUtil {
+  static deps: ReminderDeps = appDeps;
+
+  static async setReminder(deps: ReminderDeps = ReminderUtil.deps): Promise<void> {
+    const report = (context: string) => (error: unknown) => deps.report(error, context);
+    // Sent before the first wait, so the native side always gets a run's clear before its reminders.
+    deps.clearReminder().catch(report("clearReminder"));
+    const prefs = deps.prefs();
+    if (prefs.getBool(prefSwitchReminder) !== true) return;
+    let status: string;
+    try {
+      status = await deps.permission();
+    } catch (error) {
+      deps.report(error, "notification permission");
+      return;
+    }
+    if (status === "denied") return;
+
+    const days = new Set(
+      (prefs.getStringList(prefReminderDay) ?? []).filter((t) => /^\d+$/.test(t.trim())).map((t) => Number(t)),
+    );
+    const hour = prefs.getInt(prefReminderHour) ?? 8;
+    const minute = prefs.getInt(prefReminderMinute) ?? 0;
+    const texts = deps.reminders();
+    if (texts.length === 0 || days.size === 0) return;
+
+    const now = deps.now();
+    const today = new Date(now);
+    let scheduled = 0;
+    for (let k = 0; k < reminderDays && scheduled < maxReminders; k++) {
+      // Built from calendar parts, so a change of the clocks never moves the time of day.
+      const t = new Date(today.getFullYear(), today.getMonth(), today.getDate() + k, hour, minute, 0, 0);
+      const weekday = (t.getDay() + 6) % 7;
+      if (!days.has(weekday) || t.getTime() <= now) continue;
+      const pick = texts[Math.min(texts.length - 1, deps.random.nextInt(texts.length))];
+      if (!pick?.title || !pick.content) continue;
+      deps.setReminder(t.getTime(), pick.title, pick.content, "ic_launcher").catch(report("setReminder"));
+      scheduled += 1;
+    }
+  }
+}

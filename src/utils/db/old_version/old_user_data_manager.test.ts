@@ -1,0 +1,244 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HeightUnit, WeightUnit } from "../../../entity/enums";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
+import { setPlatform } from "../../../platform/index";
+import { UserDataManager } from "../../manager/UserDataManager";
+import { openManager, RecordingStatistics } from "../history_test_support";
+import type { WorkoutRecordManager } from "../workout_record_manager";
+import {
+  OldUserDataManager,
+  type OldUserDataDeps,
+  parseDetailLine,
+  prefWeightMigration,
+  prefWorkoutMigration,
+} from "./old_user_data_manager";
+import { OldFileUtil } from "./utils/old_file_util";
+
+vi.mock("../../manager/DataManager", () => ({ DataManager: {} }));
+
+const NOW = new Date(2024, 4, 12, 12, 0, 0).getTime();
+const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
+
+interface Setup {
+  p: FakePlatform;
+  users: UserDataManager;
+  records: WorkoutRecordManager;
+  deps: OldUserDataDeps;
+  reports: string[];
+  getStreak: ReturnType<typeof vi.fn>;
+}
+
+async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatform) => Promise<void> = async () => {}) {
+  const p = createFakePlatform({ now: NOW });
+  setPlatform(p);
+  await p.prefs.load();
+  await p.files.init();
+  await prefs(p);
+  for (const [name, content] of Object.entries(files)) {
+    await p.files.writeText(`/docs/UserData/${name}`, typeof content === "string" ? content : JSON.stringify(content));
+  }
+  const reports: string[] = [];
+  const users = new UserDataManager();
+  await users.loadUserData({
+    prefs: p.prefs,
+    files: p.files,
+    userPath: "/docs/User/",
+    now: () => p.clock.now(),
+    report: (_e, c) => reports.push(c),
+    isEnglishNow: () => true,
+    requestAudioFocus: async () => {},
+    abandonAudioFocus: async () => {},
+  });
+  const records = await openManager(new RecordingStatistics());
+  const getStreak = vi.fn(async () => {});
+  const deps: OldUserDataDeps = {
+    prefs: () => p.prefs,
+    weightData: () => users.getWeightData(),
+    heightData: () => users.getHeightData(),
+    records: () => records,
+    getStreak,
+    appVersion: () => "2.0.0",
+    now: () => p.clock.now(),
+    report: (_e, c) => reports.push(c),
+    getFileSavePath: (n) => OldFileUtil.getFileSavePath(n),
+    isExist: (path) => OldFileUtil.isExist(path),
+    readFileString: (path) => OldFileUtil.readFileString(path),
+  };
+  return { p, users, records, deps, reports, getStreak } satisfies Setup;
+}
+
+const sport = (entries: { name?: string; content: string; date: string }[]) => ({
+  workouts: entries.length,
+  minutes: 0,
+  calories: 0,
+  sport: entries.map((e) => ({ year: 2024, month: 3, day: 5, name: e.name ?? "Old HIIT", ...e })),
+});
+
+async function allRows(records: WorkoutRecordManager) {
+  const rows = await records.db!.query("workout_record_table", { orderBy: "_id ASC" });
+  return records.getList(rows);
+}
+
+afterEach(() => OldUserDataManager.setInstanceForTest(null));
+
+describe("parseDetailLine", () => {
+  it.each([
+    ["9:05 pm • 12 mins • 80 calories", local(2024, 3, 5, 21, 5), 12, 80],
+    ["12:30 pm • 30 mins • 200 calories", local(2024, 3, 5, 12, 30), 30, 200],
+    ["12:10 am • 5 mins • 20 calories", local(2024, 3, 5, 0, 10), 5, 20],
+    ["7:00 am • 7 mins • 50 calories", local(2024, 3, 5, 7, 0), 7, 50],
+    [" 7 : 3 am•1mins •  x calories", local(2024, 3, 5, 7, 3), 1, 0],
+  ])("%s gives its moment on the entry's date on the 24-hour clock", (line, moment, minutes, calories) => {
+    expect(parseDetailLine("2024-03-05", line)).toEqual({ moment: new Date(moment), minutes, calories });
+  });
+
+  it("gives no moment and no numbers for a line of two parts or an empty date", () => {
+    expect(parseDetailLine("2024-03-05", "9:05 pm • 12 mins")).toEqual({ moment: null, minutes: 0, calories: 0 });
+    expect(parseDetailLine("", "9:05 pm • 12 mins • 80 calories")).toEqual({ moment: null, minutes: 0, calories: 0 });
+  });
+
+  it("refuses a date or time that is no moment", () => {
+    expect(() => parseDetailLine("2024-13-45", "9:05 pm • 1 mins • 1 calories")).toThrow();
+    expect(() => parseDetailLine("2024-03-05", "19:05 pm • 1 mins • 1 calories")).toThrow();
+  });
+});
+
+describe("OldUserDataManager workout half", () => {
+  it("imports each entry as a custom-workout row with a 24-hour time_date", async () => {
+    const s = await setup({
+      "sport.hh": sport([
+        { name: "O'Neil's \"HIIT\"", content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
+        { content: "7:00 am • 7 mins • 50 calories", date: "2024-03-05" },
+        { content: "9:05 pm • 12 mins", date: "2024-03-06" },
+      ]),
+    });
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    const rows = await allRows(s.records);
+    expect(rows.map((r) => [r.name, r.timeStr, r.timeDate, r.palyTime, r.calorie, r.isFirst])).toEqual([
+      ["O'Neil's \"HIIT\"", "2024-03-05", "2024-03-05 21:05:00", 12, 80, 1],
+      ["Old HIIT", "2024-03-05", "2024-03-05 07:00:00", 7, 50, 0],
+      ["Old HIIT", "2024-03-06", "2024-05-12 12:00:00", 0, 0, 1],
+    ]);
+    expect(rows[0]).toMatchObject({ type: 2, icon: "img_add_workout", workoutId: 0, programId: 0, appVersion: "2.0.0" });
+    expect(rows[0].timestamp).toBe(local(2024, 3, 5, 21, 5));
+    expect(rows[2].timestamp).toBe(NOW);
+    expect(s.p.prefs.getString("sp_versions")).toBe("3.1.5");
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
+    expect(s.getStreak).toHaveBeenCalledTimes(1);
+  });
+
+  it("skips a bad entry and imports the others", async () => {
+    const s = await setup({
+      "sport.hh": sport([
+        { content: "9:05 pm • 12 mins • 80 calories", date: "2024-13-45" },
+        { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
+      ]),
+    });
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    expect((await allRows(s.records)).map((r) => r.timeStr)).toEqual(["2024-03-05"]);
+    expect(s.reports).toContain("import old workout entry");
+  });
+
+  it("sets its flag only after the half has finished, and a cut-short import resumes without duplicates", async () => {
+    const entries = [
+      { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
+      { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
+      { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
+    ];
+    const s = await setup({ "sport.hh": sport(entries) });
+    let inserts = 0;
+    const stalled = {
+      queryDayData: (d: string) => s.records.queryDayData(d),
+      insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
+        inserts += 1;
+        // The app is closed while the second row is being written.
+        return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
+      },
+    };
+    void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
+    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(inserts).toBe(2);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBeNull();
+
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    const rows = await allRows(s.records);
+    // The file's two equal entries are both kept; the one written before the cut is not written again.
+    expect(rows.map((r) => [r.timeDate, r.isFirst])).toEqual([
+      ["2024-03-05 21:05:00", 1],
+      ["2024-03-05 21:05:00", 0],
+      ["2024-03-07 06:00:00", 1],
+    ]);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
+  });
+
+  it("marks a file of another shape as done without importing or retrying it", async () => {
+    const s = await setup({ "sport.hh": '{"sport": "nothing"}' });
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    expect(await allRows(s.records)).toEqual([]);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
+    expect(s.reports).toContain("unreadable sport.hh");
+  });
+});
+
+describe("OldUserDataManager weight half", () => {
+  it("with neither old file sets both flags, still taking over the old height", async () => {
+    const s = await setup({}, async (p) => {
+      await p.prefs.setDouble("WEIGHT_HEIGHT", 172.6);
+    });
+    const m = new OldUserDataManager(s.deps);
+    await m.weightMigrationInfo();
+    await m.workoutMigrationInfo();
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
+    expect(s.users.getHeightData().cmHeight).toBe(172);
+    expect(s.p.prefs.getString("sp_versions")).toBeNull();
+    expect(s.getStreak).not.toHaveBeenCalled();
+  });
+
+  it("takes over the units and the weights, the later of one day replacing the earlier", async () => {
+    const s = await setup({
+      "weight.hh": {
+        isKg: false,
+        isCm: true,
+        weights: [
+          { date: "2024-03-05 08:00:00.000", weight_lb: 180.5 },
+          { date: "2024-03-05 20:00:00.000", weight_lb: 179.9 },
+          { date: "2024-03-07 08:00:00.000", weight_lb: 178 },
+          { date: "yesterday", weight_lb: 177 },
+        ],
+      },
+    });
+    await new OldUserDataManager(s.deps).weightMigrationInfo();
+    const w = s.users.getWeightData();
+    expect(w.weightUnit).toBe(WeightUnit.lb);
+    expect(s.users.getHeightData().heightUnit).toBe(HeightUnit.cm);
+    expect(w.weightList.map((e) => [e.time, e.weightLb])).toEqual([
+      [local(2024, 3, 5, 20), 179.9],
+      [local(2024, 3, 7, 8), 178],
+      [NOW, 177],
+    ]);
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
+  });
+
+  it("keeps its flag unset while the file is still being read", async () => {
+    const s = await setup({ "weight.hh": { isKg: true, isCm: true, weights: [] } });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const m = new OldUserDataManager({
+      ...s.deps,
+      readFileString: async (path) => {
+        await gate;
+        return OldFileUtil.readFileString(path);
+      },
+    });
+    const run = m.weightMigrationInfo();
+    await Promise.resolve();
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBeNull();
+    release();
+    await run;
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
+    expect(s.users.getWeightData().weightUnit).toBe(WeightUnit.kg);
+  });
+});

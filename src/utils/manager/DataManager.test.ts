@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Refresh } from "../EventBusUtil";
+import { LocaleType } from "../localize/LocaleUtils";
+import {
+  builtIn,
+  type CatalogueEnv,
+  installCatalogueEnv,
+  packFiles,
+  packPrefix,
+  servePack,
+  settle,
+} from "./catalogue_test_support";
+import { DataManager } from "./DataManager";
+import { Update } from "./Update";
+
+let env: CatalogueEnv;
+
+afterEach(() => DataManager.setInstanceForTest(null));
+
+async function writeInstalled(lp: string, files: Record<string, string>) {
+  for (const [name, body] of Object.entries(files)) await env.p.files.writeText(`/docs/Data/${lp}${name}`, body);
+}
+
+describe("DataManager.loadAllJson", () => {
+  it("loads the built-in catalogue with every link made and then fires Refresh(1)", async () => {
+    env = await installCatalogueEnv();
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    const exercises = await builtIn("exercise.json");
+    const workouts = await builtIn("workout.json");
+    expect(dm.exercises).toHaveLength(exercises.data.length);
+    expect(dm.workouts).toHaveLength(workouts.data.length);
+    expect(dm.app.name).toBe("Pulsetide");
+    expect(dm.systemSounds.length).toBeGreaterThan(0);
+    expect(dm.programSounds.length).toBeGreaterThan(0);
+    expect(dm.reminders.length).toBeGreaterThan(0);
+    for (const w of dm.workouts) {
+      for (const step of w.exercises ?? []) expect(step.exerciseData?.id).toBe(step.id);
+    }
+    for (const c of dm.categories) expect(c.workoutList.map((w) => w.id)).toEqual(c.workouts);
+    expect(dm.localeType).toBe(LocaleType.english);
+    await settle();
+    expect(env.events.filter((e) => e instanceof Refresh).map((e) => (e as Refresh).code)).toEqual([1]);
+  });
+
+  it("links a category's workouts once each, in order, skipping ids no workout has", async () => {
+    env = await installCatalogueEnv();
+    const category = await builtIn("category.json");
+    category.data = [{ ...category.data[0], workouts: [3, 5, 3, 99] }];
+    env.assets.overrides.set("assets/data/category.json", JSON.stringify(category));
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    expect(dm.categories[0].workouts).toEqual([3, 5, 99]);
+    expect(dm.categories[0].workoutList.map((w) => w.id)).toEqual([3, 5]);
+    // The linked workouts are copies, not the catalogue's own objects.
+    expect(dm.categories[0].workoutList[0]).not.toBe(dm.workouts.find((w) => w.id === 3));
+  });
+
+  it("takes each file from the installed pack when it is there, else from the built-in copy", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "Spanish" } });
+    const exercise = await builtIn("exercise.json");
+    exercise.data[0].name = "Saltos de tijera";
+    await writeInstalled("es/", { "exercise.json": JSON.stringify(exercise) });
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    expect(dm.localeType).toBe(LocaleType.spanish);
+    expect(dm.exercises[0].name).toBe("Saltos de tijera");
+    expect(dm.app.name).toBe("Pulsetide");
+  });
+
+  it("removes an installed pack that cannot be read and loads the built-in catalogue instead", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "Spanish" } });
+    await writeInstalled("es/", await packFiles(3));
+    await writeInstalled("es/", { "workout.json": '{"version":3,"data":[1]}' });
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    expect(env.p.files.existsSync("/docs/Data/es")).toBe(false);
+    expect(dm.workouts.length).toBe((await builtIn("workout.json")).data.length);
+    expect(env.p.crash.records.map((r) => r.context)).toContain("installed catalogue unreadable");
+  });
+
+  it("removes only the English files from Data when the English pack is unreadable", async () => {
+    env = await installCatalogueEnv();
+    await writeInstalled("es/", { "app.json": "{}" });
+    await writeInstalled("", { "category.json": "not json" });
+    await DataManager.instance.loadAllJson();
+    expect(env.p.files.existsSync("/docs/Data/category.json")).toBe(false);
+    expect(env.p.files.existsSync("/docs/Data/es/app.json")).toBe(true);
+  });
+
+  it("rejects when a built-in file cannot be read", async () => {
+    env = await installCatalogueEnv();
+    env.assets.overrides.set("assets/data/reminder.json", "{");
+    await expect(DataManager.instance.loadAllJson()).rejects.toThrow(/reminder\.json/);
+  });
+
+  it("runs calls one after another, each in the language it was given", async () => {
+    env = await installCatalogueEnv();
+    const exercise = await builtIn("exercise.json");
+    exercise.data[0].name = "Saltos de tijera";
+    await writeInstalled("es/", { "exercise.json": JSON.stringify(exercise) });
+    const dm = DataManager.instance;
+    const names: string[] = [];
+    const spanish = dm.loadAllJson({ localeType: LocaleType.spanish }).then(() => names.push(dm.exercises[0].name!));
+    const english = dm.loadAllJson({ localeType: LocaleType.english }).then(() => names.push(dm.exercises[0].name!));
+    await Promise.all([spanish, english]);
+    expect(names).toEqual(["Saltos de tijera", (await builtIn("exercise.json")).data[0].name]);
+    expect(dm.localeType).toBe(LocaleType.english);
+  });
+});
+
+describe("DataManager lookups", () => {
+  it("hands out deep copies, and none for an unknown id", async () => {
+    env = await installCatalogueEnv();
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    const w = dm.getWorkout(1)!;
+    w.name = "changed";
+    w.exercises![0].exerciseData!.name = "changed too";
+    expect(dm.workouts[0].name).not.toBe("changed");
+    expect(dm.getWorkout(1)!.exercises![0].exerciseData!.name).not.toBe("changed too");
+    expect(dm.getWorkout(9999)).toBeNull();
+    expect(dm.getExerciseData(9999)).toBeNull();
+    const bgm = dm.getBgmList();
+    bgm[0].displayName = "x";
+    expect(dm.programSounds[0].displayName).not.toBe("x");
+    expect(bgm.map((b) => b.id)).toEqual(dm.programSounds.map((b) => b.id));
+  });
+
+  it("builds the rest step on exercise 129, a new copy each time", async () => {
+    env = await installCatalogueEnv();
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    const a = dm.restItemModel()!;
+    const b = dm.restItemModel()!;
+    expect([a.id, a.timeSpan, a.getReady, a.switchSide]).toEqual([129, 30, 0, false]);
+    expect(a.exerciseData?.origin).toBe("REST");
+    expect(a.exerciseData?.name).toBe(dm.exercises.find((e) => e.id === 129)?.name);
+    a.exerciseData!.name = "changed";
+    expect(b.exerciseData?.name).not.toBe("changed");
+    expect(dm.exercises.find((e) => e.id === 129)?.name).not.toBe("changed");
+  });
+
+  it("has no rest step without exercise 129", async () => {
+    env = await installCatalogueEnv();
+    const exercise = await builtIn("exercise.json");
+    exercise.data = exercise.data.filter((e) => e.id !== 129);
+    env.assets.overrides.set("assets/data/exercise.json", JSON.stringify(exercise));
+    await DataManager.instance.loadAllJson();
+    expect(DataManager.instance.restItemModel()).toBeNull();
+  });
+
+  it("refuses to give the content record before the first load", async () => {
+    env = await installCatalogueEnv();
+    expect(() => DataManager.instance.app).toThrow();
+  });
+});
+
+describe("DataManager.init", () => {
+  const version = "1.0.0";
+  const key = "FIST_INSTALL_OR_UPDATE_" + version;
+
+  async function start(prefs: Record<string, string>) {
+    env = await installCatalogueEnv({ prefs });
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    return { dm, answers };
+  }
+
+  it("does nothing on a later launch of the same version, even with the pack missing", async () => {
+    env = await installCatalogueEnv({ prefs: { [key]: '{"t":"bool","v":true}', sp_now_locale: "Spanish" } });
+    await env.p.files.writeText("/docs/Data/keep.json", "{}");
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    expect(answers).toEqual([true]);
+    expect(env.p.files.existsSync("/docs/Data/keep.json")).toBe(true);
+    expect(env.p.downloads.transfers).toHaveLength(0);
+  });
+
+  it("on the first launch of a version empties Data and Md5 and, in English, answers true at once", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
+    await env.p.files.writeText("/docs/Data/es/app.json", "{}");
+    await env.p.files.writeText("/docs/Md5/system_sound.json", "{}");
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    expect(answers).toEqual([true]);
+    expect(await env.p.files.list("/docs/Data")).toEqual([]);
+    expect(await env.p.files.list("/docs/Md5")).toEqual([]);
+    expect(env.p.prefs.getBool(key)).toBe(true);
+  });
+
+  it.each([
+    ["offline", (e: CatalogueEnv) => (e.p.connectivity.type = "none")],
+    ["a network check that throws", (e: CatalogueEnv) => (e.p.connectivity.failure = new Error("cannot tell"))],
+  ])("answers false when the pack is needed and the network is %s", async (_name, set) => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "Spanish" } });
+    set(env);
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    expect(answers).toEqual([false]);
+    expect(env.p.downloads.transfers).toHaveLength(0);
+  });
+
+  it("fetches and installs a missing pack, answering true one second after it is loaded", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "Spanish" } });
+    servePack(env.p, "es/", await packFiles(2));
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    await settle();
+    env.p.clock.advance(2000);
+    await settle();
+    expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(true);
+    expect(dm.localeType).toBe(LocaleType.spanish);
+    expect(answers).toEqual([]);
+    env.p.clock.advance(999);
+    await settle();
+    expect(answers).toEqual([]);
+    env.p.clock.advance(1);
+    await settle();
+    expect(answers).toEqual([true]);
+  });
+
+  it("answers false once at 10 s while the server stalls, cancels app.json, and reloads English if the pack comes late", async () => {
+    const { dm, answers } = await start({ sp_now_locale: "Spanish" });
+    await settle();
+    const appJson = env.p.downloads.transfer(packPrefix("es/") + "app.json");
+    env.p.clock.advance(9999);
+    await settle();
+    expect(answers).toEqual([]);
+    env.p.clock.advance(1);
+    await settle();
+    expect(answers).toEqual([false]);
+    expect(appJson.done).toBe(true);
+    env.p.clock.advance(5000);
+    await settle();
+    expect(answers).toEqual([false]);
+    expect(dm.localeType).toBe(LocaleType.english);
+  });
+});

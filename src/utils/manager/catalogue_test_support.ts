@@ -1,0 +1,124 @@
+// Test helpers for the catalogue, packs and media caches: a fake platform with the built-in catalogue read
+// from public/, fresh managers, a content server answered from memory, and a way to let queued work run.
+
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { KrelEventBusUtils, type KrelSubscription } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
+import type { AssetBundle } from "../../platform/assets";
+import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from "../../platform/fake";
+import { setPlatform } from "../../platform/index";
+import { DataUtils } from "../data/DataUtils";
+import { NotiUpdateComplete, Refresh } from "../EventBusUtil";
+import { LocaleUtils } from "../localize/LocaleUtils";
+import { DataManager } from "./DataManager";
+import { Downloader } from "./Downloader";
+import { MarkManager } from "./MarkManager";
+import { type ResourcesDeps, Resources, platformResourcesDeps } from "./Resources";
+import { Update } from "./Update";
+
+const publicDir = fileURLToPath(new URL("../../../public/", import.meta.url));
+
+const eventTypes = [Refresh, NotiUpdateComplete];
+let eventSubscriptions: KrelSubscription[] = [];
+
+export const testRoot = "https://content.test";
+export const packPrefix = (lp = "") => `${testRoot}/VANTOR/4.0.0/data/5.0.0/${lp}`;
+
+/** The built-in assets as the app ships them, with files that a test puts in place or takes away. */
+export class TestAssets implements AssetBundle {
+  readonly overrides = new Map<string, string | null>();
+  url(path: string): string {
+    return "/" + path;
+  }
+  async loadString(path: string): Promise<string> {
+    const o = this.overrides.get(path);
+    if (o === null) throw new Error(`asset ${path} not found`);
+    if (o !== undefined) return o;
+    // Read at once, so a test's fake clock and queued work are not left waiting for the disk.
+    return readFileSync(publicDir + path, "utf8");
+  }
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new TextEncoder().encode(await this.loadString(path));
+  }
+}
+
+/** The built-in catalogue file, parsed. */
+export async function builtIn(name: string): Promise<Record<string, unknown> & { data: Record<string, unknown>[] }> {
+  return JSON.parse(readFileSync(publicDir + "assets/data/" + name, "utf8"));
+}
+
+export interface CatalogueEnv {
+  p: FakePlatform;
+  assets: TestAssets;
+  measured: string[][];
+  /** What the native bridge answers for a list of paths. */
+  lengths: (paths: string[]) => number[];
+  events: object[];
+}
+
+/** Installs a fake platform and fresh managers; `prefs` are stored values ("sp_now_locale" and so on). */
+export async function installCatalogueEnv(
+  options: FakePlatformOptions & { contentRoot?: string; resources?: Partial<ResourcesDeps> } = {},
+): Promise<CatalogueEnv> {
+  const p = createFakePlatform({ documentsDir: "/docs", ...options });
+  setPlatform(p);
+  await p.prefs.load();
+  DataUtils.documentsDir = "/docs";
+  DataUtils.resetPathsForTest();
+  DataUtils.assetExists = () => false;
+  const assets = new TestAssets();
+  KrelIoUtils.assets = assets;
+  LocaleUtils.reset();
+  const env: CatalogueEnv = { p, assets, measured: [], lengths: (paths) => paths.map(() => 2.5), events: [] };
+  Downloader.setInstanceForTest(new Downloader());
+  Resources.setInstanceForTest(
+    new Resources({
+      ...platformResourcesDeps,
+      contentRoot: () => options.contentRoot ?? testRoot,
+      measure: async (paths) => {
+        env.measured.push(paths);
+        return env.lengths(paths);
+      },
+      loadAssetManifest: () => assets.loadString("AssetManifest.json"),
+      ...options.resources,
+    }),
+  );
+  MarkManager.setInstanceForTest(null);
+  Update.setInstanceForTest(null);
+  DataManager.setInstanceForTest(null);
+  assets.overrides.set("AssetManifest.json", "{}");
+  for (const s of eventSubscriptions) s.cancel();
+  eventSubscriptions = eventTypes.map((type) => KrelEventBusUtils.instance.on(type, (e) => env.events.push(e)));
+  return env;
+}
+
+/** Lets every queued promise callback and bus delivery run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** Answers downloads of the content server from a map of address to body (missing: HTTP 404). */
+export function serve(p: FakePlatform, bodies: Record<string, string>): void {
+  for (const [url, body] of Object.entries(bodies)) p.downloads.answer(url, { bytes: body });
+}
+
+/** The eight built-in files as a pack of the given version, with per-file changes. */
+export async function packFiles(
+  version: number,
+  change: (name: string, json: Record<string, unknown> & { data?: Record<string, unknown>[] }) => void = () => {},
+): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const name of Update.fromPaths) {
+    const json = await builtIn(name);
+    json.version = version;
+    change(name, json);
+    out[name] = JSON.stringify(json);
+  }
+  return out;
+}
+
+/** Serves a pack under the prefix of a local path ("" for English, "es/" for Spanish). */
+export function servePack(p: FakePlatform, lp: string, files: Record<string, string>): void {
+  serve(p, Object.fromEntries(Object.entries(files).map(([name, body]) => [packPrefix(lp) + name, body])));
+}

@@ -1,0 +1,46 @@
+// MyActionSheetAction: one dark row of an action sheet with the caller's label centred; a tap anywhere
+// on it, padding included, runs the action. It does not close the sheet itself.
+
+import type { ReactNode } from "react";
+import { usePointerGestures } from "../../platform/gesture";
+import { h } from "../../platform/screen";
+
+export interface MyActionSheetActionProps {
+  action: () => void;
+  rounded: boolean;
+  children: ReactNode;
+  testId?: string;
+}
+
+export function MyActionSheetAction(props: MyActionSheetActionProps) {
+  const pointer = usePointerGestures({ onTapUp: () => props.action() });
+  return (
+    <div
+      {...pointer}
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          props.action();
+        }
+      }}
+      style={{
+        height: h(56),
+        boxSizing: "border-box",
+        background: "#2D2D2D",
+        borderRadius: props.rounded ? 12 : 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "16px 10px",
+        cursor: "pointer",
+        userSelect: "none",
+        outline: "none",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
