@@ -7,6 +7,8 @@ import "@fontsource/inter/600.css";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { definePage, GetRoot } from "../platform/get";
+import { setPlatform } from "../platform/index";
+import { createWebPlatform } from "../platform/web";
 import { startScreen, whenScreenSizeKnown } from "../platform/screen";
 import { galleryEntries } from "./entries";
 
@@ -45,6 +47,11 @@ const GalleryPage = definePage("/GalleryPage", () => ({}), GalleryView);
 
 export async function mountGallery(root: HTMLElement): Promise<void> {
   configure({ enforceActions: "observed" });
+  const p = await createWebPlatform();
+  setPlatform(p);
+  await p.prefs.load();
+  await p.files.init();
+  document.body.style.fontFamily = "Inter, sans-serif";
   startScreen();
   await whenScreenSizeKnown();
   createRoot(root).render(<GetRoot home={GalleryPage} back={null} title="Pulsetide gallery" />);

@@ -22,7 +22,7 @@ import { type FileBackend, QueuedFileStore } from "./storage/file_store";
 import { QueuedPrefs } from "./storage/prefs";
 import { capacitorPrefsBackend } from "./storage/prefs_capacitor";
 import { CapacitorSqlite } from "./storage/sqlite_capacitor";
-import { createIdbDbFileStore } from "./storage/sqlite_files";
+import { createIdbDbFileStore, deferredDbFileStore } from "./storage/sqlite_files";
 import { type SqlJsSqliteOptions, SqlJsSqlite, noLock, webLock } from "./storage/sqlite_sqljs";
 import { loadSqlJsFromUrl } from "./storage/sqljs_loader";
 import type { Sqlite } from "./storage/types";
@@ -36,6 +36,10 @@ function localStorageOrNull(): Storage | null {
   } catch {
     return null;
   }
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
 }
 
 function sqliteChannel(): SqlJsSqliteOptions["channel"] {
@@ -84,7 +88,12 @@ export async function createWebPlatform(): Promise<Platform> {
   else {
     sqlite = new SqlJsSqlite({
       loadSqlJs: loadSqlJsFromUrl(wasmUrl),
-      store: await createIdbDbFileStore(),
+      store: deferredDbFileStore(
+        createIdbDbFileStore().catch((e: unknown) => {
+          report(e, "database store");
+          throw new Error(`The workout history cannot be stored in this browser: ${errorMessage(e)}`);
+        }),
+      ),
       lock: hasWebLocks() ? webLock : noLock,
       channel: sqliteChannel(),
     });

@@ -1,10 +1,11 @@
 // The app's image factories over the SDK's: width before height, arrows turned only in right-to-left
-// languages, and media images by catalogue name.
+// languages, and media images of the content server by name.
 
 import type { ReactElement } from "react";
 import type { ResType } from "../entity/enums";
 import { type BoxFit, krelImgWidget, krelImgWidgetNetwork } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { LocaleUtils } from "../utils/localize/LocaleUtils";
+import { Resources } from "../utils/manager/Resources";
 
 export interface ImgOptions {
   fit?: BoxFit;
@@ -26,17 +27,11 @@ export function imgWidget(
   });
 }
 
-/**
- * Where media of the content server live by name and kind; installed by the media caches at launch.
- * Until then every media image shows the grey placeholder.
- */
-export const networkPaths: { resolve: ((name: string, type: ResType) => string) | null } = { resolve: null };
-
 export function imgNetwork(
   name: string,
   type: ResType,
   size: { height: number | string; width: number | string },
 ): ReactElement {
-  const url = name && networkPaths.resolve ? networkPaths.resolve(name, type) : "";
+  const url = name ? Resources.instance.getNetworkPath(name, type) : "";
   return krelImgWidgetNetwork(size.height, url, size.width);
 }

@@ -57,7 +57,12 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
   useEffect(() => () => state.dispose(), [state]);
   // Every build of the owner passes its selection on; the thumb follows unless it is being dragged.
   useLayoutEffect(() => {
-    state.didUpdateWidget({ keys, selectedKey: props.groupValue, onValueChanged: props.onValueChanged, rtl: props.rtl });
+    state.didUpdateWidget({
+      keys,
+      selectedKey: props.groupValue,
+      onValueChanged: props.onValueChanged,
+      rtl: props.rtl,
+    });
   });
 
   const row = useRef<HTMLDivElement>(null);
@@ -121,7 +126,7 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
           const isHighlighted = key === highlighted;
           const prevHighlighted = i > 0 && ordered[i - 1] === highlighted;
           return [
-            i > 0 && <SegmentSeparator key={`sep-${i}`} highlighted={isHighlighted || prevHighlighted} />,
+            i > 0 && <SegmentSeparator key={`sep-${String(key)}`} highlighted={isHighlighted || prevHighlighted} />,
             <Segment
               key={`seg-${String(key)}`}
               pressed={state.pressedKey === key}
@@ -147,7 +152,11 @@ const Thumb = observer(function Thumb<T>({
   state,
   count,
   color,
-}: { state: _SegmentedControlState<T>; count: number; color: string }) {
+}: {
+  state: _SegmentedControlState<T>;
+  count: number;
+  color: string;
+}) {
   const w = state.width;
   const h = state.height;
   const index = state.highlightedIndex;
@@ -178,23 +187,41 @@ const Thumb = observer(function Thumb<T>({
   return <div data-thumb="" style={style} />;
 });
 
-/** A 0..1 spring-driven scale for a segment's content; restarts from the current value. */
-function useSpringScale(shrunk: boolean): AnimationController {
-  const ref = useRef<{ ctl: AnimationController; from: number; to: number } | null>(null);
-  if (!ref.current) ref.current = { ctl: new AnimationController({ value: 1, duration: 470 }), from: 1, to: shrunk ? THUMB_PRESSED_SCALE : 1 };
+/** The content's press scale: a tween to 0.95 (shrunk) or 1 that a spring drives from 0 to 1. */
+class HighlightPressScale {
+  readonly highlightPressScaleController = new AnimationController({ value: 1, duration: 470 });
+  private from = 1;
+  private to = 1;
+
+  constructor(shrunk: boolean) {
+    this.to = shrunk ? THUMB_PRESSED_SCALE : 1;
+    this.from = this.to;
+  }
+
+  get value(): number {
+    return this.from + (this.to - this.from) * this.highlightPressScaleController.value;
+  }
+
+  retarget(shrunk: boolean): void {
+    this.from = this.value;
+    this.to = shrunk ? THUMB_PRESSED_SCALE : 1;
+    this.highlightPressScaleController.set(0);
+    void this.highlightPressScaleController.animateWith(new SpringSimulation(SEGMENTED_SPRING, 0, 1, 0));
+  }
+}
+
+function useHighlightPressScale(shrunk: boolean): HighlightPressScale {
+  const ref = useRef<HighlightPressScale | null>(null);
+  if (!ref.current) ref.current = new HighlightPressScale(shrunk);
   const anim = ref.current;
   const last = useRef(shrunk);
   useEffect(() => {
     if (last.current === shrunk) return;
     last.current = shrunk;
-    const now = anim.from + (anim.to - anim.from) * anim.ctl.value;
-    anim.from = now;
-    anim.to = shrunk ? THUMB_PRESSED_SCALE : 1;
-    anim.ctl.set(0);
-    void anim.ctl.animateWith(new SpringSimulation(SEGMENTED_SPRING, 0, 1, 0));
+    anim.retarget(shrunk);
   }, [shrunk, anim]);
-  useEffect(() => () => anim.ctl.dispose(), [anim]);
-  return Object.assign(anim.ctl, { scaleOf: () => anim.from + (anim.to - anim.from) * anim.ctl.value });
+  useEffect(() => () => anim.highlightPressScaleController.dispose(), [anim]);
+  return anim;
 }
 
 const Segment = observer(function Segment(props: {
@@ -206,8 +233,7 @@ const Segment = observer(function Segment(props: {
   children: ReactNode;
 }) {
   const shrunk = props.pressed && props.highlighted && props.isDragging;
-  const scale = useSpringScale(shrunk) as AnimationController & { scaleOf(): number };
-  void scale.value;
+  const scale = useHighlightPressScale(shrunk);
   const weight = props.highlighted ? 500 : 400;
   return (
     <div
@@ -238,7 +264,7 @@ const Segment = observer(function Segment(props: {
           opacity: props.pressed && !props.highlighted ? 0.2 : 1,
           transition: "opacity 470ms ease, font-weight 200ms ease",
           fontWeight: weight,
-          transform: `scale(${scale.scaleOf()})`,
+          transform: `scale(${scale.value})`,
         }}
       >
         {props.children}

@@ -30,7 +30,10 @@ function setup(selected: number | "none", rtl = false) {
     { axis: "horizontal", longPressMs: 500, timers: clock },
   );
   let t = 0;
-  const at = (x: number, y = 15) => ({ id: 1, x, y, t: (t += 16) });
+  const at = (x: number, y = 15) => {
+    t += 16;
+    return { id: 1, x, y, t };
+  };
   return { s, g, frames, clock, changes, at };
 }
 

@@ -28,7 +28,8 @@ const lerpRect = (a: Rect, b: Rect, t: number): Rect => ({
   right: lerp(a.right, b.right, t),
   bottom: lerp(a.bottom, b.bottom, t),
 });
-const sameRect = (a: Rect, b: Rect) => a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+const sameRect = (a: Rect, b: Rect) =>
+  a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 
 function spring(): SpringSimulation {
   return new SpringSimulation(SEGMENTED_SPRING, 0, 1, 0);
@@ -76,6 +77,9 @@ export class _SegmentedControlState<T> {
       selectedKey: observable,
       thumbScaleFrom: observable,
       thumbScaleTo: observable,
+      width: observable,
+      height: observable,
+      setSize: action,
       onDown: action,
       onDragUpdate: action,
       onDragEnd: action,
@@ -103,6 +107,7 @@ export class _SegmentedControlState<T> {
   }
 
   setSize(width: number, height: number): void {
+    if (width === this.width && height === this.height) return;
     this.width = width;
     this.height = height;
   }

@@ -2,7 +2,13 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 
 // Drags with real pointer events. `hold` keeps the finger still before the release (no fling).
 const gesture = {
-  async drag(page: Page, target: Locator, dx: number, dy: number, opts: { steps?: number; hold?: boolean; from?: { x: number; y: number } } = {}) {
+  async drag(
+    page: Page,
+    target: Locator,
+    dx: number,
+    dy: number,
+    opts: { steps?: number; hold?: boolean; from?: { x: number; y: number } } = {},
+  ) {
     const box = await target.boundingBox();
     if (!box) throw new Error("target not visible");
     const x0 = opts.from ? box.x + opts.from.x : box.x + box.width / 2;
@@ -55,7 +61,9 @@ test("a fling carries the ruler on and it comes to rest on a value; a unit switc
   await open(page, "ruler-h");
   const ruler = page.locator('[data-ruler="horizontal"]');
   await gesture.drag(page, ruler, -150, 0, { steps: 6, hold: false });
-  await page.waitForTimeout(1500);
+  // The flag stays 1 (and the unit switch refuses) until the fling has come to rest.
+  await expect(value(page, "ruler-h")).not.toHaveText("700");
+  await page.waitForTimeout(3500);
   const flung = Number(await value(page, "ruler-h").textContent());
   expect(flung).toBeGreaterThan(713);
   await page.getByTestId("ruler-h-unit").click();
@@ -140,7 +148,8 @@ test("the action sheet runs a row's action; a barrier tap closes it with nothing
   await expect(page.getByTestId("sheet-edit")).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: "reports/screens/action-sheet.png" });
-  await page.getByTestId("sheet-edit").click();
+  // A tap in the row's padding, near its corner, runs the action.
+  await gesture.tap(page, page.getByTestId("sheet-edit"), { x: 4, y: 4 });
   await expect(value(page, "action-sheet")).toHaveText("edit");
   await page.getByTestId("action-sheet-open").click();
   await page.waitForTimeout(400);

@@ -14,8 +14,8 @@ export const recordColumns = {
   palyTime: "paly_time",
   calorie: "calorie",
   timestamp: "timestamp",
-  isFirst: "is_first",
   timeStr: "time_str",
+  isFirst: "is_first",
   timeDate: "time_date",
   appVersion: "app_version",
 } as const;

@@ -25,7 +25,10 @@ export function BottomSheetDemo() {
     setResult("open");
     const v = await krelShowModalBottomSheet<string>(
       (route) => (
-        <div data-testid="sheet-content" style={{ height: 320, padding: 16, color: colors.white }}>
+        <div
+          data-testid="sheet-content"
+          style={{ height: 320, boxSizing: "border-box", padding: 16, color: colors.white }}
+        >
           <div style={{ fontSize: 17, marginBottom: 16 }}>Drag me down</div>
           <KrelClickAnimationWidget
             testId="sheet-done"

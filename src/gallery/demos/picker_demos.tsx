@@ -135,7 +135,11 @@ export function ActionSheetDemo() {
   const open = async () => {
     const route = showActionSheet<string>((r) => (
       <ActionSheet
-        title={<div style={{ color: "rgba(255,255,255,0.6)", fontSize: 13, padding: "12px 0", background: "#2D2D2D" }}>Morning HIIT</div>}
+        title={
+          <div style={{ color: "rgba(255,255,255,0.6)", fontSize: 13, padding: "12px 0", background: "#2D2D2D" }}>
+            Morning HIIT
+          </div>
+        }
         actions={[
           <MyActionSheetAction key="edit" testId="sheet-edit" rounded={false} action={() => r.close("edit")}>
             <span style={{ color: "#007AFF", fontSize: 20 }}>Edit</span>

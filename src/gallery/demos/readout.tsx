@@ -17,7 +17,15 @@ export function DemoButton({ id, text, onTap }: { id: string; text: string; onTa
       type="button"
       data-testid={id}
       onClick={onTap}
-      style={{ background: "#E22634", color: "#FFFFFF", border: 0, borderRadius: 8, padding: "8px 14px", fontSize: 14, marginRight: 8 }}
+      style={{
+        background: "#E22634",
+        color: "#FFFFFF",
+        border: 0,
+        borderRadius: 8,
+        padding: "8px 14px",
+        fontSize: 14,
+        marginRight: 8,
+      }}
     >
       {text}
     </button>

@@ -5,6 +5,7 @@ import type { Device } from "../../platform/device/types";
 import type { Media } from "../../platform/media/types";
 import { MapPrefs, RecordingCrash, installTestPlatform } from "../ui_platform/utils/sdk_platform.fake";
 import { KrelAndroidUtils } from "./krel_android_utils";
+import { FakeBridge } from "./krel_android_utils.fake";
 import { type LumoSdkPlugin, MethodChannelLumoSdk } from "./krel_android_utils_method_channel";
 import { LumoSdkPlatform } from "./krel_android_utils_platform_interface";
 import { LumoSdkWeb, type LumoSdkWebDeps, reminderRecordKey, screenRotationKey } from "./krel_android_utils_web";
@@ -245,5 +246,21 @@ describe('the registered plugin "lumo_sdk"', () => {
     expect(info.buildNumber).toBe(buildConfig.buildNumber);
     expect(await KrelAndroidUtils.getLanguage()).toBe("nl");
     expect(await KrelAndroidUtils.getAudioDuration(["a.mp3", "b.mp3"])).toEqual([1.25, 1.25]);
+  });
+});
+
+describe("FakeBridge", () => {
+  it("stands in for the native side: answers from its fields, records calls, fails on request", async () => {
+    const bridge = FakeBridge.install({ version: "2.3.0" });
+    bridge.durations["/docs/a.mp3"] = 1.5;
+    expect((await KrelAndroidUtils.getAppInfo()).version).toBe("2.3.0");
+    expect(await KrelAndroidUtils.getAudioDuration(["/docs/a.mp3", "/docs/missing.mp3"])).toEqual([1.5, 0]);
+    await KrelAndroidUtils.setWakelock(true);
+    await KrelAndroidUtils.setReminder(5000, "t", "c");
+    expect(bridge.wakelock).toBe(true);
+    expect(bridge.reminders).toEqual([{ time: 5000, title: "t", content: "c", icon: "ic_launcher" }]);
+    expect(bridge.names()).toEqual(["getAppInfo", "getAudioDuration", "setWakelock", "setReminder"]);
+    bridge.failures.getLanguage = new Error("no handler");
+    await expect(KrelAndroidUtils.getLanguage()).rejects.toThrow("no handler");
   });
 });

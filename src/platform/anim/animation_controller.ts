@@ -17,7 +17,10 @@ export interface AnimationControllerOptions {
   frames?: FrameSource;
 }
 
-type Run = ({ kind: "sim"; sim: Simulation } | { kind: "tween"; from: number; to: number; ms: number; curve: Curve }) & {
+type Run = (
+  | { kind: "sim"; sim: Simulation }
+  | { kind: "tween"; from: number; to: number; ms: number; curve: Curve }
+) & {
   onDone?: () => void;
 };
 
@@ -88,7 +91,14 @@ export class AnimationController {
       opts.duration ??
       (range > 0 && Number.isFinite(range) ? (this.duration * Math.abs(to - this.value)) / range : this.duration);
     this.direction = to >= this.value ? "forward" : "reverse";
-    return this.begin({ kind: "tween", from: this.value, to, ms, curve: opts.curve ?? Curves.linear, onDone: opts.onDone });
+    return this.begin({
+      kind: "tween",
+      from: this.value,
+      to,
+      ms,
+      curve: opts.curve ?? Curves.linear,
+      onDone: opts.onDone,
+    });
   }
 
   /** Drives the value by a simulation until it is done; values are kept within the bounds. */

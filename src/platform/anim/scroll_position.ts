@@ -23,6 +23,8 @@ export const MIN_FLING_VELOCITY = 50;
 export const MAX_FLING_VELOCITY = 8000;
 /** Speed under which a moving scroll counts as stopped. */
 export const SCROLL_VELOCITY_TOLERANCE = 20;
+/** A fling slower than this has stopped. */
+const SCROLL_TOLERANCE = { distance: 0.01, velocity: SCROLL_VELOCITY_TOLERANCE };
 /** Fraction of the speed kept per second of a fling. */
 export const FLING_FRICTION = 0.135;
 export const SCROLL_SPRING = { mass: 0.5, stiffness: 100, damping: 2 * 1.1 * Math.sqrt(50) };
@@ -176,7 +178,7 @@ export class ScrollPosition {
     const inBounds = (sim: Simulation) => new Clamped(sim, this.min, this.max);
     if (!this.snap) {
       if (Math.abs(v) < SCROLL_VELOCITY_TOLERANCE) return null;
-      return inBounds(new FrictionSimulation(FLING_FRICTION, p, v));
+      return inBounds(new FrictionSimulation(FLING_FRICTION, p, v, SCROLL_TOLERANCE));
     }
     const rest = Math.abs(v) < SCROLL_VELOCITY_TOLERANCE ? p : new FrictionSimulation(FLING_FRICTION, p, v).finalX;
     const target = this.clamp(this.snap(this.clamp(rest), v));
@@ -185,7 +187,7 @@ export class ScrollPosition {
       return null;
     }
     if (Math.abs(v) < SCROLL_VELOCITY_TOLERANCE || Math.sign(target - p) !== Math.sign(v)) {
-      return new SpringSimulation(SCROLL_SPRING, p, target, v, { distance: 0.01, velocity: 1 });
+      return new Landing(new SpringSimulation(SCROLL_SPRING, p, target, v, { distance: 0.01, velocity: 1 }), target);
     }
     return new Landing(FrictionSimulation.through(p, target, v, SCROLL_VELOCITY_TOLERANCE * Math.sign(v)), target);
   }
@@ -199,7 +201,6 @@ export class ScrollPosition {
 
   private onMove(): void {
     if (!this.muted) this.emit("update");
-
   }
 
   private emit(type: ScrollNotification["type"], held = false): void {
@@ -228,10 +229,10 @@ class Clamped implements Simulation {
   }
 }
 
-/** Ends a friction run exactly on its target. */
+/** Ends a run exactly on its target. */
 class Landing implements Simulation {
   constructor(
-    private readonly sim: FrictionSimulation,
+    private readonly sim: Simulation,
     private readonly target: number,
   ) {}
   x(t: number): number {

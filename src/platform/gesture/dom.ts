@@ -1,7 +1,12 @@
 // Feeds a PointerGestures from an element's pointer events (mouse, touch and pen alike).
 
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
-import { type GestureHandlers, PointerGestures, type PointerGesturesOptions, type PointerSample } from "./pointer_gestures";
+import {
+  type GestureHandlers,
+  PointerGestures,
+  type PointerGesturesOptions,
+  type PointerSample,
+} from "./pointer_gestures";
 
 function sample(e: ReactPointerEvent<Element>, el: Element): PointerSample {
   const r = el.getBoundingClientRect();

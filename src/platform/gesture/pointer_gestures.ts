@@ -106,7 +106,8 @@ export class PointerGestures {
     if (this.phase === "possible") {
       const dx = p.x - this.origin.x;
       const dy = p.y - this.origin.y;
-      const along = this.axis === "horizontal" ? Math.abs(dx) : this.axis === "vertical" ? Math.abs(dy) : Math.hypot(dx, dy);
+      const along =
+        this.axis === "horizontal" ? Math.abs(dx) : this.axis === "vertical" ? Math.abs(dy) : Math.hypot(dx, dy);
       if (along > this.slop) {
         this.clearTimer();
         this.phase = "drag";

@@ -6,6 +6,9 @@ import type { FileBackend, FileStat } from "./file_store";
 
 const uri = (p: string) => "file://" + p;
 
+/** Name an old file carries while a new one takes its place on a platform that will not replace on rename. */
+export const REPLACED_MARK = ".~replaced";
+
 function toBase64(bytes: Uint8Array): string {
   let s = "";
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -39,8 +42,20 @@ export const capacitorFileBackend = {
     const out: { path: string; dir: boolean }[] = [];
     const walk = async (p: string) => {
       const { files } = await Filesystem.readdir({ path: uri(p) }).catch(() => ({ files: [] }));
+      const names = new Set(files.map((f) => f.name));
       for (const f of files) {
         const child = `${p}/${f.name}`;
+        if (f.type !== "directory" && f.name.endsWith(REPLACED_MARK)) {
+          // Left by a replace that was cut short: the old file stands again unless the new one arrived.
+          const base = f.name.slice(0, -REPLACED_MARK.length);
+          if (names.has(base)) await Filesystem.deleteFile({ path: uri(child) });
+          else {
+            await Filesystem.rename({ from: uri(child), to: uri(`${p}/${base}`) });
+            names.add(base);
+            out.push({ path: `${p}/${base}`, dir: false });
+          }
+          continue;
+        }
         out.push({ path: child, dir: f.type === "directory" });
         if (f.type === "directory") await walk(child);
       }
@@ -57,10 +72,27 @@ export const capacitorFileBackend = {
     await Filesystem.writeFile({ path: uri(p), data: toBase64(bytes), recursive: true });
   },
   async rename(from, to) {
-    const dest = await stat(to);
-    // Android's rename refuses an existing target; the old file goes only once the new one is complete.
-    if (dest && !dest.dir) await Filesystem.deleteFile({ path: uri(to) });
-    await Filesystem.rename({ from: uri(from), to: uri(to) });
+    try {
+      // Where the platform replaces the target in one step, nothing can be lost in between.
+      await Filesystem.rename({ from: uri(from), to: uri(to) });
+      return;
+    } catch (refused) {
+      const dest = await stat(to);
+      if (!dest || dest.dir) throw refused;
+    }
+    // Otherwise the old file is moved aside, not deleted, until the new one is in place; an interrupted
+    // replace is undone by the next scan.
+    const aside = to + REPLACED_MARK;
+    await Filesystem.rename({ from: uri(to), to: uri(aside) });
+    try {
+      await Filesystem.rename({ from: uri(from), to: uri(to) });
+    } catch (e) {
+      // Should the way back fail too, the next scan still finds the old file under its aside name.
+      await Filesystem.rename({ from: uri(aside), to: uri(to) }).catch(() => {});
+      throw e;
+    }
+    // The new file is in place, so the write stands; a copy left behind is removed by the next scan.
+    await Filesystem.deleteFile({ path: uri(aside) }).catch(() => {});
   },
   async remove(p) {
     const s = await stat(p);

@@ -45,6 +45,22 @@ export async function createIdbDbFileStore(
   };
 }
 
+/**
+ * A store that becomes usable once `pending` resolves. When the browser's storage cannot be opened, the
+ * app still starts and every database operation fails with that reason, so the failure shows where the
+ * database is opened instead of stopping the start-up before any screen.
+ */
+export function deferredDbFileStore(pending: Promise<DbFileStore>): DbFileStore {
+  // The rejection reaches callers of each operation; this only keeps it from counting as unhandled.
+  pending.catch(() => {});
+  return {
+    load: async (name) => (await pending).load(name),
+    generation: async (name) => (await pending).generation(name),
+    save: async (name, bytes, generation) => (await pending).save(name, bytes, generation),
+    delete: async (name) => (await pending).delete(name),
+  };
+}
+
 /** Database files in memory, for tests; saves can be failed or held back. */
 export class MemoryDbFileStore implements DbFileStore {
   readonly files = new Map<string, { bytes: Uint8Array; generation: number }>();

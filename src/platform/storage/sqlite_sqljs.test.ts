@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { loadSqlJsNode } from "./sqljs_loader";
-import { MemoryDbFileStore, createIdbDbFileStore } from "./sqlite_files";
+import { MemoryDbFileStore, createIdbDbFileStore, deferredDbFileStore } from "./sqlite_files";
 import { type DbFileStore, SqlJsSqlite } from "./sqlite_sqljs";
 import type { SqliteDatabase } from "./types";
 
@@ -39,6 +39,15 @@ describe("SqlJsSqlite", () => {
       { _id: 1, name: "Run", day: "2024-03-01", n: 3 },
     ]);
     expect(await again.rawQuery("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+  });
+
+  it("over a store that could not be opened, fails open with the store's reason", async () => {
+    const broken = deferredDbFileStore(Promise.reject(new Error("IndexedDB is not available")));
+    await expect(openT(sqlite(broken))).rejects.toThrow("IndexedDB is not available");
+    const later = deferredDbFileStore(createIdbDbFileStore("late", new IDBFactory()));
+    const db = await openT(sqlite(later));
+    await db.insert("t", { name: "Walk" });
+    expect(await db.query("t", { columns: ["name"] })).toEqual([{ name: "Walk" }]);
   });
 
   it("runs operations in the order issued: a query right after an unawaited delete sees the delete", async () => {

@@ -19,25 +19,32 @@ const ENTER_MS = 335;
 
 export function ActionSheet(props: ActionSheetProps) {
   const hasHeader = props.title !== undefined || props.message !== undefined;
-  const rows: ReactNode[] = [];
+  const rows: Array<{ key: string; node: ReactNode }> = [];
   if (hasHeader) {
-    rows.push(
-      <div key="header" style={{ padding: "0 16px", textAlign: "center" }}>
-        {props.title}
-        {props.message}
-      </div>,
-    );
+    rows.push({
+      key: "header",
+      node: (
+        <div style={{ textAlign: "center" }}>
+          {props.title}
+          {props.message}
+        </div>
+      ),
+    });
   }
-  props.actions.forEach((a, i) => rows.push(<div key={`a${i}`}>{a}</div>));
+  for (const [i, a] of props.actions.entries()) rows.push({ key: `action-${i}`, node: a });
   return (
     <div
       role="dialog"
-      style={{ margin: "0 8px", paddingBottom: "calc(8px + env(safe-area-inset-bottom, 0px))", boxSizing: "border-box" }}
+      style={{
+        margin: "0 8px",
+        paddingBottom: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        boxSizing: "border-box",
+      }}
     >
       <div style={{ borderRadius: GROUP_RADIUS, overflow: "hidden", display: "flex", flexDirection: "column" }}>
         {rows.map((r, i) => (
-          <div key={(r as { key?: string }).key ?? i} style={{ borderTop: i > 0 ? `0.5px solid ${HAIRLINE}` : undefined }}>
-            {r}
+          <div key={r.key} style={{ borderTop: i > 0 ? `0.5px solid ${HAIRLINE}` : undefined }}>
+            {r.node}
           </div>
         ))}
       </div>

@@ -71,7 +71,17 @@ export class ColumnPickerModel {
   }
 }
 
-function TextButton({ text, color, onTap, testId }: { text: string; color: string; onTap: () => void; testId: string }) {
+function TextButton({
+  text,
+  color,
+  onTap,
+  testId,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const pointer = usePointerGestures({ onTapUp: onTap });
   return (
     <div
@@ -82,7 +92,15 @@ function TextButton({ text, color, onTap, testId }: { text: string; color: strin
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") onTap();
       }}
-      style={{ color, padding: "0 16px", height: "100%", display: "flex", alignItems: "center", cursor: "pointer", fontSize: 16 }}
+      style={{
+        color,
+        padding: "0 16px",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+        fontSize: 16,
+      }}
     >
       {text}
     </div>
@@ -101,7 +119,12 @@ export const ColumnPickerSheet = observer(function ColumnPickerSheet({ model }: 
       <div style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <TextButton text={o.cancelText} color={c.cancel} onTap={() => model.cancel()} testId="column-picker-cancel" />
         <div style={{ color: c.title, fontSize: 17, fontWeight: 500 }}>{o.title}</div>
-        <TextButton text={o.confirmText} color={c.confirm} onTap={() => model.confirm()} testId="column-picker-confirm" />
+        <TextButton
+          text={o.confirmText}
+          color={c.confirm}
+          onTap={() => model.confirm()}
+          testId="column-picker-confirm"
+        />
       </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div

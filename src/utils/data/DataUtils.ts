@@ -12,6 +12,7 @@ import { WorkoutEntity } from "../../entity/workout_entity";
 import type { Json } from "../../generated/json/base/json_field";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
+import { buildConfig } from "../../platform/config";
 import { platform } from "../../platform/index";
 
 /** A root class of a catalogue file. */
@@ -44,7 +45,7 @@ const folderCache = new Map<string, string>();
 
 export class DataUtils {
   /** Replaced at launch by the platform's answer; only a path asked for earlier would use this one. */
-  static documentsDir = "/data/user/0/app.pulsetide/files";
+  static documentsDir = `/data/user/0/${buildConfig.packageName}/files`;
   static _appVersion = "";
 
   /** Receives the app version for the catalogue store, which installs it. */

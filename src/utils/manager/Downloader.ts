@@ -292,7 +292,7 @@ export class Downloader {
         continue;
       }
       const relativePath = "Exercises/" + name;
-      if (this.join(relativePath, null, null)) continue;
+      if (this.join(relativePath, null)) continue;
       const d = new Download(url, relativePath, { progress: (u, p, e) => this.processCallback(u, p, e) }, this.deps);
       this.processQueue.push(d);
       if (this.processRunning < processLimit) this.startDownload(d, "process");
@@ -346,7 +346,7 @@ export class Downloader {
     completion: DownloadCompletion,
     token: CancelToken | null,
   ) {
-    if (this.join(relativePath, completion, null)) return;
+    if (this.join(relativePath, completion)) return;
     const d = new Download(url, relativePath, { completion, cancelToken: token }, this.deps);
     this.completeQueue.push(d);
     if (this.completeRunning < completeLimit) this.startDownload(d, "complete");
@@ -356,21 +356,13 @@ export class Downloader {
    * One file is never fetched twice at once: a caller asking for a file that is already queued or running
    * is added to that download and gets its result.
    */
-  private join(
-    relativePath: string,
-    completion: DownloadCompletion | null,
-    progress: DownloadProgress | null,
-  ): boolean {
+  private join(relativePath: string, completion: DownloadCompletion | null): boolean {
     const savePath = `${this.deps.documentsDir()}/${relativePath}`;
     const same = [...this.completeQueue, ...this.processQueue].find((d) => d.savePath === savePath && !d.finished);
     if (!same) return false;
     if (completion) {
-      if (same.isProcess) same.progresses.push((u, p, e) => completion(u, e));
+      if (same.isProcess) same.progresses.push((u, _p, e) => completion(u, e));
       else same.completions.push(completion);
-    }
-    if (progress) {
-      if (same.isProcess) same.progresses.push(progress);
-      else same.completions.push((u, e) => progress(u, e === "" ? 1.0 : 0.0, e));
     }
     return true;
   }

@@ -88,24 +88,34 @@ describe("Update.start", () => {
     expect(env.events.some((e) => e instanceof NotiUpdateComplete)).toBe(true);
   });
 
-  it.each([
+  type Change = (name: string, json: Record<string, unknown>) => void;
+  const versionCases: [string, Change][] = [
     [
       "one file at an older version",
-      (name: string, json: Record<string, unknown>) => name === "reminder.json" && (json.version = 6),
+      (name, json) => {
+        if (name === "reminder.json") json.version = 6;
+      },
     ],
     [
       "a file that is JSON but not a catalogue",
-      (name: string, json: Record<string, unknown>) => name === "exercise.json" && (json.data = [5]),
+      (name, json) => {
+        if (name === "exercise.json") json.data = [5];
+      },
     ],
     [
       "a file without a whole-number version",
-      (name: string, json: Record<string, unknown>) => name === "playlist.json" && (json.version = 7.5),
+      (name, json) => {
+        if (name === "playlist.json") json.version = 7.5;
+      },
     ],
     [
       "a file without a version",
-      (name: string, json: Record<string, unknown>) => name === "app.json" && delete json.version,
+      (name, json) => {
+        if (name === "app.json") delete json.version;
+      },
     ],
-  ])("reports false and installs nothing for %s", async (_case, change) => {
+  ];
+  it.each(versionCases)("reports false and installs nothing for %s", async (_case, change) => {
     env = await installCatalogueEnv();
     servePack(env.p, "es/", await packFiles(7, change));
     const answers = fetchPack(LocaleType.spanish);

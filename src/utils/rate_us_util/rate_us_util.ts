@@ -4,8 +4,8 @@
 import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import type { KrelAnalyticsValue } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { hasPlatform, platform } from "../../platform/index";
-import { DataUtils } from "../data/DataUtils";
 import { versionGroupKey, type VersionWorkoutRecord } from "../data/record/version_workout_record";
+import { DataManager } from "../manager/DataManager";
 import { UserDataManager } from "../manager/UserDataManager";
 // The dialog reads these services back through RateUsUtil.d; both sides are used only at run time.
 import { showRateUsRatingDialog } from "./rate_us_rating_dialog";
@@ -23,7 +23,7 @@ export interface RateUsDeps {
 
 const defaultDeps = (): RateUsDeps => ({
   records: () => UserDataManager.instance.getVersionWorkoutRecord(),
-  appVersion: () => DataUtils.appVersion,
+  appVersion: () => DataManager.instance.appVersion,
   sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
   sendEventSingleValue: (name, key, value) => KrelMixPanelManager.instance.sendEventSingleValue(name, key, value),
   openStore: () => {

@@ -24,7 +24,12 @@ export interface MyWheelDatePickerProps extends MyWheelDatePickerOptions {
 }
 
 const ITEM_FONT = "500 17px Inter, sans-serif";
-const ITEM_STYLE: CSSProperties = { fontFamily: "Inter, sans-serif", fontWeight: 500, fontSize: 17, letterSpacing: -0.6 };
+const ITEM_STYLE: CSSProperties = {
+  fontFamily: "Inter, sans-serif",
+  fontWeight: 500,
+  fontSize: 17,
+  letterSpacing: -0.6,
+};
 const SELECTABLE = "#FFFFFF";
 const OUT_OF_RANGE = "#404040";
 const BAND = "rgba(118, 118, 128, 0.118)";
@@ -88,7 +93,13 @@ export const MyWheelDatePicker = observer(function MyWheelDatePicker(props: MyWh
     <div
       ref={box}
       dir={l10n.rtl ? "rtl" : "ltr"}
-      style={{ position: "relative", width: "100%", height: "100%", background: props.backgroundColor, letterSpacing: -0.83 }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        background: props.backgroundColor,
+        letterSpacing: -0.83,
+      }}
     >
       {width > 0 &&
         order.map((type, i) => {
@@ -144,7 +155,13 @@ export const MyWheelDatePicker = observer(function MyWheelDatePicker(props: MyWh
             offAxisFraction: (i - 1) * 0.3 * dir,
             selectionOverlay: band,
           };
-          const slot: CSSProperties = { position: "absolute", top: 0, bottom: 0, left: slots[i].x, width: slots[i].width };
+          const slot: CSSProperties = {
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            left: slots[i].x,
+            width: slots[i].width,
+          };
           if (type === _PickerColumnType.dayOfMonth) {
             return (
               <div key="day" style={slot}>

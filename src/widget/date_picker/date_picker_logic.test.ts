@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeFrames } from "../../platform/anim/frames.fake";
-import { datePickerLocalizations, layoutDateColumns, localMidnight, longestLabel, MyWheelDatePickerState } from "./date_picker_logic";
+import {
+  datePickerLocalizations,
+  layoutDateColumns,
+  localMidnight,
+  longestLabel,
+  MyWheelDatePickerState,
+} from "./date_picker_logic";
 
 let frames: FakeFrames;
 let reported: Date[];

@@ -173,7 +173,11 @@ describe("ruler scrolling", () => {
   });
 
   it("the vertical ruler never touches the flag", () => {
-    const s = new VerticalRulerPickerState(props({ value: 150, minValue: 90, maxValue: 220 }), { clock, vibrate, frames });
+    const s = new VerticalRulerPickerState(props({ value: 150, minValue: 90, maxValue: 220 }), {
+      clock,
+      vibrate,
+      frames,
+    });
     live.push(s);
     s.scroll.hold();
     s.scroll.dragStart();
@@ -228,5 +232,18 @@ describe("ruler rebuilds and out-of-range values", () => {
     s.didUpdateWidget(props({ value: 20_000, minValue: 220, maxValue: 11000, updateMode: 2 }));
     clock.advance(10);
     expect(reported).toEqual([11000]);
+  });
+});
+
+describe("ruler fling timing", () => {
+  it("a fling comes to rest within a few seconds and then clears the flag", () => {
+    const s = horizontal();
+    s.scroll.hold();
+    s.scroll.dragStart();
+    s.scroll.dragUpdate(20);
+    s.scroll.dragEnd(1500);
+    frames.advance(2500);
+    expect(isRulerDragging).toBe(0);
+    expect(s.scroll.activity).toBe("idle");
   });
 });

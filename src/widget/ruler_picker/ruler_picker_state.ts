@@ -146,7 +146,10 @@ export abstract class RulerPickerState {
   visibleSegments(): number[] {
     const o = this.scroll.pixels;
     const first = Math.max(1, Math.floor((o - this.paddingItemWidth) / this.segmentLength) + 1);
-    const last = Math.min(this.segmentCount, Math.floor((o + this.viewExtent - this.paddingItemWidth) / this.segmentLength) + 1);
+    const last = Math.min(
+      this.segmentCount,
+      Math.floor((o + this.viewExtent - this.paddingItemWidth) / this.segmentLength) + 1,
+    );
     const out: number[] = [];
     for (let k = first; k <= last; k++) out.push(k);
     return out;

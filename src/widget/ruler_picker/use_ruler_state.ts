@@ -9,7 +9,11 @@ export function useRulerState<S extends RulerPickerState>(create: () => S, props
   if (!ref.current) ref.current = create();
   const state = ref.current;
   // Callbacks always come from the latest build; the tape itself changes only through didUpdateWidget.
-  state.props = { ...state.props, onValueChange: props.onValueChange, onBuildRulerScaleText: props.onBuildRulerScaleText };
+  state.props = {
+    ...state.props,
+    onValueChange: props.onValueChange,
+    onBuildRulerScaleText: props.onBuildRulerScaleText,
+  };
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -14,7 +14,9 @@ export interface MyWheelPickerProps {
 
 /** The selection overlay: a square, fully transparent box. */
 export function WheelPickerSelectionOverlay() {
-  return <div style={{ width: "100%", height: "100%", margin: 0, borderRadius: 0, background: "rgba(255, 255, 255, 0)" }} />;
+  return (
+    <div style={{ width: "100%", height: "100%", margin: 0, borderRadius: 0, background: "rgba(255, 255, 255, 0)" }} />
+  );
 }
 
 /** Text of an item view, for the wheel's accessible value. */

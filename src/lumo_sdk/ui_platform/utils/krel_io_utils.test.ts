@@ -85,9 +85,12 @@ describe("KrelIoUtils.removeDirectory", () => {
     expect(files.dirs.has("/docs/Data")).toBe(false);
   });
 
-  it("does nothing for a missing folder inside the documents directory", async () => {
+  it("does nothing for a missing folder or a file inside the documents directory", async () => {
     await KrelIoUtils.removeDirectory("/docs/Md5");
+    files.files.set("/docs/User/weight.json", "[]");
+    await KrelIoUtils.removeDirectory("/docs/User/weight.json");
     expect(files.removed).toEqual([]);
+    expect(files.files.get("/docs/User/weight.json")).toBe("[]");
   });
 
   it.each([

@@ -84,6 +84,7 @@ export class KrelIoUtils {
     const target = normalize(path);
     if (root === null || target === null || !target.startsWith(root === "/" ? "/" : root + "/") || target === root)
       throw new Error(`removeDirectory refused: ${path} is not inside the documents directory`);
-    if (await store.exists(target)) await store.remove(target);
+    // Only a directory goes; a file under that name is left alone, as a directory test would not find it.
+    if (await store.isDirectory(target)) await store.remove(target);
   }
 }

@@ -22,7 +22,7 @@ const standardForm =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 export class KrelTimeUtils {
-  /** The date formatter's current default locale; the localisation switch updates it. */
+  /** The date formatter's default locale: English (en_US) whatever language the app shows. */
   static defaultLocale: KrelLocale = "en";
 
   static isSameDay(a: Date, b: Date): boolean {

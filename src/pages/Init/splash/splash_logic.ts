@@ -1,16 +1,304 @@
-// Controller of the launch screen: records when the launch began; the launch sequence runs once the screen is on.
+// Controller of the launch screen: brings every store into being in a fixed order (catalogue, history,
+// user data, media caches), falls back to English when the launch language pack is not ready, and then
+// opens the main shell or the onboarding. A launch that cannot go on says so on the screen.
+
+import { action, makeObservable, observable } from "mobx";
+import type { Clock } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
-import { platform } from "../../../platform/index";
+import type { Prefs } from "../../../platform/storage/types";
+import type { LocaleType } from "../../../utils/localize/LocaleUtils";
+
+export const minDisplayMs = 2010;
+/** How long the history database may take to open before the launch screen says it could not. */
+export const dbOpenLimitMs = 10_000;
+
+export const prefs = {
+  nowLocale: "sp_now_locale",
+  completeBoard: "sp_complete_board",
+  completeBoardTime: "sp_complete_board_time",
+  completeBoardVersion: "sp_complete_board_version",
+  lastOpenTime: "sp_last_open_time",
+  onboardIndex: "sp_onboard_index",
+  versionHistory: "sp_version_history",
+} as const;
+
+export const introImages = ["img_intro_bg", "img_intro1", "img_intro2", "img_intro3"] as const;
+
+export type FirstScreen = "main" | "intro" | "dataCollection";
+
+export const launchFailureTexts = {
+  database: "Your workout history could not be opened.",
+  catalogue: "The workouts could not be loaded.",
+  userData: "Your settings could not be loaded.",
+  hint: "Please close the app and open it again. If this keeps happening, contact support.",
+} as const;
+
+export interface SplashDeps {
+  clock(): Clock;
+  prefs(): Prefs;
+  precacheImage(name: string): void;
+  configureDocumentsDir(): Promise<void>;
+  configureAppVersion(): Promise<void>;
+  /** The app version learnt above ("" when unknown); touching it makes the catalogue store. */
+  appVersion(): string;
+  /** The version from the bridge's app information, asked anew. */
+  appInfoVersion(): Promise<string>;
+  /** The catalogue's launch check; calls back once with false when the launch pack is not ready. */
+  dataInit(callback: (ok: boolean) => void): Promise<void>;
+  currentLocaleType(): LocaleType;
+  setChangeLanguageLocaleType(t: LocaleType): void;
+  updateUiLocale(code: string): Promise<void>;
+  /** Points the language-pack prefix at the current content language. */
+  resetUrlPrefix(): void;
+  loadAllJson(): Promise<void>;
+  initDb(): Promise<void>;
+  loadUserData(): Promise<void>;
+  configureMarks(): Promise<void>;
+  configureResources(): Promise<void>;
+  randomInit(): void;
+  setReminder(): Promise<void>;
+  dataOldMigration(): Promise<void>;
+  clearUserinfo(): Promise<void>;
+  cacheBgmAudios(): void;
+  cacheSystemAudios(): void;
+  setSuperProperties(key: string, value: string): void;
+  setSuperPropertiesOnce(key: string, value: string): void;
+  /** "EEE, MMMM dd, yyyy hh:mm a" in the app's locale. */
+  formatSeenTime(ms: number): string;
+  getStreak(): Promise<void>;
+  startUpdate(): void;
+  openFirstScreen(screen: FirstScreen): void;
+  setPendingLanguageSwitchPrompt(v: boolean): void;
+  report(error: unknown, context: string): void;
+}
+
+function sameLocalDay(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
+/** The versions of the history text, without empty entries. */
+export function versionList(history: string): string[] {
+  return history.split(",").filter((v) => v !== "");
+}
 
 export class SplashLogic extends GetxController {
   startTime = 0;
+  /** Why the launch cannot go on; shown by the launch screen. Null while all is well. */
+  failure: string | null = null;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+    makeObservable<SplashLogic, "fail">(this, { failure: observable, fail: action });
+  }
 
   override onInit(): void {
-    this.startTime = platform().clock.now();
+    this.startTime = this.deps.clock().now();
   }
 
   override onReady(): void {
     // The launch screen's first frame is on screen; start-up benchmarks read this mark.
     if (typeof performance !== "undefined") performance.mark("splash-first-frame");
+    void this.launch().catch((error) => {
+      this.deps.report(error, "launch");
+      this.fail(launchFailureTexts.catalogue);
+    });
+  }
+
+  /** The whole sequence; resolves once the first screen has been chosen (or the launch has failed). */
+  async launch(): Promise<void> {
+    const d = this.deps;
+    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
+
+    await Promise.all([
+      d.configureDocumentsDir().catch((e) => d.report(e, "documents directory")),
+      d.configureAppVersion().catch((e) => d.report(e, "app version")),
+    ]);
+    d.appVersion();
+
+    const ok = await new Promise<boolean>((resolve) => {
+      let answered = false;
+      d.dataInit((result) => {
+        if (answered) return;
+        answered = true;
+        resolve(result);
+      }).catch((error) => {
+        d.report(error, "DataManager.init");
+        if (!answered) {
+          answered = true;
+          resolve(false);
+        }
+      });
+    });
+    if (!ok) await this.fallBackToEnglish();
+
+    try {
+      await d.loadAllJson();
+    } catch (error) {
+      d.report(error, "loadAllJson");
+      this.fail(launchFailureTexts.catalogue);
+      return;
+    }
+
+    if (!(await this.configureStores())) return;
+
+    this.start(() => d.randomInit(), "RandomUtils.init");
+    this.start(() => d.setReminder(), "ReminderUtil.setReminder");
+    this.start(() => d.dataOldMigration(), "dataOldMigration");
+    this.start(() => this.clearUserinfoData(), "clearUserinfoData");
+    this.start(() => this.putHistoryVersionInfo(), "putHistoryVersionInfo");
+    this.start(() => d.cacheBgmAudios(), "cacheBgmAudios");
+    this.start(() => d.cacheSystemAudios(), "cacheSystemAudios");
+    await this.goHomePage();
+  }
+
+  private async fallBackToEnglish(): Promise<void> {
+    const d = this.deps;
+    d.setPendingLanguageSwitchPrompt(true);
+    d.setChangeLanguageLocaleType(d.currentLocaleType());
+    try {
+      await d.prefs().setString(prefs.nowLocale, "English");
+    } catch (error) {
+      d.report(error, "prefs " + prefs.nowLocale);
+    }
+    try {
+      await d.updateUiLocale("en");
+    } catch (error) {
+      d.report(error, "UI locale");
+    }
+    this.guard(() => d.resetUrlPrefix(), "getUrlPrefix");
+  }
+
+  /** The four stores of the second wave; false (with the reason on screen) when the app cannot go on. */
+  private async configureStores(): Promise<boolean> {
+    const d = this.deps;
+    const clock = d.clock();
+    const slowDb = clock.setTimeout(() => this.fail(launchFailureTexts.database), dbOpenLimitMs);
+    const db = d.initDb().finally(() => clock.clearTimeout(slowDb));
+    const [dbResult, userResult, marksResult, resourcesResult] = await Promise.allSettled([
+      db,
+      d.loadUserData(),
+      d.configureMarks(),
+      d.configureResources(),
+    ]);
+    if (marksResult.status === "rejected") d.report(marksResult.reason, "MarkManager.configure");
+    if (resourcesResult.status === "rejected") d.report(resourcesResult.reason, "Resources.configure");
+    if (dbResult.status === "rejected") {
+      d.report(dbResult.reason, "open WorkoutRecord.db");
+      this.fail(launchFailureTexts.database);
+      return false;
+    }
+    if (userResult.status === "rejected") {
+      d.report(userResult.reason, "loadUserData");
+      this.fail(launchFailureTexts.userData);
+      return false;
+    }
+    // A database that opened after the slow-open notice: the launch goes on.
+    if (this.failure === launchFailureTexts.database) this.clearFailure();
+    return true;
+  }
+
+  async initDb(): Promise<void> {
+    await this.deps.initDb();
+  }
+
+  async clearUserinfoData(): Promise<void> {
+    const p = this.deps.prefs();
+    if ((p.getString(prefs.versionHistory) ?? "") === "" && p.getBool(prefs.completeBoard) !== true) {
+      await this.deps.clearUserinfo();
+    }
+  }
+
+  async putHistoryVersionInfo({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    const d = this.deps;
+    const version = await d.appInfoVersion();
+    const p = d.prefs();
+    const history = p.getString(prefs.versionHistory) ?? "";
+    const logged = (e: unknown) => d.report(e, "prefs " + prefs.versionHistory);
+    if (reset) {
+      void p.setString(prefs.versionHistory, version).catch(logged);
+      await d.clearUserinfo();
+      await p.setInt(prefs.onboardIndex, 0);
+      return;
+    }
+    if (!history.split(",").includes(version)) {
+      void p.setString(prefs.versionHistory, history === "" ? version : `${history},${version}`).catch(logged);
+    }
+  }
+
+  async goHomePage(): Promise<void> {
+    const d = this.deps;
+    const p = d.prefs();
+    const clock = d.clock();
+    const now = clock.now();
+    const complete = p.getBool(prefs.completeBoard) === true;
+    const completeTime = p.getInt(prefs.completeBoardTime) ?? 0;
+    const firstVersion = p.getString(prefs.completeBoardVersion) || d.appVersion();
+    const oldUser = complete && !sameLocalDay(completeTime, now);
+
+    this.guard(() => {
+      d.setSuperProperties("user_type", oldUser ? "old user" : "new user");
+      d.setSuperPropertiesOnce("first_version", firstVersion);
+      d.setSuperPropertiesOnce("first_seen", d.formatSeenTime(now));
+      const lastOpen = p.getInt(prefs.lastOpenTime) ?? 0;
+      d.setSuperProperties("last_seen", d.formatSeenTime(lastOpen === 0 ? now : lastOpen));
+    }, "launch super properties");
+    void p.setInt(prefs.lastOpenTime, now).catch((e) => d.report(e, "prefs " + prefs.lastOpenTime));
+    this.start(() => d.getStreak(), "StreakUtils.getStreak");
+
+    if (complete) {
+      const elapsed = now - this.startTime;
+      await clock.delay(elapsed < 2000 ? minDisplayMs - elapsed : 10);
+      this.start(() => d.startUpdate(), "Update.start");
+      d.openFirstScreen("main");
+      return;
+    }
+
+    // The history as earlier launches left it, with this launch's version added: more than one version
+    // means the app was updated since the questionnaire began, so it starts again without the old answers.
+    const versions = versionList(p.getString(prefs.versionHistory) ?? "");
+    const current = d.appVersion();
+    if (current !== "" && !versions.includes(current)) versions.push(current);
+    const updated = versions.length > 1;
+    const page = p.getInt(prefs.onboardIndex) ?? 0;
+    if (page !== 0 && !updated) {
+      d.openFirstScreen("dataCollection");
+      return;
+    }
+    if (updated) {
+      try {
+        await this.putHistoryVersionInfo({ reset: true });
+      } catch (error) {
+        d.report(error, "reset onboarding");
+      }
+    }
+    d.openFirstScreen("intro");
+  }
+
+  private fail(text: string): void {
+    this.failure = text;
+  }
+
+  private clearFailure = action(() => {
+    this.failure = null;
+  });
+
+  /** Starts work without waiting for it; a failure goes to the crash reporter. */
+  private start(fn: () => unknown, context: string): void {
+    try {
+      const r = fn();
+      if (r instanceof Promise) r.catch((error: unknown) => this.deps.report(error, context));
+    } catch (error) {
+      this.deps.report(error, context);
+    }
+  }
+
+  private guard(fn: () => void, context: string): void {
+    try {
+      fn();
+    } catch (error) {
+      this.deps.report(error, context);
+    }
   }
 }

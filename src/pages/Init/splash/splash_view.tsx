@@ -2,9 +2,23 @@
 import { observer } from "mobx-react-lite";
 import { definePage, tr } from "../../../platform/get";
 import { h, sp, w } from "../../../platform/screen";
-import { SplashLogic } from "./splash_logic";
+import { appSplashDeps } from "./splash_deps";
+import { launchFailureTexts, SplashLogic } from "./splash_logic";
 
-const SplashView = observer(function SplashView(_: { logic: SplashLogic }) {
+/** Why the launch stopped, where the maker line would be. */
+const LaunchFailure = observer(function LaunchFailure({ logic }: { logic: SplashLogic }) {
+  if (logic.failure === null) return null;
+  return (
+    <div role="alert" style={{ marginTop: h(32), padding: `0 ${w(32)}px`, textAlign: "center", color: "#FFFFFF" }}>
+      <div style={{ fontFamily: "Poppins", fontWeight: 600, fontSize: sp(17) }}>{tr(logic.failure)}</div>
+      <div style={{ fontFamily: "Poppins", fontWeight: 400, fontSize: sp(13), opacity: 0.6, marginTop: h(8) }}>
+        {tr(launchFailureTexts.hint)}
+      </div>
+    </div>
+  );
+});
+
+const SplashView = observer(function SplashView({ logic }: { logic: SplashLogic }) {
   return (
     <div
       style={{
@@ -23,6 +37,7 @@ const SplashView = observer(function SplashView(_: { logic: SplashLogic }) {
       <span style={{ fontFamily: "Poppins", fontWeight: 500, fontSize: sp(42), color: "#FFFFFF", lineHeight: 1.2 }}>
         {tr("TIDE")}
       </span>
+      <LaunchFailure logic={logic} />
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", marginBottom: 66 }}>
         <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>{tr("Made with")}</span>
@@ -35,4 +50,4 @@ const SplashView = observer(function SplashView(_: { logic: SplashLogic }) {
   );
 });
 
-export const SplashPage = definePage("/SplashPage", SplashLogic, SplashView);
+export const SplashPage = definePage("/SplashPage", () => new SplashLogic(appSplashDeps()), SplashView);

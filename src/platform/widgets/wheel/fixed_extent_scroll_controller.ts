@@ -110,7 +110,7 @@ export class FixedExtentScrollController {
 
   private onNotification(n: ScrollNotification): void {
     if (n.type === "start") for (const l of [...this.listeners]) l.onScrollStart?.();
-    const item = Math.round(n.pixels / this.itemExtent);
+    const item = Math.round(n.pixels / this.itemExtent) || 0;
     if (item !== this.selectedItem) {
       this.setSelected(item);
       for (const l of [...this.listeners]) l.onSelectedItemChanged?.(item);
@@ -133,4 +133,32 @@ function extents(r: WheelRange): { min: number; max: number } {
 /** Index into the children of a looping wheel. */
 export function loopIndex(index: number, count: number): number {
   return ((index % count) + count) % count;
+}
+
+export interface WheelSemantics {
+  value?: string;
+  increasedValue?: string;
+  decreasedValue?: string;
+  canIncrease: boolean;
+  canDecrease: boolean;
+}
+
+/** Accessible value of a wheel at `current`, with its neighbours where items exist. */
+export function wheelSemantics(
+  current: number,
+  range: { looping?: boolean; minItem?: number; maxItem?: number },
+  label: (index: number) => string | undefined,
+): WheelSemantics {
+  const exists = (i: number) =>
+    range.looping || (i >= (range.minItem ?? 0) && i <= (range.maxItem ?? Number.POSITIVE_INFINITY));
+  if (!exists(current)) return { canIncrease: false, canDecrease: false };
+  const canIncrease = exists(current + 1);
+  const canDecrease = exists(current - 1);
+  return {
+    value: label(current),
+    increasedValue: canIncrease ? label(current + 1) : undefined,
+    decreasedValue: canDecrease ? label(current - 1) : undefined,
+    canIncrease,
+    canDecrease,
+  };
 }

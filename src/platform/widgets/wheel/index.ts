@@ -5,6 +5,8 @@ export {
   loopIndex,
   type WheelRange,
   type WheelScrollEvents,
+  type WheelSemantics,
+  wheelSemantics,
 } from "./fixed_extent_scroll_controller";
 export { ListWheelScrollView, type ListWheelScrollViewProps } from "./list_wheel_scroll_view";
 export {

@@ -3,10 +3,23 @@
 // the others dimmed. Looping or bounded. Only the items that face the viewer are in the DOM.
 
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { Curves } from "../../anim";
 import { usePointerGestures } from "../../gesture";
-import { FixedExtentScrollController, loopIndex, type WheelScrollEvents } from "./fixed_extent_scroll_controller";
+import {
+  FixedExtentScrollController,
+  loopIndex,
+  type WheelScrollEvents,
+  wheelSemantics,
+} from "./fixed_extent_scroll_controller";
 import { defaultWheelLook, itemAngle, itemMatrix, visibleItems, type WheelLook } from "./wheel_geometry";
 
 export interface ListWheelScrollViewProps extends Partial<WheelLook>, WheelScrollEvents {
@@ -97,12 +110,15 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
   const bandTop = height / 2 - band / 2;
   const bandBottom = height / 2 + band / 2;
   const selected = controller.selectedItem;
-  const label = props.semanticLabel?.(looping && count ? loopIndex(selected, count) : selected);
-  const canMove = (i: number) => looping || (i >= (minItem ?? 0) && i <= (maxItem ?? Number.POSITIVE_INFINITY));
+  const sem = wheelSemantics(selected, { looping, minItem, maxItem }, (i) =>
+    props.semanticLabel?.(looping && count ? loopIndex(i, count) : i),
+  );
 
+  // The increase and decrease actions of the wheel's accessible value.
   const onKeyDown = (e: KeyboardEvent) => {
-    const next = e.key === "ArrowDown" ? selected + 1 : e.key === "ArrowUp" ? selected - 1 : null;
-    if (next === null || !canMove(next)) return;
+    const next =
+      e.key === "ArrowDown" && sem.canIncrease ? selected + 1 : e.key === "ArrowUp" && sem.canDecrease ? selected - 1 : null;
+    if (next === null) return;
     e.preventDefault();
     void controller.animateToItem(next, 200, Curves.easeInOut);
   };
@@ -129,7 +145,8 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
       role="spinbutton"
       tabIndex={0}
       aria-valuenow={selected}
-      aria-valuetext={label}
+      aria-valuetext={sem.value}
+      aria-description={[sem.decreasedValue, sem.increasedValue].filter(Boolean).join(" / ") || undefined}
       onKeyDown={onKeyDown}
       data-testid={props.testId}
       data-selected={selected}

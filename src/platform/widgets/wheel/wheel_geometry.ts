@@ -67,7 +67,8 @@ export function itemMatrix(angle: number, width: number, height: number, look: W
     // y' = c·y - c·e2 - s·r
     [0, c, 0, -c * e2 - s * r],
     // z' - r = s·y - s·e2 + c·r - r
-    [0, s, 0, -s * e2 + c * r - r],
+    // (the z column is 1 only to keep the matrix invertible; flat items have z = 0)
+    [0, s, 1, -s * e2 + c * r - r],
     // w = 1 + p·r - p(s·y - s·e2 + c·r)
     [0, -p * s, 0, 1 + p * r + p * s * e2 - p * c * r],
   ];

@@ -1,0 +1,36 @@
+// The shared layout of the onboarding pages: a picture, a title, a text and one red button.
+
+import type { ReactNode } from "react";
+import { KrelClickAnimationWidget } from "../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
+import { tr } from "../../platform/get";
+import { h, sp, w } from "../../platform/screen";
+import { imgWidget } from "../../widget/my_img_widget";
+import { MyWidget } from "../../widget/my_widget";
+import { colors } from "../../widget/style/style";
+
+export function OnboardingLayout(props: {
+  image: string;
+  title: string;
+  text: string;
+  button: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#0E0E11", display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: "none" }}>{imgWidget(props.image, "100%", h(451), { fit: "cover" })}</div>
+      <div style={{ padding: `${h(16)}px ${w(34)}px`, textAlign: "end", flex: 1 }}>
+        <div style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(32), color: colors.white }}>
+          {tr(props.title)}
+        </div>
+        <div style={{ marginTop: 8, fontFamily: "Poppins", fontSize: sp(13), color: "rgba(255,255,255,0.6)" }}>
+          {tr(props.text)}
+        </div>
+        {props.children}
+      </div>
+      <div style={{ padding: `0 ${w(16)}px ${h(24)}px` }}>
+        <KrelClickAnimationWidget child={MyWidget.btnGeneralWidget(tr(props.button))} onTap={props.onTap} />
+      </div>
+    </div>
+  );
+}

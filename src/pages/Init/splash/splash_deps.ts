@@ -1,0 +1,72 @@
+// The launch screen's services in the app: the catalogue, history, user data, media caches, onboarding
+// and main-shell pages, analytics and the crash reporter.
+
+import { KrelAndroidUtils } from "../../../lumo_sdk/android_platform/krel_android_utils";
+import { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
+import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
+import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
+import { Get } from "../../../platform/get";
+import { platform } from "../../../platform/index";
+import { DataUtils } from "../../../utils/data/DataUtils";
+import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
+import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
+import { Global } from "../../../utils/global";
+import { LocaleUtils } from "../../../utils/localize/LocaleUtils";
+import { DataManager } from "../../../utils/manager/DataManager";
+import { MarkManager } from "../../../utils/manager/MarkManager";
+import { Resources } from "../../../utils/manager/Resources";
+import { Update } from "../../../utils/manager/Update";
+import { UserDataManager } from "../../../utils/manager/UserDataManager";
+import { RandomUtils } from "../../../utils/random_utils/random_utils";
+import { ReminderUtil } from "../../../utils/ReminderUtil";
+import { StreakUtils } from "../../../utils/StreakUtils";
+import { MainPage } from "../../main/main_view";
+import { DataCollectionPage } from "../data_collection/data_collection_view";
+import { IntroPage } from "../intro/intro_view";
+import type { FirstScreen, SplashDeps } from "./splash_logic";
+
+const firstScreens = { main: MainPage, intro: IntroPage, dataCollection: DataCollectionPage };
+
+export function appSplashDeps(): SplashDeps {
+  const analytics = KrelMixPanelManager.instance;
+  return {
+    clock: () => platform().clock,
+    prefs: () => platform().prefs,
+    precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
+    configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(),
+    configureAppVersion: () => DataUtils.configureAppVersion(),
+    appVersion: () => DataManager.instance.appVersion,
+    appInfoVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,
+    dataInit: (callback) => DataManager.instance.init(callback),
+    currentLocaleType: () => LocaleUtils.getLocaleType(),
+    setChangeLanguageLocaleType: (t) => {
+      LocaleUtils.changeLanguageLocaleType = t;
+    },
+    updateUiLocale: (code) => Get.updateLocale(code),
+    resetUrlPrefix: () => Resources.instance.getUrlPrefix(),
+    loadAllJson: () => DataManager.instance.loadAllJson(),
+    initDb: async () => {
+      const records = WorkoutRecordManager._instance;
+      await records.open(await records.initDatabase());
+    },
+    loadUserData: () => UserDataManager.instance.loadUserData(),
+    configureMarks: () => MarkManager.instance.configure(),
+    configureResources: () => Resources.instance.configure(),
+    randomInit: () => RandomUtils.getInstance().init(),
+    setReminder: () => ReminderUtil.setReminder(),
+    dataOldMigration: () => OldUserDataManager.dataOldMigration(),
+    clearUserinfo: () => UserDataManager.instance.getUserinfoData().clearAllData(),
+    cacheBgmAudios: () => Resources.instance.cacheBgmAudios(),
+    cacheSystemAudios: () => Resources.instance.cacheSystemAudios(),
+    setSuperProperties: (key, value) => analytics.setSuperProperties(key, value),
+    setSuperPropertiesOnce: (key, value) => analytics.setSuperPropertiesOnce(key, value),
+    formatSeenTime: (ms) => KrelTimeUtils.weightHourMinuteTimeFormat(new Date(ms), LocaleUtils.getLocale().toString()),
+    getStreak: () => StreakUtils.getStreak(),
+    startUpdate: () => Update.instance.start(),
+    openFirstScreen: (screen: FirstScreen) => void Get.offAll(firstScreens[screen], { transition: "none" }),
+    setPendingLanguageSwitchPrompt: (v) => {
+      Global.pendingLanguageSwitchPrompt = v;
+    },
+    report: (error, context) => platform().crash.record(error, context),
+  };
+}

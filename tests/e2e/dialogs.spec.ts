@@ -1,0 +1,139 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Drags with the mouse in small steps; `pauseMs` between steps sets the speed, and a pause before the
+// release makes it a slow one.
+async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  opts: { steps: number; pauseMs: number; holdMs: number },
+) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= opts.steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / opts.steps);
+    if (opts.pauseMs) await page.waitForTimeout(opts.pauseMs);
+  }
+  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
+  await page.mouse.up();
+}
+
+async function openSheet(page: Page) {
+  await page.getByTestId("sheet-open").click();
+  const sheet = page.getByTestId("bottom-sheet");
+  await expect(sheet).toHaveAttribute("data-open", "1.000");
+  const box = (await sheet.boundingBox())!;
+  // As tall as its content, full width, on the bottom edge.
+  expect(box.height).toBeCloseTo(320, 0);
+  expect(box.width).toBe(390);
+  expect(box.y + box.height).toBeCloseTo(844, 0);
+  return { sheet, box };
+}
+
+test.describe("bottom sheet", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/?gallery=sheet");
+  });
+
+  test("a slow drag to a quarter open closes it with no result", async ({ page }) => {
+    const { box } = await openSheet(page);
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, pauseMs: 16, holdMs: 120 });
+    await expect(page.getByTestId("sheet-value")).toHaveText("null");
+    await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
+  });
+
+  test("a slow short drag springs back to fully open", async ({ page }) => {
+    const { box } = await openSheet(page);
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.3, { steps: 10, pauseMs: 16, holdMs: 120 });
+    await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+    await expect(page.getByTestId("sheet-value")).toHaveText("open");
+  });
+
+  test("a fast downward flick closes it from near the top", async ({ page }) => {
+    const { box } = await openSheet(page);
+    await drag(page, box.x + 40, box.y + 20, 80, { steps: 4, pauseMs: 0, holdMs: 0 });
+    await expect(page.getByTestId("sheet-value")).toHaveText("null");
+  });
+
+  test("without drag it stays put, and the barrier closes it", async ({ page }) => {
+    await page.getByTestId("sheet-open-fixed").click();
+    const sheet = page.getByTestId("bottom-sheet");
+    await expect(sheet).toHaveAttribute("data-open", "1.000");
+    const box = (await sheet.boundingBox())!;
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, pauseMs: 16, holdMs: 120 });
+    await expect(sheet).toHaveAttribute("data-open", "1.000");
+    await page.mouse.click(200, 100);
+    await expect(page.getByTestId("sheet-value")).toHaveText("null");
+  });
+
+  test("a button inside answers once when tapped twice", async ({ page }) => {
+    await openSheet(page);
+    await page.getByTestId("sheet-done").dblclick();
+    await expect(page.getByTestId("sheet-value")).toHaveText("done");
+    await expect(page.locator("[data-gallery=sheet]")).toBeVisible();
+  });
+});
+
+test.describe("dialogs", () => {
+  test("a double tap on I'm ready! answers once", async ({ page }) => {
+    await page.goto("/?gallery=hint");
+    await page.getByTestId("hint-open").click();
+    await expect(page.getByText("Be prepared. Turn on the music and get pumped.")).toBeVisible();
+    await page.getByTestId("hint-confirm").dblclick();
+    await expect(page.getByTestId("hint-value")).toHaveText("true");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId("hint-value")).toHaveText("true");
+  });
+
+  test("a double tap on the barrier of Download Failed closes it without an answer", async ({ page }) => {
+    await page.goto("/?gallery=hint");
+    await page.getByTestId("hint-open-failed").click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await page.mouse.dblclick(195, 60);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.getByTestId("hint-value")).toHaveText("");
+    await expect(page.locator("[data-gallery=hint]")).toBeVisible();
+  });
+
+  test("the exercise-detail sheet closes when dragged down past half its height", async ({ page }) => {
+    await page.goto("/?gallery=post");
+    await page.getByTestId("post-open").click();
+    await expect(page.getByText("Jumping Jacks")).toBeVisible();
+    await expect(page.getByText("03", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("post-orientation-value")).toHaveText("1");
+    const box = (await page.getByTestId("post-scroll").boundingBox())!;
+    // A short drag: it shrinks and springs back.
+    await drag(page, box.x + 200, box.y + 120, 200, { steps: 10, pauseMs: 16, holdMs: 120 });
+    await expect(page.getByTestId("drag-down-box")).toHaveAttribute("data-height", "784");
+    await drag(page, box.x + 200, box.y + 60, 480, { steps: 20, pauseMs: 16, holdMs: 120 });
+    await expect(page.getByTestId("post-value")).toHaveText("1");
+  });
+
+  test("What's New closes once on a double tap of CONTINUE", async ({ page }) => {
+    await page.goto("/?gallery=what-is-new");
+    await page.getByTestId("what-is-new-open").click();
+    await expect(page.getByTestId("what-is-new").getByText("What's New?")).toBeVisible();
+    await page.getByTestId("what-is-new-continue").dblclick();
+    await expect(page.getByTestId("what-is-new-value")).toHaveText("1");
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId("what-is-new-value")).toHaveText("1");
+  });
+
+  test("rate us: two stars lead to feedback and thanks", async ({ page }) => {
+    await page.goto("/?gallery=rate-us");
+    await page.getByTestId("rate-us-open").click();
+    await expect(page.getByText("Enjoying Pulsetide?")).toBeVisible();
+    const stars = (await page.getByTestId("star-rating").boundingBox())!;
+    await page.mouse.click(stars.x + stars.width * 0.3, stars.y + stars.height / 2);
+    await expect(page.getByTestId("star-rating")).toHaveAttribute("data-rating", "2");
+    await page.getByTestId("rate-us-now").click();
+    await expect(page.getByText("How can we do better?")).toBeVisible();
+    await page.getByTestId("rate-remark").fill("More timers");
+    await page.getByTestId("rate-submit").click();
+    await expect(page.getByText("Thank you!")).toBeVisible();
+    await page.getByTestId("rate-done").click();
+    await expect(page.getByTestId("rate-us-value")).toHaveText("1");
+  });
+});
