@@ -4,7 +4,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const disk = vi.hoisted(() => {
   const files = new Map<string, string>();
   const dirs = new Set<string>(["/data"]);
-  const state = { crashOn: null as null | ((from: string, to: string) => boolean) };
+  const state = {
+    crashOn: null as null | ((from: string, to: string) => boolean),
+    unreadable: null as string | null,
+  };
   const path = (u: string) => u.replace(/^file:\/\//, "");
   const parent = (p: string) => p.slice(0, p.lastIndexOf("/")) || "/";
   return { files, dirs, state, path, parent };
@@ -29,6 +32,7 @@ vi.mock("@capacitor/filesystem", () => {
       },
       async readdir({ path: u }: { path: string }) {
         const p = path(u);
+        if (p === state.unreadable) throw new Error("Permission denied");
         const names = new Map<string, string>();
         for (const d of dirs) if (parent(d) === p && d !== p) names.set(d.slice(p.length + 1), "directory");
         for (const f of files.keys()) if (parent(f) === p) names.set(f.slice(p.length + 1), "file");
@@ -83,6 +87,7 @@ beforeEach(() => {
   disk.dirs.clear();
   disk.dirs.add("/data");
   disk.state.crashOn = null;
+  disk.state.unreadable = null;
 });
 
 describe("capacitorFileBackend on a platform whose rename will not replace a file", () => {
@@ -120,5 +125,14 @@ describe("capacitorFileBackend on a platform whose rename will not replace a fil
     const s = await store();
     expect(await s.readText(FILE)).toBe("[1,2]");
     expect(await s.list("/data/User")).toEqual(["weight.json"]);
+  });
+});
+
+describe("capacitorFileBackend scan", () => {
+  it("fails the start-up scan when a folder cannot be listed, instead of showing its files as missing", async () => {
+    disk.files.set(FILE, "[1]");
+    disk.dirs.add("/data/User");
+    disk.state.unreadable = "/data/User";
+    await expect(store()).rejects.toThrow("Permission denied");
   });
 });

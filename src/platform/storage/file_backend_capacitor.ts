@@ -41,7 +41,9 @@ export const capacitorFileBackend = {
   async scan(root) {
     const out: { path: string; dir: boolean }[] = [];
     const walk = async (p: string) => {
-      const { files } = await Filesystem.readdir({ path: uri(p) }).catch(() => ({ files: [] }));
+      // A folder that cannot be listed fails the scan: read as empty, its files would look missing and be
+      // written over as new.
+      const { files } = await Filesystem.readdir({ path: uri(p) });
       const names = new Set(files.map((f) => f.name));
       for (const f of files) {
         const child = `${p}/${f.name}`;

@@ -23,7 +23,11 @@ export async function createNodeFileBackend(root: string): Promise<FileBackend> 
     async scan(dir) {
       const out: { path: string; dir: boolean }[] = [];
       const walk = async (p: string) => {
-        const entries = await fs.readdir(real(p), { withFileTypes: true }).catch(() => []);
+        const entries = await fs.readdir(real(p), { withFileTypes: true }).catch((e: NodeJS.ErrnoException) => {
+          // Only a folder that went away in the meantime reads as empty; any other failure must not hide files.
+          if (e.code === "ENOENT") return [];
+          throw e;
+        });
         for (const e of entries) {
           const child = `${p}/${e.name}`;
           out.push({ path: child, dir: e.isDirectory() });

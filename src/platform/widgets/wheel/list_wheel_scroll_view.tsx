@@ -117,7 +117,11 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
   // The increase and decrease actions of the wheel's accessible value.
   const onKeyDown = (e: KeyboardEvent) => {
     const next =
-      e.key === "ArrowDown" && sem.canIncrease ? selected + 1 : e.key === "ArrowUp" && sem.canDecrease ? selected - 1 : null;
+      e.key === "ArrowDown" && sem.canIncrease
+        ? selected + 1
+        : e.key === "ArrowUp" && sem.canDecrease
+          ? selected - 1
+          : null;
     if (next === null) return;
     e.preventDefault();
     void controller.animateToItem(next, 200, Curves.easeInOut);

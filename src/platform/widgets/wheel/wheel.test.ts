@@ -136,7 +136,8 @@ describe("wheel geometry", () => {
     const { first, last } = visibleItems(5 * 40, 200, look);
     expect(first).toBeGreaterThanOrEqual(5 - 5);
     expect(last).toBeLessThanOrEqual(5 + 5);
-    for (let i = first; i <= last; i++) expect(Math.abs(itemAngle(i * 40 - 200, 200, look))).toBeLessThanOrEqual(Math.PI / 2);
+    for (let i = first; i <= last; i++)
+      expect(Math.abs(itemAngle(i * 40 - 200, 200, look))).toBeLessThanOrEqual(Math.PI / 2);
     expect(Math.abs(itemAngle((last + 1) * 40 - 200, 200, look))).toBeGreaterThan(Math.PI / 2);
   });
 });

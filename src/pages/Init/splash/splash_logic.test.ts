@@ -1,0 +1,317 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
+import { LocaleType } from "../../../utils/localize/LocaleUtils";
+import { type FirstScreen, launchFailureTexts, type SplashDeps, SplashLogic } from "./splash_logic";
+
+vi.mock("./splash_deps", () => ({}));
+
+const TODAY = new Date(2024, 4, 12, 9, 0, 0).getTime();
+
+interface Harness {
+  p: FakePlatform;
+  logic: SplashLogic;
+  deps: SplashDeps;
+  log: string[];
+  screens: { screen: FirstScreen; at: number }[];
+  reports: string[];
+  props: [string, string, string][];
+  pending: { value: boolean };
+  changeLanguage: { value: LocaleType | null };
+}
+
+async function harness(
+  options: {
+    prefs?: (p: FakePlatform) => Promise<void>;
+    version?: string;
+    dataInitOk?: boolean;
+    workMs?: number;
+    over?: Partial<SplashDeps>;
+    locale?: LocaleType;
+  } = {},
+): Promise<Harness> {
+  const p = createFakePlatform({ now: TODAY });
+  await p.prefs.load();
+  await options.prefs?.(p);
+  const version = options.version ?? "1.0.0";
+  const log: string[] = [];
+  const screens: Harness["screens"] = [];
+  const reports: string[] = [];
+  const props: Harness["props"] = [];
+  const pending = { value: false };
+  const changeLanguage: Harness["changeLanguage"] = { value: null };
+  const step = (name: string) => async () => {
+    log.push(name);
+  };
+  const deps: SplashDeps = {
+    clock: () => p.clock,
+    prefs: () => p.prefs,
+    precacheImage: (name) => log.push("precache " + name),
+    configureDocumentsDir: step("documents"),
+    configureAppVersion: step("version"),
+    appVersion: () => version,
+    appInfoVersion: async () => version,
+    dataInit: async (cb) => {
+      log.push("dataInit");
+      cb(options.dataInitOk ?? true);
+    },
+    currentLocaleType: () => (p.prefs.getString("sp_now_locale") === "English" ? LocaleType.english : (options.locale ?? LocaleType.english)),
+    setChangeLanguageLocaleType: (t) => {
+      changeLanguage.value = t;
+    },
+    updateUiLocale: async (code) => {
+      await p.clock.delay(5);
+      log.push("ui locale " + code);
+    },
+    resetUrlPrefix: () => log.push("url prefix " + p.prefs.getString("sp_now_locale")),
+    loadAllJson: async () => {
+      if (options.workMs) await p.clock.delay(options.workMs);
+      log.push("loadAllJson");
+    },
+    initDb: step("initDb"),
+    loadUserData: step("loadUserData"),
+    configureMarks: step("marks"),
+    configureResources: step("resources"),
+    randomInit: () => log.push("random"),
+    setReminder: step("reminder"),
+    dataOldMigration: step("migration"),
+    clearUserinfo: step("clear answers"),
+    cacheBgmAudios: () => log.push("bgm"),
+    cacheSystemAudios: () => log.push("system audios"),
+    setSuperProperties: (k, v) => props.push(["always", k, v]),
+    setSuperPropertiesOnce: (k, v) => props.push(["once", k, v]),
+    formatSeenTime: (ms) => new Date(ms).toISOString(),
+    getStreak: step("streak"),
+    startUpdate: () => log.push("update"),
+    openFirstScreen: (screen) => screens.push({ screen, at: p.clock.now() - TODAY }),
+    setPendingLanguageSwitchPrompt: (v) => {
+      pending.value = v;
+    },
+    report: (_e, context) => reports.push(context),
+    ...options.over,
+  };
+  const logic = new SplashLogic(deps);
+  logic.onInit();
+  return { p, logic, deps, log, screens, reports, props, pending, changeLanguage };
+}
+
+const complete = async (p: FakePlatform) => {
+  await p.prefs.setBool("sp_complete_board", true);
+  await p.prefs.setInt("sp_complete_board_time", TODAY - 3 * 86_400_000);
+  await p.prefs.setString("sp_version_history", "1.0.0");
+};
+
+afterEach(() => vi.useRealTimers());
+
+/** Moves the fake clock 1 ms at a time, letting all queued work run after each step. */
+async function advance(h: Harness, ms: number): Promise<void> {
+  await new Promise<void>((r) => setImmediate(r));
+  for (let i = 0; i < ms; i++) {
+    h.p.clock.advance(1);
+    await new Promise<void>((r) => setImmediate(r));
+  }
+}
+
+/** Runs the whole launch, with time enough for the minimum display. */
+async function launched(h: Harness, ms = 2100): Promise<void> {
+  const run = h.logic.launch();
+  await advance(h, ms);
+  await run;
+}
+
+describe("SplashLogic minimum display time", () => {
+  it.each([
+    [300, 2010],
+    [2500, 2510],
+    [1999, 2010],
+    [2000, 2010],
+  ])("work done %i ms after the init hook opens MainPage at %i ms", async (workMs, at) => {
+    const h = await harness({ prefs: complete, workMs });
+    const run = h.logic.launch();
+    await advance(h, at - 1);
+    expect(h.screens).toEqual([]);
+    await advance(h, 1);
+    await run;
+    expect(h.screens).toEqual([{ screen: "main", at }]);
+    expect(h.log.indexOf("update")).toBeGreaterThan(-1);
+  });
+});
+
+describe("SplashLogic launch order", () => {
+  it("waits for the catalogue, then all four stores, then starts the rest and chooses the screen", async () => {
+    const h = await harness({ prefs: complete });
+    await launched(h);
+    const i = (s: string) => h.log.indexOf(s);
+    expect(h.log.slice(0, 4)).toEqual(["precache img_intro_bg", "precache img_intro1", "precache img_intro2", "precache img_intro3"]);
+    expect(i("dataInit")).toBeGreaterThan(i("version"));
+    expect(i("loadAllJson")).toBeGreaterThan(i("dataInit"));
+    for (const s of ["initDb", "loadUserData", "marks", "resources"]) {
+      expect(i(s)).toBeGreaterThan(i("loadAllJson"));
+      expect(i(s)).toBeLessThan(i("random"));
+    }
+    expect(h.log.slice(i("random"))).toEqual(
+      expect.arrayContaining(["random", "reminder", "migration", "bgm", "system audios", "streak", "update"]),
+    );
+    expect(i("reminder")).toBeGreaterThan(i("random"));
+  });
+
+  it("falls back to English before the catalogue is loaded when the launch pack is not ready", async () => {
+    const h = await harness({ dataInitOk: false, locale: LocaleType.spanish });
+    await launched(h, 100);
+    expect(h.pending.value).toBe(true);
+    expect(h.changeLanguage.value).toBe(LocaleType.spanish);
+    expect(h.p.prefs.getString("sp_now_locale")).toBe("English");
+    const i = (s: string) => h.log.indexOf(s);
+    expect(i("ui locale en")).toBeLessThan(i("url prefix English"));
+    expect(i("url prefix English")).toBeLessThan(i("loadAllJson"));
+  });
+
+  it("keeps the content language and offers nothing when the pack was ready", async () => {
+    const h = await harness({ locale: LocaleType.spanish });
+    await launched(h);
+    expect(h.pending.value).toBe(false);
+    expect(h.p.prefs.getString("sp_now_locale")).toBeNull();
+  });
+});
+
+describe("SplashLogic first screen", () => {
+  type Row = [string, { complete?: boolean; page?: number; history?: string }, string, FirstScreen, string, number, boolean];
+  const rows: Row[] = [
+    ["onboarding complete", { complete: true, history: "1.0.0" }, "1.0.0", "main", "1.0.0", 0, false],
+    ["interrupted at page 4 with one version", { page: 4, history: "1.0.0" }, "1.0.0", "dataCollection", "1.0.0", 4, false],
+    ["interrupted at page 4 with two versions", { page: 4, history: "1.0.0,1.1.0" }, "1.1.0", "intro", "1.1.0", 0, true],
+    ["interrupted at page 4, updated since", { page: 4, history: "1.0.0" }, "1.1.0", "intro", "1.1.0", 0, true],
+    ["page 0 with one version", { page: 0, history: "1.0.0" }, "1.0.0", "intro", "1.0.0", 0, false],
+    ["a first start", {}, "1.0.0", "intro", "1.0.0", 0, true],
+  ];
+  it.each(rows)("%s", async (_name, state, version, screen, history, index, cleared) => {
+    const h = await harness({
+      version,
+      prefs: async (p) => {
+        if (state.complete) await complete(p);
+        if (state.page !== undefined) await p.prefs.setInt("sp_onboard_index", state.page);
+        if (state.history !== undefined) await p.prefs.setString("sp_version_history", state.history);
+      },
+    });
+    await launched(h);
+    expect(h.screens.map((s) => s.screen)).toEqual([screen]);
+    expect(h.p.prefs.getString("sp_version_history")).toBe(history);
+    expect(h.p.prefs.getInt("sp_onboard_index") ?? 0).toBe(index);
+    expect(h.log.includes("clear answers")).toBe(cleared);
+  });
+});
+
+describe("SplashLogic analytics", () => {
+  it.each([
+    ["completed today", "new user", TODAY - 3_600_000],
+    ["completed on an earlier day", "old user", TODAY - 2 * 86_400_000],
+  ])("%s counts as a %s", async (_n, userType, completedAt) => {
+    const h = await harness({
+      prefs: async (p) => {
+        await complete(p);
+        await p.prefs.setInt("sp_complete_board_time", completedAt);
+        await p.prefs.setInt("sp_last_open_time", TODAY - 60_000);
+        await p.prefs.setString("sp_complete_board_version", "0.9.0");
+      },
+    });
+    const run = h.logic.goHomePage();
+    await advance(h, 2010);
+    await run;
+    expect(h.props).toEqual([
+      ["always", "user_type", userType],
+      ["once", "first_version", "0.9.0"],
+      ["once", "first_seen", new Date(TODAY).toISOString()],
+      ["always", "last_seen", new Date(TODAY - 60_000).toISOString()],
+    ]);
+    expect(h.p.prefs.getInt("sp_last_open_time")).toBe(TODAY);
+  });
+
+  it("uses the present time as last seen on the first launch and the app version as first version", async () => {
+    const h = await harness({ version: "2.0.0" });
+    await h.logic.goHomePage();
+    expect(h.props[1]).toEqual(["once", "first_version", "2.0.0"]);
+    expect(h.props[3]).toEqual(["always", "last_seen", new Date(TODAY).toISOString()]);
+  });
+});
+
+describe("SplashLogic failures", () => {
+  it("shows an error screen and goes no further when the database cannot open", async () => {
+    const h = await harness({
+      prefs: complete,
+      over: {
+        initDb: async () => {
+          throw new Error("disk I/O error");
+        },
+      },
+    });
+    await launched(h);
+    expect(h.logic.failure).toBe(launchFailureTexts.database);
+    expect(h.reports).toContain("open WorkoutRecord.db");
+    expect(h.screens).toEqual([]);
+    expect(h.log).not.toContain("random");
+  });
+
+  it("says so when the database is slow to open, and goes on once it has opened", async () => {
+    const h = await harness({
+      prefs: complete,
+      over: { initDb: async () => h.p.clock.delay(12_000) },
+    });
+    const run = h.logic.launch();
+    await advance(h, 9_999);
+    expect(h.logic.failure).toBeNull();
+    await advance(h, 1);
+    expect(h.logic.failure).toBe(launchFailureTexts.database);
+    await advance(h, 2_100);
+    await run;
+    expect(h.logic.failure).toBeNull();
+    expect(h.screens.map((s) => s.screen)).toEqual(["main"]);
+  });
+
+  it("reports a failing background step and still opens the first screen", async () => {
+    const h = await harness({
+      prefs: complete,
+      over: {
+        randomInit: () => {
+          throw new Error("no exercises");
+        },
+        setReminder: async () => {
+          throw new Error("bridge gone");
+        },
+        configureMarks: async () => {
+          throw new Error("mark file");
+        },
+      },
+    });
+    await launched(h);
+    expect(h.reports).toEqual(
+      expect.arrayContaining(["RandomUtils.init", "ReminderUtil.setReminder", "MarkManager.configure"]),
+    );
+    expect(h.screens.map((s) => s.screen)).toEqual(["main"]);
+  });
+
+  it("falls back to English when the catalogue check itself fails, and reports it", async () => {
+    const h = await harness({
+      over: {
+        dataInit: async () => {
+          throw new Error("boom");
+        },
+      },
+    });
+    await launched(h);
+    expect(h.reports).toContain("DataManager.init");
+    expect(h.pending.value).toBe(true);
+    expect(h.screens.map((s) => s.screen)).toEqual(["intro"]);
+  });
+
+  it("shows an error screen when the catalogue cannot be loaded", async () => {
+    const h = await harness({
+      over: {
+        loadAllJson: async () => {
+          throw new Error("bad exercise.json");
+        },
+      },
+    });
+    await launched(h);
+    expect(h.logic.failure).toBe(launchFailureTexts.catalogue);
+    expect(h.screens).toEqual([]);
+  });
+});
