@@ -39,7 +39,14 @@ const addr = await listen(server, 0, "127.0.0.1");
 const base = `http://127.0.0.1:${addr.port}/`;
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--autoplay-policy=no-user-gesture-required"],
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--autoplay-policy=no-user-gesture-required",
+  ],
 });
 
 async function markTime(name, timeoutMs) {
@@ -61,12 +68,16 @@ async function markTime(name, timeoutMs) {
 const splash = await markTime("splash-first-frame", 15_000);
 console.log(`splash first frame: ${splash === null ? "n/a" : splash.toFixed(0)} ms (median of ${RUNS})`);
 const main = await markTime("main-first-frame", 30_000);
-console.log(`launch work time: ${main === null ? "n/a" : Math.max(0, main - 2010).toFixed(0)} ms (navigation to main shell less the 2010 ms minimum, median of ${RUNS})`);
+console.log(
+  `launch work time: ${main === null ? "n/a" : Math.max(0, main - 2010).toFixed(0)} ms (navigation to main shell less the 2010 ms minimum, median of ${RUNS})`,
+);
 await browser.close();
 server.close();
 
 // Logic benchmarks: each prints its own lines.
-for (const f of readdirSync("bench").filter((f) => f.endsWith(".bench.test.ts")).sort()) {
+for (const f of readdirSync("bench")
+  .filter((f) => f.endsWith(".bench.test.ts"))
+  .sort()) {
   const r = spawnSync("npx", ["vitest", "run", "--config", "bench/vitest.config.ts", path.join("bench", f)], {
     encoding: "utf8",
     env: { ...process.env, PULSETIDE_BENCH: "1", FORCE_COLOR: "0", NO_COLOR: "1" },

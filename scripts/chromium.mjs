@@ -44,7 +44,9 @@ export function ensureChromium() {
     if (r.status === 0) found = findChromium();
   }
   if (!found) {
-    console.error("Chromium is required for the browser tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.");
+    console.error(
+      "Chromium is required for the browser tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.",
+    );
     process.exit(2);
   }
   try {

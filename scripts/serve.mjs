@@ -119,7 +119,11 @@ export function createServer(opts = {}) {
       if (start === undefined || start > end || start >= st.size) {
         return send(res, 416, "Range Not Satisfiable", { ...cors, "Content-Range": `bytes */${st.size}` });
       }
-      res.writeHead(206, { ...headers, "Content-Length": end - start + 1, "Content-Range": `bytes ${start}-${end}/${st.size}` });
+      res.writeHead(206, {
+        ...headers,
+        "Content-Length": end - start + 1,
+        "Content-Range": `bytes ${start}-${end}/${st.size}`,
+      });
       if (method === "HEAD") return res.end();
       return createReadStream(file, { start, end }).pipe(res);
     }
@@ -142,5 +146,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const appDir = process.env.APP_DIR;
   const server = createServer({ appDir });
   const addr = await listen(server, port, host);
-  console.log(`Pulsetide is running at http://${addr.address}:${addr.port}/ (open it in a phone-sized window, 390 x 844)`);
+  console.log(
+    `Pulsetide is running at http://${addr.address}:${addr.port}/ (open it in a phone-sized window, 390 x 844)`,
+  );
 }

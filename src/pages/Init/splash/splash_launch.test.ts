@@ -1,0 +1,100 @@
+// The launch with the real catalogue, pack updater, stores and media caches over fake ports: the English
+// fallback when the device language's pack cannot be had.
+
+import { afterEach, describe, expect, it } from "vitest";
+import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
+import { Global } from "../../../utils/global";
+import { LocaleType, LocaleUtils } from "../../../utils/localize/LocaleUtils";
+import { type CatalogueEnv, installCatalogueEnv } from "../../../utils/manager/catalogue_test_support";
+import { DataManager } from "../../../utils/manager/DataManager";
+import { UserDataManager } from "../../../utils/manager/UserDataManager";
+import { RandomUtils } from "../../../utils/random_utils/random_utils";
+import { appSplashDeps } from "./splash_deps";
+import { type FirstScreen, SplashLogic } from "./splash_logic";
+
+interface Launch {
+  env: CatalogueEnv;
+  logic: SplashLogic;
+  answers: [boolean, number][];
+  screens: FirstScreen[];
+  start: number;
+}
+
+async function prepare(online: boolean): Promise<Launch> {
+  const env = await installCatalogueEnv({ now: new Date(2024, 4, 12, 9).getTime() });
+  env.p.device.language = "es-ES";
+  env.p.connectivity.type = online ? "wifi" : "none";
+  await env.p.files.init();
+  WorkoutRecordManager.setInstance(null);
+  UserDataManager.setInstanceForTest(null);
+  RandomUtils.setInstanceForTest(null);
+  Global.pendingLanguageSwitchPrompt = false;
+  const answers: [boolean, number][] = [];
+  const screens: FirstScreen[] = [];
+  const start = env.p.clock.now();
+  const logic = new SplashLogic({
+    ...appSplashDeps(),
+    configureAppVersion: async () => {
+      DataManager.instance.appVersion = "1.0.0";
+    },
+    appInfoVersion: async () => "1.0.0",
+    dataInit: (cb) =>
+      DataManager.instance.init((ok) => {
+        answers.push([ok, env.p.clock.now() - start]);
+        cb(ok);
+      }),
+    openFirstScreen: (screen) => screens.push(screen),
+  });
+  logic.onInit();
+  return { env, logic, answers, screens, start };
+}
+
+async function advance(l: Launch, ms: number): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+  for (let t = 0; t < ms; t += 10) {
+    l.env.p.clock.advance(10);
+    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setImmediate(r));
+  }
+}
+
+function expectEnglishFallback(l: Launch): void {
+  expect(l.env.p.prefs.getString("sp_now_locale")).toBe("English");
+  expect(Global.pendingLanguageSwitchPrompt).toBe(true);
+  expect(LocaleUtils.changeLanguageLocaleType).toBe(LocaleType.spanish);
+  expect(DataManager.instance.localeType).toBe(LocaleType.english);
+  expect(DataManager.instance.exercises.length).toBeGreaterThan(0);
+  expect(l.screens).toEqual(["intro"]);
+}
+
+afterEach(() => {
+  Global.pendingLanguageSwitchPrompt = false;
+  LocaleUtils.reset();
+});
+
+describe("launch with a Spanish device", () => {
+  it("offline: falls back at once to the built-in English catalogue and offers the switch later", async () => {
+    const l = await prepare(false);
+    const run = l.logic.launch();
+    await advance(l, 100);
+    await run;
+    expect(l.answers).toEqual([[false, 0]]);
+    expectEnglishFallback(l);
+  });
+
+  it("with a server that stalls 12 s: answers false once, at 10 s, and ignores the late pack", async () => {
+    const l = await prepare(true);
+    const run = l.logic.launch();
+    await advance(l, 9_990);
+    expect(l.answers).toEqual([]);
+    expect(l.screens).toEqual([]);
+    await advance(l, 10);
+    const appJson = l.env.p.downloads.transfers.find((t) => t.url.endsWith("/es/app.json"));
+    expect(appJson?.done).toBe(true);
+    await advance(l, 2_000);
+    await appJson?.complete("{}");
+    await advance(l, 100);
+    await run;
+    expect(l.answers).toEqual([[false, 10_000]]);
+    expectEnglishFallback(l);
+  });
+});
