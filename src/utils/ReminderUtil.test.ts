@@ -49,7 +49,12 @@ async function run(options: {
 
 describe("ReminderUtil.setReminder", () => {
   it("Monday to Friday at 18:30 from a Friday at 18:00 starts that evening, seven in all", async () => {
-    const { times, calls } = await run({ now: at(2024, 5, 10, 18), days: ["0", "1", "2", "3", "4"], hour: 18, minute: 30 });
+    const { times, calls } = await run({
+      now: at(2024, 5, 10, 18),
+      days: ["0", "1", "2", "3", "4"],
+      hour: 18,
+      minute: 30,
+    });
     expect(times).toEqual([
       at(2024, 5, 10, 18, 30),
       at(2024, 5, 13, 18, 30),
@@ -95,7 +100,13 @@ describe("ReminderUtil.setReminder", () => {
 
   it("gives no reminder, and counts none, for a date whose text has no title or content", async () => {
     const texts = [new ReminderData({ title: "Go", content: "Now" }), new ReminderData({ title: "Untitled" })];
-    const { times } = await run({ now: at(2024, 5, 10, 9), days: ["4"], hour: 10, texts, picks: [1, 0, 0, 0, 0, 0, 0, 0] });
+    const { times } = await run({
+      now: at(2024, 5, 10, 9),
+      days: ["4"],
+      hour: 10,
+      texts,
+      picks: [1, 0, 0, 0, 0, 0, 0, 0],
+    });
     expect(times).toEqual([1, 2, 3, 4, 5, 6, 7].map((k) => at(2024, 5, 10 + 7 * k, 10)));
   });
 });

@@ -19,6 +19,29 @@ async function drag(
   await page.mouse.up();
 }
 
+// A flick through the browser's input pipeline with its own event times, so a loaded machine cannot
+// stretch it into a slow drag.
+async function flick(page: Page, x: number, y: number, dy: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const send = (type: string, yy: number, at: number, buttons: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y: yy,
+      button: "left",
+      buttons,
+      clickCount: 1,
+      timestamp: t0 + at,
+    });
+  await send("mouseMoved", y, 0, 0);
+  await send("mousePressed", y, 0.001, 1);
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) await send("mouseMoved", y + (dy * i) / steps, 0.001 + ((ms / 1000) * i) / steps, 1);
+  await send("mouseReleased", y + dy, 0.002 + ms / 1000, 0);
+  await cdp.detach();
+}
+
 async function openSheet(page: Page) {
   await page.getByTestId("sheet-open").click();
   const sheet = page.getByTestId("bottom-sheet");
@@ -52,7 +75,8 @@ test.describe("bottom sheet", () => {
 
   test("a fast downward flick closes it from near the top", async ({ page }) => {
     const { box } = await openSheet(page);
-    await drag(page, box.x + 40, box.y + 20, 80, { steps: 4, pauseMs: 0, holdMs: 0 });
+    // 120 px leaves it more than half open: only the flick's speed (2,400 px/s) can close it.
+    await flick(page, box.x + 40, box.y + 20, 120, 50);
     await expect(page.getByTestId("sheet-value")).toHaveText("null");
   });
 

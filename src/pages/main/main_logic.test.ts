@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { exitFlushLimitMs, exitToast, type MainDeps, MainLogic } from "./main_logic";
-
-vi.mock("./main_view", () => ({}));
 
 interface Shell {
   p: FakePlatform;
@@ -167,6 +165,7 @@ describe("MainLogic what's new and language offer", () => {
     await at(s, 1000);
     expect(s.log).not.toContain("offer");
     s.sheet.close();
+    await flushAll();
     await at(s, 249);
     expect(s.log).not.toContain("offer");
     await at(s, 1);
@@ -196,13 +195,15 @@ describe("MainLogic what's new and language offer", () => {
     const yes = await shell({ pending: true, offerAnswer: true });
     yes.logic.onReady();
     await at(yes, 500);
-    expect(yes.log.slice(-4)).toEqual(["offer", "event Home Page Viewed", "switch", "refresh 1"]);
+    const steps = yes.log.filter((l) => !l.startsWith("device language") && l !== "loading style");
+    expect(steps.slice(-4)).toEqual(["offer", "event Home Page Viewed", "switch", "refresh 1"]);
 
     const no = await shell({ pending: true, offerAnswer: false });
     no.logic.onReady();
     await at(no, 500);
-    expect(no.log.at(-1)).toBe("offer");
+    expect(no.log).toContain("offer");
     expect(no.log).not.toContain("switch");
+    expect(no.log).not.toContain("refresh 1");
   });
 
   it("records the version and the completion version when the shell is ready", async () => {

@@ -79,7 +79,9 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: MainLogic }) {
 
 const MainView = observer(function MainView({ logic }: { logic: MainLogic }) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "transparent" }}>
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "transparent" }}
+    >
       <div style={{ position: "relative", flex: 1 }}>
         {logic.pageList.map((page, index) => (
           <div

@@ -7,7 +7,9 @@ import { colors } from "../../widget/style/style";
 
 export function TabScaffold({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ position: "absolute", inset: 0, background: colors.background, overflowY: "auto", color: colors.white }}>
+    <div
+      style={{ position: "absolute", inset: 0, background: colors.background, overflowY: "auto", color: colors.white }}
+    >
       <div style={{ padding: `${h(56)}px ${w(16)}px ${h(24)}px` }}>
         <h1 style={{ margin: 0, fontFamily: "Poppins", fontWeight: 700, fontSize: sp(28) }}>{tr(title)}</h1>
         <div style={{ marginTop: h(16) }}>{children}</div>

@@ -44,9 +44,9 @@ export function usePointerGestures(handlers: GestureHandlers, opts: PointerGestu
     onPointerCancel() {
       g.cancel();
     },
-    onLostPointerCapture(e) {
-      // Capture can be lost without an up (element removed, system gesture).
-      if (g.active) g.up(sample(e, e.currentTarget));
+    onLostPointerCapture() {
+      // Capture lost without an up (element removed, system gesture) is a cancel: it must never fire a tap.
+      if (g.active) g.cancel();
     },
   };
 }

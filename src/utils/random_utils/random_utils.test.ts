@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { RandomType } from "../../entity/enums";
 import { ExerciseData } from "../../entity/exercise_entity";
 import { MemoryPrefs } from "../../platform/storage/prefs";
 import { copyExerciseData } from "../copy_utils";
 import { CustomSetting } from "../data/setting/custom_setting";
 import { type RandomSource, RandomUtils, prefRandomDataIds, prefRandomIsChange } from "./random_utils";
-
-vi.mock("../manager/DataManager", () => ({ DataManager: {} }));
 
 /** Answers the scripted indexes in order; a draw beyond the script or out of range fails the test. */
 class ScriptedRandom implements RandomSource {

@@ -312,8 +312,7 @@ export class RandomUtils {
     if (type !== RandomType.main) return true;
     const focus = this.customSetting.getFocusType(this.customSetting.focus);
     const part = lower(e.bodyPart);
-    const passes: FocusType[] =
-      focus === FocusType.fullBody ? [...FocusType.values] : [FocusType.fullBody, focus];
+    const passes: FocusType[] = focus === FocusType.fullBody ? [...FocusType.values] : [FocusType.fullBody, focus];
     return passes.some((f) => f.label.toLowerCase() === part);
   }
 
@@ -340,7 +339,9 @@ export class RandomUtils {
    */
   private getRightPose(e: ExerciseData): ExerciseData | null {
     const target = (e.origin ?? "").replaceAll("LEFT", "RIGHT");
-    return this.deps.exercises().find((x) => x !== e && x.id !== e.id && x.origin === target && isRightSided(x)) ?? null;
+    return (
+      this.deps.exercises().find((x) => x !== e && x.id !== e.id && x.origin === target && isRightSided(x)) ?? null
+    );
   }
 
   /**

@@ -20,8 +20,8 @@ interface Launch {
   start: number;
 }
 
-async function prepare(online: boolean): Promise<Launch> {
-  const env = await installCatalogueEnv({ now: new Date(2024, 4, 12, 9).getTime() });
+async function prepare(online: boolean, prefs?: Record<string, string>): Promise<Launch> {
+  const env = await installCatalogueEnv({ now: new Date(2024, 4, 12, 9).getTime(), prefs });
   env.p.device.language = "es-ES";
   env.p.connectivity.type = online ? "wifi" : "none";
   await env.p.files.init();
@@ -96,5 +96,26 @@ describe("launch with a Spanish device", () => {
     await run;
     expect(l.answers).toEqual([[false, 10_000]]);
     expectEnglishFallback(l);
+  });
+});
+
+describe("launch with an installed pack that cannot be read", () => {
+  it("removes that language's Data folder, loads the built-in catalogue and goes on", async () => {
+    const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
+    const l = await prepare(true, {
+      "FIST_INSTALL_OR_UPDATE_1.0.0": stored(true, "bool"),
+      sp_now_locale: stored("Spanish", "string"),
+    });
+    await l.env.p.files.mkdir("/docs/Data/es");
+    await l.env.p.files.writeText("/docs/Data/es/exercise.json", "{broken");
+    const run = l.logic.launch();
+    await advance(l, 100);
+    await run;
+    expect(l.answers).toEqual([[true, 0]]);
+    expect(await l.env.p.files.exists("/docs/Data/es/exercise.json")).toBe(false);
+    expect(DataManager.instance.exercises.length).toBeGreaterThan(0);
+    expect(l.logic.failure).toBeNull();
+    expect(l.screens).toEqual(["intro"]);
+    expect(l.env.p.crash.records.length).toBeGreaterThan(0);
   });
 });

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
 import { LocaleType } from "../../../utils/localize/LocaleUtils";
 import { type FirstScreen, launchFailureTexts, type SplashDeps, SplashLogic } from "./splash_logic";
-
-vi.mock("./splash_deps", () => ({}));
 
 const TODAY = new Date(2024, 4, 12, 9, 0, 0).getTime();
 
@@ -54,7 +52,8 @@ async function harness(
       log.push("dataInit");
       cb(options.dataInitOk ?? true);
     },
-    currentLocaleType: () => (p.prefs.getString("sp_now_locale") === "English" ? LocaleType.english : (options.locale ?? LocaleType.english)),
+    currentLocaleType: () =>
+      p.prefs.getString("sp_now_locale") === "English" ? LocaleType.english : (options.locale ?? LocaleType.english),
     setChangeLanguageLocaleType: (t) => {
       changeLanguage.value = t;
     },
@@ -100,8 +99,6 @@ const complete = async (p: FakePlatform) => {
   await p.prefs.setString("sp_version_history", "1.0.0");
 };
 
-afterEach(() => vi.useRealTimers());
-
 /** Moves the fake clock 1 ms at a time, letting all queued work run after each step. */
 async function advance(h: Harness, ms: number): Promise<void> {
   await new Promise<void>((r) => setImmediate(r));
@@ -141,7 +138,12 @@ describe("SplashLogic launch order", () => {
     const h = await harness({ prefs: complete });
     await launched(h);
     const i = (s: string) => h.log.indexOf(s);
-    expect(h.log.slice(0, 4)).toEqual(["precache img_intro_bg", "precache img_intro1", "precache img_intro2", "precache img_intro3"]);
+    expect(h.log.slice(0, 4)).toEqual([
+      "precache img_intro_bg",
+      "precache img_intro1",
+      "precache img_intro2",
+      "precache img_intro3",
+    ]);
     expect(i("dataInit")).toBeGreaterThan(i("version"));
     expect(i("loadAllJson")).toBeGreaterThan(i("dataInit"));
     for (const s of ["initDb", "loadUserData", "marks", "resources"]) {
@@ -174,11 +176,35 @@ describe("SplashLogic launch order", () => {
 });
 
 describe("SplashLogic first screen", () => {
-  type Row = [string, { complete?: boolean; page?: number; history?: string }, string, FirstScreen, string, number, boolean];
+  type Row = [
+    string,
+    { complete?: boolean; page?: number; history?: string },
+    string,
+    FirstScreen,
+    string,
+    number,
+    boolean,
+  ];
   const rows: Row[] = [
     ["onboarding complete", { complete: true, history: "1.0.0" }, "1.0.0", "main", "1.0.0", 0, false],
-    ["interrupted at page 4 with one version", { page: 4, history: "1.0.0" }, "1.0.0", "dataCollection", "1.0.0", 4, false],
-    ["interrupted at page 4 with two versions", { page: 4, history: "1.0.0,1.1.0" }, "1.1.0", "intro", "1.1.0", 0, true],
+    [
+      "interrupted at page 4 with one version",
+      { page: 4, history: "1.0.0" },
+      "1.0.0",
+      "dataCollection",
+      "1.0.0",
+      4,
+      false,
+    ],
+    [
+      "interrupted at page 4 with two versions",
+      { page: 4, history: "1.0.0,1.1.0" },
+      "1.1.0",
+      "intro",
+      "1.1.0",
+      0,
+      true,
+    ],
     ["interrupted at page 4, updated since", { page: 4, history: "1.0.0" }, "1.1.0", "intro", "1.1.0", 0, true],
     ["page 0 with one version", { page: 0, history: "1.0.0" }, "1.0.0", "intro", "1.0.0", 0, false],
     ["a first start", {}, "1.0.0", "intro", "1.0.0", 0, true],

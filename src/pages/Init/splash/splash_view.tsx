@@ -40,11 +40,15 @@ const SplashView = observer(function SplashView({ logic }: { logic: SplashLogic 
       <LaunchFailure logic={logic} />
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", marginBottom: 66 }}>
-        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>{tr("Made with")}</span>
+        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>
+          {tr("Made with")}
+        </span>
         <div style={{ width: w(4) }} />
         <img src="assets/images/icon_splash_made.png" alt="" style={{ width: 16, height: 16 }} />
         <div style={{ width: w(4) }} />
-        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>{tr("by Strova")}</span>
+        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>
+          {tr("by Strova")}
+        </span>
       </div>
     </div>
   );

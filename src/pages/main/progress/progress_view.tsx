@@ -11,7 +11,7 @@ import { ProgressLogic } from "./progress_logic";
 const ProgressView = observer(function ProgressView({ logic }: { logic: ProgressLogic }) {
   const t = logic.totals;
   return (
-    <TabScaffold title="progress">
+    <TabScaffold title="Progress">
       <TabRow label={tr("Workouts")} value={String(t.workouts)} />
       <TabRow label={tr("Minutes")} value={String(t.minutes)} />
       <TabRow label={tr("Calories")} value={String(t.calories)} />

@@ -1,16 +1,21 @@
-// Controller of the Timers tab: the names of the saved timers, reloaded on Refresh(0).
+// Controller of the Timers tab: the saved timers, reloaded on Refresh(0).
 
 import { action, makeObservable, observableRef } from "mobx";
 import { krelEventBus } from "../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { GetxController } from "../../../platform/get";
 import { Refresh } from "../../../utils/EventBusUtil";
 
-export class TimersLogic extends GetxController {
-  timerNames: string[] = [];
+export interface TimerRow {
+  id: string;
+  name: string;
+}
 
-  constructor(private readonly loadNames: () => string[]) {
+export class TimersLogic extends GetxController {
+  timers: TimerRow[] = [];
+
+  constructor(private readonly loadTimers: () => TimerRow[]) {
     super();
-    makeObservable(this, { timerNames: observableRef, getAllTime: action });
+    makeObservable(this, { timers: observableRef, getAllTime: action });
   }
 
   override onReady(): void {
@@ -19,6 +24,6 @@ export class TimersLogic extends GetxController {
   }
 
   getAllTime(): void {
-    this.timerNames = this.loadNames();
+    this.timers = this.loadTimers();
   }
 }

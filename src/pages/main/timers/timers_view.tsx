@@ -9,9 +9,9 @@ import { TimersLogic } from "./timers_logic";
 const TimersView = observer(function TimersView({ logic }: { logic: TimersLogic }) {
   return (
     <TabScaffold title="Timers">
-      {logic.timerNames.length === 0 ? <TabNote text="No saved timers yet." /> : null}
-      {logic.timerNames.map((name, i) => (
-        <TabRow key={`${i}-${name}`} label={name} />
+      {logic.timers.length === 0 ? <TabNote text="No saved timers yet." /> : null}
+      {logic.timers.map((t) => (
+        <TabRow key={t.id} label={t.name} />
       ))}
     </TabScaffold>
   );
@@ -20,6 +20,10 @@ const TimersView = observer(function TimersView({ logic }: { logic: TimersLogic 
 export const TimersPage = definePage(
   "/TimersPage",
   () =>
-    new TimersLogic(() => UserDataManager.instance.getTimerRecord().timerList.map((t) => t.name ?? "")),
+    new TimersLogic(() =>
+      UserDataManager.instance
+        .getTimerRecord()
+        .timerList.map((t, i) => ({ id: t.id || `timer-${i}`, name: t.name ?? "" })),
+    ),
   TimersView,
 );

@@ -14,8 +14,6 @@ import {
 } from "./old_user_data_manager";
 import { OldFileUtil } from "./utils/old_file_util";
 
-vi.mock("../../manager/DataManager", () => ({ DataManager: {} }));
-
 const NOW = new Date(2024, 4, 12, 12, 0, 0).getTime();
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 
@@ -119,7 +117,13 @@ describe("OldUserDataManager workout half", () => {
       ["Old HIIT", "2024-03-05", "2024-03-05 07:00:00", 7, 50, 0],
       ["Old HIIT", "2024-03-06", "2024-05-12 12:00:00", 0, 0, 1],
     ]);
-    expect(rows[0]).toMatchObject({ type: 2, icon: "img_add_workout", workoutId: 0, programId: 0, appVersion: "2.0.0" });
+    expect(rows[0]).toMatchObject({
+      type: 2,
+      icon: "img_add_workout",
+      workoutId: 0,
+      programId: 0,
+      appVersion: "2.0.0",
+    });
     expect(rows[0].timestamp).toBe(local(2024, 3, 5, 21, 5));
     expect(rows[2].timestamp).toBe(NOW);
     expect(s.p.prefs.getString("sp_versions")).toBe("3.1.5");
