@@ -49,10 +49,13 @@ const browser = await chromium.launch({
   ],
 });
 
-async function markTime(name, timeoutMs) {
+async function markTime(name, timeoutMs, { onboarded = false } = {}) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A returning user goes straight from the launch screen to the main shell.
+    if (onboarded)
+      await ctx.addInitScript(() => localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}'));
     const page = await ctx.newPage();
     await page.goto(base);
     const t = await page
@@ -67,7 +70,7 @@ async function markTime(name, timeoutMs) {
 
 const splash = await markTime("splash-first-frame", 15_000);
 console.log(`splash first frame: ${splash === null ? "n/a" : splash.toFixed(0)} ms (median of ${RUNS})`);
-const main = await markTime("main-first-frame", 30_000);
+const main = await markTime("main-first-frame", 30_000, { onboarded: true });
 console.log(
   `launch work time: ${main === null ? "n/a" : Math.max(0, main - 2010).toFixed(0)} ms (navigation to main shell less the 2010 ms minimum, median of ${RUNS})`,
 );

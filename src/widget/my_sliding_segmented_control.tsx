@@ -55,7 +55,10 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
   }
   const state = ref.current;
   useEffect(() => () => state.dispose(), [state]);
-  // Every build of the owner passes its selection on; the thumb follows unless it is being dragged.
+  // A build by the owner (new props) passes its selection on; the thumb follows unless it is being
+  // dragged. The control's own redraws (press, highlight) must not: after a cancelled thumb drag the
+  // thumb stays where it was dragged until the owner next builds.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keys derive from children.
   useLayoutEffect(() => {
     state.didUpdateWidget({
       keys,
@@ -63,7 +66,7 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
       onValueChanged: props.onValueChanged,
       rtl: props.rtl,
     });
-  });
+  }, [state, props.children, props.groupValue, props.onValueChanged, props.rtl]);
 
   const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -106,7 +109,7 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
         borderRadius: RADIUS,
         padding: `${props.padding.top}px ${props.padding.right}px ${props.padding.bottom}px ${props.padding.left}px`,
         boxSizing: "border-box",
-        width: "100%",
+        // Takes the width offered: fills a stretching parent, shrinks to its segments in a loose one.
       }}
     >
       <div
@@ -183,6 +186,7 @@ const Thumb = observer(function Thumb<T>({
     background: color,
     boxShadow: THUMB_SHADOW,
     pointerEvents: "none",
+    zIndex: 1,
   };
   return <div data-thumb="" style={style} />;
 });
@@ -248,6 +252,7 @@ const Segment = observer(function Segment(props: {
       }}
       style={{
         position: "relative",
+        zIndex: 2,
         display: "grid",
         placeItems: "center",
         padding: `0 ${SEGMENT_CONTENT_PADDING}px`,
@@ -283,7 +288,9 @@ function SegmentSeparator({ highlighted }: { highlighted: boolean }) {
         background: SEPARATOR_COLOR,
         opacity: highlighted ? 0 : 1,
         transition: "opacity 412ms ease",
-        zIndex: 1,
+        // Painted first: separators, then the thumb, then the segments.
+        position: "relative",
+        zIndex: 0,
       }}
     />
   );

@@ -24,7 +24,7 @@ async function drag(
 async function flick(page: Page, x: number, y: number, dy: number, ms: number) {
   const cdp = await page.context().newCDPSession(page);
   const t0 = Date.now() / 1000;
-  const send = (type: string, yy: number, at: number, buttons: number) =>
+  const send = (type: "mouseMoved" | "mousePressed" | "mouseReleased", yy: number, at: number, buttons: number) =>
     cdp.send("Input.dispatchMouseEvent", {
       type,
       x,
@@ -133,6 +133,22 @@ test.describe("dialogs", () => {
     await expect(page.getByTestId("drag-down-box")).toHaveAttribute("data-height", "784");
     await drag(page, box.x + 200, box.y + 60, 480, { steps: 20, pauseMs: 16, holdMs: 120 });
     await expect(page.getByTestId("post-value")).toHaveText("1");
+  });
+
+  test("a scrolled exercise-detail sheet scrolls back first and does not shrink", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 640 });
+    await page.goto("/?gallery=post");
+    await page.getByTestId("post-open").click();
+    const scroll = page.getByTestId("post-scroll");
+    await expect(scroll).toHaveAttribute("data-krel-scroll", "active");
+    const box = (await scroll.boundingBox())!;
+    await drag(page, box.x + 200, box.y + 300, -200, { steps: 10, pauseMs: 16, holdMs: 120 });
+    const scrolled = Number(await scroll.getAttribute("data-offset"));
+    expect(scrolled).toBeGreaterThan(100);
+    await drag(page, box.x + 200, box.y + 100, 80, { steps: 8, pauseMs: 16, holdMs: 120 });
+    expect(Number(await scroll.getAttribute("data-offset"))).toBe(scrolled - 80);
+    await expect(page.getByTestId("drag-down-box")).toHaveAttribute("data-height", "580");
+    await expect(page.getByTestId("post-value")).toHaveText("0");
   });
 
   test("What's New closes once on a double tap of CONTINUE", async ({ page }) => {

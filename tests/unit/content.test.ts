@@ -124,8 +124,21 @@ describe("catalogue files", () => {
       expect(p["exercise.json"].data.map((e: Row) => [e.id, e.origin, e.bodyPart, e.intensity, e.custom])).toEqual(
         exercises.map((e) => [e.id, e.origin, e.bodyPart, e.intensity, e.custom]),
       );
-      expect(p["workout.json"].data.map((w: Row) => [w.id, w.level, w.hidden, w.exercises.length])).toEqual(
-        workouts.map((w) => [w.id, w.level, w.hidden, w.exercises.length]),
+      expect(p["exercise.json"].data.map((e: Row) => [e.fitType, e.equipment, e.calorie, e.pic, e.phoneGif])).toEqual(
+        exercises.map((e) => [e.fitType, e.equipment, e.calorie, e.pic, e.phoneGif]),
+      );
+      const shape = (w: Row) => [
+        w.id,
+        w.level,
+        w.hidden,
+        w.createdTime,
+        w.phoneWebp,
+        w.exercises.map((x: Row) => [x.id, x.getReady, x.timeSpan, x.switchSide]),
+      ];
+      expect(p["workout.json"].data.map(shape)).toEqual(workouts.map(shape));
+      expect(p["workout.json"].latest).toEqual(en["workout.json"].latest);
+      expect(p["category.json"].data.map((c: Row) => [c.id, c.workouts])).toEqual(
+        en["category.json"].data.map((c: Row) => [c.id, c.workouts]),
       );
       expect(p["system_sound.json"].data.map((s: Row) => s.origin)).toEqual(
         en["system_sound.json"].data.map((s: Row) => s.origin),
@@ -183,6 +196,34 @@ describe("referenced media", () => {
     check("html", app.helps, undefined, `${lang} app`);
     check("html", app.faq, undefined, `${lang} app`);
     check("workouts", app.allCover, undefined, `${lang} app`);
+  });
+
+  it.each(LANGS)("speak the pack's own language (%s)", (lang) => {
+    const p = pack[lang];
+    const tones = new Set([
+      "sys_beep_104_2.mp3",
+      "sys_beepbeepbeep_104_2.mp3",
+      "sys_endingbell_104_2.mp3",
+      "sys_dong_104_2.mp3",
+      "sys_timer_321.mp3",
+      "sys_timer_interval_beep.mp3",
+    ]);
+    for (const e of p["exercise.json"].data as Row[]) {
+      expect(
+        [e.sound, e.sound2].every((n: string) => n.startsWith(`${lang}_`)),
+        `${lang} exercise ${e.id}`,
+      ).toBe(true);
+    }
+    for (const s of p["system_sound.json"].data as Row[]) {
+      // Tones are the same file in every language; every spoken prompt is the pack's own voice.
+      if (tones.has(s.origin)) expect(s.sound1, s.origin).toBe(s.origin);
+      else
+        expect(
+          [s.sound1, s.sound2].every((n: string) => n.startsWith(`${lang}_`)),
+          s.origin,
+        ).toBe(true);
+    }
+    expect([p["app.json"].helps, p["app.json"].faq].every((n: string) => n.endsWith(`_${lang}.html`))).toBe(true);
   });
 
   it("keep the whole content tree under 40 MB", () => {
@@ -308,6 +349,20 @@ describe("workouts and categories", () => {
     for (const w of workouts.filter((x) => x.hidden === false)) expect(listed.has(w.id), w.origin).toBe(true);
   });
 
+  it.each(LANGS)("name every category chip distinctly and show at least one workout in it (%s)", (lang) => {
+    const categories: Row[] = pack[lang]["category.json"].data;
+    const hidden = new Map(pack[lang]["workout.json"].data.map((w: Row) => [w.id, w.hidden]));
+    // The Workouts tab finds a chip's category by its name, letter case ignored.
+    const names = categories.map((c) => String(c.name ?? "").toLowerCase());
+    expect(names.every((n) => n.trim() !== "")).toBe(true);
+    expect(new Set(names).size).toBe(names.length);
+    for (const c of categories)
+      expect(
+        c.workouts.some((id: number) => hidden.get(id) === false),
+        c.name,
+      ).toBe(true);
+  });
+
   it("mark a few workouts hidden and list the rest explicitly", () => {
     expect(workouts.every((w) => typeof w.hidden === "boolean")).toBe(true);
     const hidden = workouts.filter((w) => w.hidden).length;
@@ -326,6 +381,7 @@ describe("workouts and categories", () => {
         expect(s.id).not.toBe(129);
         expect(s.timeSpan).toBeGreaterThanOrEqual(15);
         expect(s.getReady).toBeGreaterThan(0);
+        if (i > 0) expect(s.id, `${w.origin} step ${i} repeats the step before`).not.toBe(w.exercises[i - 1].id);
         // A right side follows its left side and is announced as a switch.
         const right = e?.origin.toLowerCase().includes("(right)");
         expect(s.switchSide, `${w.origin} step ${i}`).toBe(Boolean(right));
@@ -404,13 +460,74 @@ describe("audio lengths", () => {
   it.each(LANGS)("keep the rest prompts inside a rest and every name short (%s)", (lang) => {
     const sounds: Row[] = pack[lang]["system_sound.json"].data;
     const len = (origin: string) => seconds("systemSounds", sounds.find((s) => s.origin === origin)?.sound1);
-    // A 30-second rest: break prompt at 2 s, reminder 5 s after it, the cue at 20 s.
-    expect(2 + len("sys_timeforabreak_104_2.mp3") + 5 + len("sys_remember_104_2.mp3")).toBeLessThan(20);
+    // The shortest rest with the reminder (26 s): break prompt at 2 s, reminder 5 s after it ends,
+    // the cue for what follows at 16 s.
+    expect(2 + len("sys_timeforabreak_104_2.mp3") + 5 + len("sys_remember_104_2.mp3")).toBeLessThan(16);
     // The side prompt follows the name in the ready phase; the halfway prompt fits in half of 20 s.
     expect(len("system_sounds_left_regular_104.mp3")).toBeLessThan(2);
     expect(len("sys_halfwaythere_104_2.mp3")).toBeLessThan(5);
     for (const e of pack[lang]["exercise.json"].data as Row[]) {
       expect(seconds("exercises", e.sound2), `${lang} ${e.sound2}`).toBeLessThan(3.5);
+    }
+  });
+
+  it.each(LANGS)("end a workout's last step and a timer's interval with their sounds in time (%s)", (lang) => {
+    const sounds: Row[] = pack[lang]["system_sound.json"].data;
+    const len = (origin: string) => seconds("systemSounds", sounds.find((s) => s.origin === origin)?.sound1);
+    const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+    // Last step of t seconds: pause t - 5, beep, 0.6, beep, 0.6, three beeps, then the bell, each clip
+    // followed by its own length. Offsets from t:
+    const beep = len("sys_beep_104_2.mp3");
+    const secondBeep = -5 + beep + 0.6;
+    const threeBeeps = secondBeep + beep + 0.6;
+    const bell = threeBeeps + len("sys_beepbeepbeep_104_2.mp3");
+    expect(near(secondBeep, -4) && near(threeBeeps, -3)).toBe(true);
+    // A step entered through its ready phase gets 20 t - 1 scheduler ticks before the player completes
+    // and stops ticking: a bell due at t itself would never sound.
+    expect(bell).toBeLessThanOrEqual(-0.05);
+    expect(bell).toBeGreaterThan(-0.5);
+    // Timer interval: pause t - 3, then three countdown beeps each followed by its length and 0.7 s; the
+    // end beep is due at t, which an interval's 20 t ticks still reach.
+    const end = -3 + 3 * (len("sys_timer_321.mp3") + 0.7);
+    expect(near(end, 0)).toBe(true);
+    // The per-second sound stays inside its second; the counts put "three" 3 s before the phase change.
+    expect(len("sys_dong_104_2.mp3")).toBeLessThan(0.9);
+    for (const count of ["sys_321go_104_dawnset.mp3", "sys_321rest_104_2.mp3"]) expect(len(count)).toBe(4);
+  });
+
+  it.each(LANGS)("finish every ready phase's prompts before the count-in starts (%s)", (lang) => {
+    const sounds: Row[] = pack[lang]["system_sound.json"].data;
+    const len = (origin: string) => seconds("systemSounds", sounds.find((s) => s.origin === origin)?.sound1);
+    const rnd = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+    const count = len("sys_321go_104_dawnset.mp3");
+    // Every voice file ends in 0.08 s of silence, which the count may cut.
+    const pad = 0.08;
+    for (const e of pack[lang]["exercise.json"].data as Row[]) {
+      if (e.id === 129) continue;
+      const name = seconds("exercises", e.sound2);
+      const origin = e.origin.toLowerCase();
+      const side = origin.includes("(left)")
+        ? "system_sounds_left_regular_104.mp3"
+        : origin.includes("(right)")
+          ? "system_sounds_right_regular_104.mp3"
+          : undefined;
+      const tail = side ? 0.3 + len(side) : 0;
+      // First step: get ready, 1.5 s, first up, 1 s, the name, the side; the ready phase is at least
+      // rnd(prompts + count + 1.8) + 4 long and the count starts rnd(count) - 1 s before its end.
+      const first = len("sys_getready_104_2.mp3") + 1.5 + len("sys_firstup_104_2.mp3") + 1 + name + tail;
+      const firstReady = rnd(len("sys_getready_104_2.mp3") + len("sys_firstup_104_2.mp3") + name + count + 1.8) + 4;
+      expect(firstReady - rnd(count) + 1 - first + pad, `${lang} first ${e.origin}`).toBeGreaterThanOrEqual(0);
+      // Later steps: 1 s, the lead-in, 1 s, the name, the side, in a ready phase of at least
+      // rnd(next up + name + count (+ switch sides)) + 3 seconds.
+      for (const switchSide of side ? [false, true] : [false]) {
+        const ready =
+          rnd(len("sys_nextup_104_2.mp3") + name + count + (switchSide ? len("sys_switchsides_104_2.mp3") : 0)) + 3;
+        const leads = [switchSide ? "sys_switchsides_104_2.mp3" : "sys_nextup_104_2.mp3", "sys_lastone_104_2.mp3"];
+        for (const lead of leads) {
+          const spoken = 1 + len(lead) + 1 + name + tail;
+          expect(ready - rnd(count) + 1 - spoken + pad, `${lang} ${e.origin} after ${lead}`).toBeGreaterThanOrEqual(0);
+        }
+      }
     }
   });
 

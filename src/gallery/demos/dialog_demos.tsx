@@ -99,6 +99,11 @@ const sampleExercise = new ExerciseData({
     "Keep a steady rhythm and land softly on the balls of your feet.",
     "Breathe out as your arms go up and in as they come down.",
     "Keep your core tight and your back straight throughout.",
+    "Land with soft knees to protect your joints.",
+    "Keep your arms straight but not locked.",
+    "Look straight ahead, not at your feet.",
+    "Slow down if you feel dizzy or out of breath.",
+    "Step out and in instead of jumping for a low-impact version.",
     "Repeat until the interval ends.",
   ],
 });

@@ -113,16 +113,17 @@ export const MyWheelDatePicker = observer(function MyWheelDatePicker(props: MyWh
               style={{
                 width: "100%",
                 display: "flex",
-                justifyContent: (last ? !l10n.rtl : l10n.rtl) ? "flex-start" : "flex-end",
+                // Logical alignment: the picker's dir already mirrors start and end under right-to-left text.
+                justifyContent: last ? "flex-start" : "flex-end",
                 boxSizing: "border-box",
-                ...(first ? {} : l10n.rtl ? { paddingLeft: 12 } : { paddingRight: 12 }),
+                ...(first ? {} : { paddingInlineEnd: 12 }),
               }}
             >
               <div
                 style={{
                   width: inner,
                   display: "flex",
-                  justifyContent: (first ? !l10n.rtl : l10n.rtl) ? "flex-start" : "flex-end",
+                  justifyContent: first ? "flex-start" : "flex-end",
                   whiteSpace: "nowrap",
                   ...ITEM_STYLE,
                   color: grey ? OUT_OF_RANGE : SELECTABLE,

@@ -28,11 +28,11 @@ CATEGORIES = [
      {"en": "Legs & Glutes", "es": "Piernas y glúteos", "nl": "Benen en billen", "de": "Beine und Po", "pt": "Pernas e glúteos", "fr": "Jambes et fessiers"},
      {"en": "Build strong legs and glutes without equipment.", "es": "Piernas y glúteos fuertes sin material.", "nl": "Sterke benen en billen zonder materiaal.", "de": "Kräftige Beine und Po ganz ohne Geräte.", "pt": "Pernas e glúteos fortes sem equipamento.", "fr": "Des jambes et des fessiers forts sans matériel."}),
     ("upper_body", "Upper Body",
-     {"en": "Upper Body", "es": "Tren superior", "nl": "Bovenlichaam", "de": "Oberkörper", "pt": "Parte superior", "fr": "Haut du corps"},
+     {"en": "Upper Body", "es": "Tren superior", "nl": "Bovenlichaam", "de": "Oberkörper", "pt": "Parte superior do corpo", "fr": "Haut du corps"},
      {"en": "Arms, chest, shoulders and back.", "es": "Brazos, pecho, hombros y espalda.", "nl": "Armen, borst, schouders en rug.", "de": "Arme, Brust, Schultern und Rücken.", "pt": "Braços, peito, ombros e costas.", "fr": "Bras, poitrine, épaules et dos."}),
     ("cardio_hiit", "Cardio & HIIT",
      {"en": "Cardio & HIIT", "es": "Cardio y HIIT", "nl": "Cardio en HIIT", "de": "Cardio und HIIT", "pt": "Cardio e HIIT", "fr": "Cardio et HIIT"},
-     {"en": "Short, intense intervals that get your heart pumping.", "es": "Intervalos cortos e intensos que aceleran el corazón.", "nl": "Korte, intensieve intervallen die je hart laten pompen.", "de": "Kurze, intensive Intervalle, die den Puls hochtreiben.", "pt": "Intervalos curtos e intensos que aceleram o coração.", "fr": "Des intervalles courts et intenses qui font grimper le cœur."}),
+     {"en": "Short, intense intervals that get your heart pumping.", "es": "Intervalos cortos e intensos que aceleran el corazón.", "nl": "Korte, intensieve intervallen die je hart laten pompen.", "de": "Kurze, intensive Intervalle, die den Puls hochtreiben.", "pt": "Intervalos curtos e intensos que aceleram o coração.", "fr": "Des intervalles courts et intenses qui font grimper le rythme cardiaque."}),
     ("stretch", "Stretch & Mobility",
      {"en": "Stretch & Mobility", "es": "Estiramientos y movilidad", "nl": "Stretchen en mobiliteit", "de": "Dehnen und Mobilität", "pt": "Alongamento e mobilidade", "fr": "Étirements et mobilité"},
      {"en": "Gentle sessions to loosen up and recover.", "es": "Sesiones suaves para soltarte y recuperarte.", "nl": "Rustige sessies om los te komen en te herstellen.", "de": "Sanfte Einheiten zum Lockern und Erholen.", "pt": "Sessões suaves para soltar o corpo e recuperar.", "fr": "Des séances douces pour se délier et récupérer."}),
@@ -58,7 +58,7 @@ wk("morning_wake_up", "Morning Wake-Up", "Easy", ["full_body", "stretch"], 1, "2
     "fr": "Une routine douce pour tout le corps qui réveille les muscles et lance la journée avec énergie."})
 wk("full_body_starter", "Full Body Starter", "Easy", ["full_body"], 1, "2026-09-08 08:00:00",
    [("march_in_place", 30), ("squats", 30), ("knee_push_ups", 30), ("reverse_lunges", 30), ("crunches", 30), ("glute_bridges", 30), ("punches", 30), ("plank", 20), ("butt_kicks", 30), ("dead_bug", 30)],
-   {"en": "Full Body Starter", "es": "Inicio cuerpo completo", "nl": "Starter volledig lichaam", "de": "Ganzkörper für Einsteiger", "pt": "Corpo inteiro para iniciantes", "fr": "Corps entier débutant"},
+   {"en": "Full Body Starter", "es": "Cuerpo completo para principiantes", "nl": "Hele lichaam voor beginners", "de": "Ganzkörper für Einsteiger", "pt": "Corpo inteiro para iniciantes", "fr": "Corps entier pour débutants"},
    {"en": "New to training? These ten simple moves build a base of strength for your whole body.",
     "es": "¿Empiezas a entrenar? Estos diez movimientos sencillos crean una base de fuerza para todo el cuerpo.",
     "nl": "Net begonnen? Deze tien eenvoudige oefeningen bouwen een basis van kracht voor je hele lichaam.",
@@ -85,7 +85,7 @@ wk("full_body_power", "Full Body Power", "Hard", ["full_body"], 1, "2026-11-20 1
     "fr": "Sauts explosifs et pompes exigeantes pour les sportifs confirmés qui veulent un vrai défi."})
 wk("core_basics", "Core Basics", "Easy", ["abs_core"], 2, "2026-09-03 12:00:00",
    [("crunches", 30), ("dead_bug", 30), ("heel_touches", 30), ("plank", 20), ("toe_touch_crunches", 30), ("bird_dog", 20), ("glute_bridges", 30), ("knees_to_chest", 30)],
-   {"en": "Core Basics", "es": "Core básico", "nl": "Core basis", "de": "Rumpf-Grundlagen", "pt": "Core básico", "fr": "Gainage de base"},
+   {"en": "Core Basics", "es": "Core básico", "nl": "Core-basis", "de": "Rumpf-Grundlagen", "pt": "Core básico", "fr": "Gainage de base"},
    {"en": "Learn the key core exercises with controlled movements and short holds.",
     "es": "Aprende los ejercicios clave de core con movimientos controlados y pausas cortas.",
     "nl": "Leer de belangrijkste core-oefeningen met gecontroleerde bewegingen en korte houdingen.",
@@ -121,7 +121,7 @@ wk("plank_challenge", "Plank Challenge", "Medium", ["abs_core", "upper_body"], 2
     "fr": "Sept variantes de planche qui travaillent le gainage, les épaules et la patience."})
 wk("leg_day_lite", "Leg Day Lite", "Easy", ["legs_glutes"], 2, "2026-09-05 17:00:00",
    [("march_in_place", 30), ("squats", 30), ("reverse_lunges", 30), ("glute_bridges", 30), ("calf_raises", 30), ("donkey_kicks", 20), ("sumo_squats", 30), ("butterfly_stretch", 30)],
-   {"en": "Leg Day Lite", "es": "Piernas suave", "nl": "Lichte beendag", "de": "Beintag light", "pt": "Dia de pernas leve", "fr": "Jambes en douceur"},
+   {"en": "Leg Day Lite", "es": "Día de piernas suave", "nl": "Lichte beendag", "de": "Beintag light", "pt": "Dia de pernas leve", "fr": "Jambes en douceur"},
    {"en": "An easy lower-body session that strengthens your legs without jumping.",
     "es": "Una sesión sencilla de tren inferior que fortalece las piernas sin saltos.",
     "nl": "Een lichte training voor je onderlichaam die je benen versterkt zonder te springen.",
@@ -166,7 +166,7 @@ wk("arms_and_shoulders", "Arms & Shoulders", "Easy", ["upper_body"], 2, "2026-09
     "fr": "Tonifiez vos bras et ouvrez vos épaules avec des mouvements doux pour les articulations."})
 wk("push_up_progression", "Push-Up Progression", "Medium", ["upper_body"], 2, "2026-10-18 18:00:00",
    [("wall_push_ups", 30), ("knee_push_ups", 30), ("push_ups", 30), ("shoulder_taps", 30), ("wide_push_ups", 30), ("plank_up_downs", 30), ("reverse_snow_angels", 30), ("push_ups", 30)],
-   {"en": "Push-Up Progression", "es": "Progresión de flexiones", "nl": "Push-up opbouw", "de": "Liegestütz-Aufbau", "pt": "Progressão de flexões", "fr": "Progression pompes"},
+   {"en": "Push-Up Progression", "es": "Progresión de flexiones", "nl": "Push-ups opbouwen", "de": "Liegestütz-Aufbau", "pt": "Progressão de flexões", "fr": "Progression des pompes"},
    {"en": "From wall to floor: build up step by step to full push-ups.",
     "es": "De la pared al suelo: avanza paso a paso hasta las flexiones completas.",
     "nl": "Van muur naar vloer: bouw stap voor stap op naar volledige push-ups.",
@@ -175,7 +175,7 @@ wk("push_up_progression", "Push-Up Progression", "Medium", ["upper_body"], 2, "2
     "fr": "Du mur au sol : progressez pas à pas jusqu'à la pompe complète."})
 wk("upper_body_blast", "Upper Body Blast", "Hard", ["upper_body"], 1, "2026-12-01 18:00:00",
    [("push_ups", 40), ("diamond_push_ups", 30), ("pike_push_ups", 30), ("plank_up_downs", 40), ("shoulder_taps", 40), ("wide_push_ups", 40), ("burpees", 30), ("overhead_punches", 40), ("spiderman_plank", 40)],
-   {"en": "Upper Body Blast", "es": "Explosión de tren superior", "nl": "Bovenlichaam blast", "de": "Oberkörper-Power", "pt": "Explosão superior", "fr": "Haut du corps intensif"},
+   {"en": "Upper Body Blast", "es": "Explosión de tren superior", "nl": "Bovenlichaam blast", "de": "Oberkörper-Power", "pt": "Desafio de superiores", "fr": "Haut du corps intensif"},
    {"en": "Hard push-up variations and plank work for strong arms, chest and shoulders.",
     "es": "Variantes duras de flexiones y planchas para brazos, pecho y hombros fuertes.",
     "nl": "Zware push-upvariaties en plankwerk voor sterke armen, borst en schouders.",
@@ -199,7 +199,7 @@ wk("quick_cardio", "Quick Cardio", "Easy", ["cardio_hiit"], 1, "2026-09-15 07:00
     "nl": "Vijf minuten cardio met weinig impact om overal je hartslag te verhogen.",
     "de": "Fünf Minuten gelenkschonendes Cardio, um überall den Puls zu erhöhen.",
     "pt": "Cinco minutos de cardio de baixo impacto para acelerar o coração em qualquer lugar.",
-    "fr": "Cinq minutes de cardio à faible impact pour faire monter le cœur partout."})
+    "fr": "Cinq minutes de cardio à faible impact pour faire monter le rythme cardiaque où que vous soyez."})
 wk("fat_burn_hiit", "Fat Burn HIIT", "Medium", ["cardio_hiit"], 1, "2026-10-28 18:00:00",
    [("high_knees", 40), ("squat_jacks", 40), ("mountain_climbers", 40), ("skater_hops", 40), ("plank_jacks", 40), ("jumping_jacks", 40), ("forward_lunges", 40), ("boxer_shuffle", 40), ("bicycle_crunches", 40), ("high_knees", 40)],
    {"en": "Fat Burn HIIT", "es": "HIIT quemagrasa", "nl": "Vetverbranding HIIT", "de": "Fettverbrennungs-HIIT", "pt": "HIIT queima gordura", "fr": "HIIT brûle-graisses"},
@@ -208,7 +208,7 @@ wk("fat_burn_hiit", "Fat Burn HIIT", "Medium", ["cardio_hiit"], 1, "2026-10-28 1
     "nl": "Intervallen van veertig seconden die je hartslag van begin tot eind hoog houden.",
     "de": "Vierzig-Sekunden-Intervalle, die den Puls vom Anfang bis zum Ende hoch halten.",
     "pt": "Intervalos de quarenta segundos que mantêm o coração acelerado do início ao fim.",
-    "fr": "Des intervalles de quarante secondes qui gardent le cœur haut du début à la fin."})
+    "fr": "Des intervalles de quarante secondes qui maintiennent le rythme cardiaque élevé du début à la fin."})
 wk("tabata_inferno", "Tabata Inferno", "Hard", ["cardio_hiit"], 1, "2026-12-17 18:00:00",
    [("burpees", 20), ("sprint_in_place", 20), ("jump_squats", 20), ("mountain_climbers", 20), ("tuck_jumps", 20), ("star_jumps", 20), ("jumping_lunges", 20), ("burpees", 20)],
    {"en": "Tabata Inferno", "es": "Tabata infernal", "nl": "Tabata inferno", "de": "Tabata-Inferno", "pt": "Tabata inferno", "fr": "Tabata infernal"},
@@ -296,7 +296,7 @@ WORKOUTS = W
 REMINDERS = [
     {"en": ("Time to move", "Your workout is waiting. Just ten minutes makes a difference."),
      "es": ("Hora de moverse", "Tu entrenamiento te espera. Solo diez minutos marcan la diferencia."),
-     "nl": ("Tijd om te bewegen", "Je training wacht op je. Tien minuten maakt al verschil."),
+     "nl": ("Tijd om te bewegen", "Je training wacht op je. Tien minuten maken al verschil."),
      "de": ("Zeit für Bewegung", "Dein Training wartet. Schon zehn Minuten machen einen Unterschied."),
      "pt": ("Hora de se mexer", "Seu treino está esperando. Só dez minutos já fazem diferença."),
      "fr": ("C'est l'heure de bouger", "Votre séance vous attend. Dix minutes suffisent à faire la différence.")},
@@ -317,7 +317,7 @@ REMINDERS = [
      "nl": ("Klaar voor de start", "Trek je schoenen aan en druk op Start. We begeleiden je bij elke oefening."),
      "de": ("Auf die Plätze, fertig, los", "Zieh deine Schuhe an und tippe auf Start. Wir führen dich durch jede Übung."),
      "pt": ("Preparar, apontar, suar", "Calce o tênis e toque em Iniciar. Guiamos você em cada movimento."),
-     "fr": ("À vos marques, transpirez", "Enfilez vos baskets et appuyez sur Démarrer. Nous vous guidons à chaque mouvement.")},
+     "fr": ("À vos marques, prêts, transpirez", "Enfilez vos baskets et appuyez sur Démarrer. Nous vous guidons à chaque mouvement.")},
     {"en": ("Small steps, big results", "Consistency beats intensity. Do a quick workout today."),
      "es": ("Pequeños pasos, grandes resultados", "La constancia vale más que la intensidad. Haz hoy un entrenamiento rápido."),
      "nl": ("Kleine stappen, grote resultaten", "Regelmaat wint van intensiteit. Doe vandaag een korte training."),
@@ -351,12 +351,12 @@ SPOKEN = {
     "sys_firstup_104_2.mp3": {"en": "First up", "es": "Primer ejercicio", "nl": "Als eerste", "de": "Als Erstes", "pt": "Primeiro exercício", "fr": "Pour commencer"},
     "sys_nextup_104_2.mp3": {"en": "Next up", "es": "Siguiente", "nl": "Hierna", "de": "Als Nächstes", "pt": "A seguir", "fr": "Ensuite"},
     "sys_switchsides_104_2.mp3": {"en": "Switch sides", "es": "Cambia de lado", "nl": "Wissel van kant", "de": "Seite wechseln", "pt": "Troque de lado", "fr": "Changez de côté"},
-    "sys_lastone_104_2.mp3": {"en": "Last one", "es": "El último", "nl": "De laatste", "de": "Die letzte Übung", "pt": "O último", "fr": "Le dernier"},
+    "sys_lastone_104_2.mp3": {"en": "Last one", "es": "El último", "nl": "De laatste", "de": "Letzte Übung", "pt": "O último", "fr": "Le dernier"},
     "system_sounds_left_regular_104.mp3": {"en": "Left side", "es": "Lado izquierdo", "nl": "Linkerkant", "de": "Linke Seite", "pt": "Lado esquerdo", "fr": "Côté gauche"},
     "system_sounds_right_regular_104.mp3": {"en": "Right side", "es": "Lado derecho", "nl": "Rechterkant", "de": "Rechte Seite", "pt": "Lado direito", "fr": "Côté droit"},
-    "sys_timeforabreak_104_2.mp3": {"en": "Time for a break", "es": "Hora de descansar", "nl": "Tijd voor een pauze", "de": "Zeit für eine Pause", "pt": "Hora de uma pausa", "fr": "C'est l'heure de la pause"},
+    "sys_timeforabreak_104_2.mp3": {"en": "Time for a break", "es": "Hora de descansar", "nl": "Tijd voor een pauze", "de": "Zeit für eine Pause", "pt": "Hora de fazer uma pausa", "fr": "C'est l'heure de la pause"},
     "sys_remember_104_2.mp3": {"en": "Remember to breathe deeply and drink some water", "es": "Recuerda respirar hondo y beber un poco de agua", "nl": "Vergeet niet diep te ademen en wat water te drinken", "de": "Denk daran, tief zu atmen und etwas Wasser zu trinken", "pt": "Lembre-se de respirar fundo e beber um pouco de água", "fr": "N'oubliez pas de bien respirer et de boire un peu d'eau"},
-    "sys_halfwaythere_104_2.mp3": {"en": "Halfway there, keep going", "es": "Ya vas por la mitad, sigue así", "nl": "Halverwege, ga zo door", "de": "Halbzeit, weiter so", "pt": "Metade feita, continue", "fr": "À mi-chemin, continuez"},
+    "sys_halfwaythere_104_2.mp3": {"en": "Halfway there, keep going", "es": "Ya vas por la mitad, sigue así", "nl": "Halverwege, ga zo door", "de": "Halbzeit, weiter so", "pt": "Metade do caminho, continue", "fr": "À mi-chemin, continuez"},
     "sys_congratulations_104_2.mp3": {"en": "Congratulations! Workout complete", "es": "¡Enhorabuena! Entrenamiento completado", "nl": "Gefeliciteerd! Training voltooid", "de": "Glückwunsch! Training abgeschlossen", "pt": "Parabéns! Treino concluído", "fr": "Félicitations ! Séance terminée"},
 }
 

@@ -45,6 +45,7 @@ export function KrelScrollView({ controller, children, style, contentStyle, test
     if (!vp || !inner) return;
     const place = () => {
       inner.style.transform = `translateY(${-pos.pixels}px)`;
+      vp.dataset.offset = String(Math.round(pos.pixels));
     };
     const measure = () => {
       const max = Math.max(0, inner.scrollHeight - vp.clientHeight);

@@ -37,12 +37,20 @@ export function itemAngle(dy: number, height: number, look: WheelLook): number {
   return (-(dy / height) * 2 * maxVisibleRadian(look.diameterRatio)) / look.squeeze;
 }
 
-/** Items (by index) that face the viewer at `pixels`; those past a quarter turn are not drawn. */
+/**
+ * Items (by index) laid out at `pixels`: those that meet the squeezed viewport, height × squeeze around
+ * the centre. Items further out would sit past the visible arc, edge-on or seen from behind.
+ */
 export function visibleItems(pixels: number, height: number, look: WheelLook): { first: number; last: number } {
-  // |angle| <= pi/2  <=>  |dy| <= height * squeeze * pi / (4 * maxVisibleRadian)
-  const reach = (height * look.squeeze * Math.PI) / (4 * maxVisibleRadian(look.diameterRatio));
   const e = look.itemExtent;
-  return { first: Math.ceil((pixels - reach) / e), last: Math.floor((pixels + reach) / e) };
+  const half = (height * look.squeeze) / 2;
+  // Item i spans [i·e, (i + 1)·e] in the scroll space whose centre line is pixels + e/2.
+  const firstOffset = pixels + e / 2 - half;
+  const lastOffset = pixels + e / 2 + half;
+  const first = Math.floor(firstOffset / e);
+  let last = Math.floor(lastOffset / e);
+  if (last * e === lastOffset) last--;
+  return { first, last };
 }
 
 /**
@@ -59,18 +67,14 @@ export function itemMatrix(angle: number, width: number, height: number, look: W
   // Rows of: T(cx, cy) · S(scale) · P · Rx(angle) · Tz(r) · T(-cx, -e/2), P being
   // [1 0 0 0; 0 1 0 0; 0 0 1 -r; 0 0 -p p·r+1].
   const e2 = look.itemExtent / 2;
-  // Rx · Tz(r) · T(-cx, -e2): a point (x, y, 0, 1) becomes (x - cx, c(y - e2) - s·r, s(y - e2) + c·r, 1).
-  // P then gives w = 1 + p·r - p·z.
+  // Rx · Tz(r) · T(-cx, -e2): a point (x, y, z, 1) becomes
+  // (x - cx, c(y - e2) - s(z + r), s(y - e2) + c(z + r), 1); P then gives z - r and w = 1 + p·r - p·z.
+  // The z column is the real one, so the browser's back-face test agrees with the cylinder.
   const rows = [
-    // x' = x - cx
     [1, 0, 0, -cx],
-    // y' = c·y - c·e2 - s·r
-    [0, c, 0, -c * e2 - s * r],
-    // z' - r = s·y - s·e2 + c·r - r
-    // (the z column is 1 only to keep the matrix invertible; flat items have z = 0)
-    [0, s, 1, -s * e2 + c * r - r],
-    // w = 1 + p·r - p(s·y - s·e2 + c·r)
-    [0, -p * s, 0, 1 + p * r + p * s * e2 - p * c * r],
+    [0, c, -s, -c * e2 - s * r],
+    [0, s, c, -s * e2 + c * r - r],
+    [0, -p * s, -p * c, 1 + p * r + p * s * e2 - p * c * r],
   ];
   // Scale about the centre and move back: X = cx·w + scale·x', Y = cy·w + scale·y'.
   const m = [
