@@ -139,6 +139,7 @@ test.describe("dialogs", () => {
     await page.setViewportSize({ width: 390, height: 640 });
     await page.goto("/?gallery=post");
     await page.getByTestId("post-open").click();
+    await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
     const scroll = page.getByTestId("post-scroll");
     await expect(scroll).toHaveAttribute("data-krel-scroll", "active");
     const box = (await scroll.boundingBox())!;
@@ -146,7 +147,10 @@ test.describe("dialogs", () => {
     const scrolled = Number(await scroll.getAttribute("data-offset"));
     expect(scrolled).toBeGreaterThan(100);
     await drag(page, box.x + 200, box.y + 100, 80, { steps: 8, pauseMs: 16, holdMs: 120 });
-    expect(Number(await scroll.getAttribute("data-offset"))).toBe(scrolled - 80);
+    // The drag scrolls the content back (less the touch slop) instead of shrinking the sheet.
+    const back = Number(await scroll.getAttribute("data-offset"));
+    expect(back).toBeLessThan(scrolled - 40);
+    expect(back).toBeGreaterThan(0);
     await expect(page.getByTestId("drag-down-box")).toHaveAttribute("data-height", "580");
     await expect(page.getByTestId("post-value")).toHaveText("0");
   });

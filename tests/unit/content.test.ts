@@ -370,9 +370,30 @@ describe("workouts and categories", () => {
     expect(workouts.length - hidden).toBeGreaterThanOrEqual(20);
   });
 
+  it.each(LANGS)("sort into one defined order by time and by name (%s)", (lang) => {
+    // The tab's sorts are not stable, so equal creation times or names would shuffle between reloads.
+    const list: Row[] = pack[lang]["workout.json"].data;
+    expect(new Set(list.map((w) => w.createdTime)).size).toBe(list.length);
+    expect(new Set(list.map((w) => w.name)).size).toBe(list.length);
+    expect(list.every((w) => typeof w.name === "string" && w.name.trim() !== "")).toBe(true);
+  });
+
   it("have a creation time, a brief and playable steps", () => {
+    expect([...en["workout.json"].latest].sort((a: number, b: number) => a - b)).toEqual(
+      workouts.filter((w) => w.isNew).map((w) => w.id),
+    );
     for (const w of workouts) {
       expect(w.createdTime, w.origin).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      // A real local date and time: the "NEW" badge counts 14 days from it.
+      const [y, mo, d, h, mi, se] = w.createdTime.split(/[- :]/).map(Number);
+      const at = new Date(y, mo - 1, d, h, mi, se);
+      expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()], w.origin).toEqual([
+        y,
+        mo,
+        d,
+        h,
+        mi,
+      ]);
       expect(w.brief, w.origin).toBeTruthy();
       expect(w.exercises.length, w.origin).toBeGreaterThanOrEqual(6);
       w.exercises.forEach((s: Row, i: number) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeFrames } from "../../anim/frames.fake";
 import { FixedExtentScrollController, loopIndex, wheelSemantics } from "./fixed_extent_scroll_controller";
-import { defaultWheelLook, itemAngle, projectedCentreY, visibleItems } from "./wheel_geometry";
+import { defaultWheelLook, itemAngle, itemMatrix, projectedCentreY, visibleItems } from "./wheel_geometry";
 
 function wheel(opts: { initialItem?: number; looping?: boolean; minItem?: number; maxItem?: number } = {}) {
   const frames = new FakeFrames();
@@ -132,12 +132,39 @@ describe("wheel geometry", () => {
     expect(above - twoAbove).toBeLessThan(100 - above);
   });
 
-  it("draws only the items facing the viewer", () => {
-    const { first, last } = visibleItems(5 * 40, 200, look);
-    expect(first).toBeGreaterThanOrEqual(5 - 5);
-    expect(last).toBeLessThanOrEqual(5 + 5);
-    for (let i = first; i <= last; i++)
-      expect(Math.abs(itemAngle(i * 40 - 200, 200, look))).toBeLessThanOrEqual(Math.PI / 2);
-    expect(Math.abs(itemAngle((last + 1) * 40 - 200, 200, look))).toBeGreaterThan(Math.PI / 2);
+  it("lays out the items that meet the squeezed viewport, height × squeeze around the centre", () => {
+    // 200 tall, squeeze 1.45: 290 px of items around the centre line at 5 × 40 + 20.
+    expect(visibleItems(5 * 40, 200, look)).toEqual({ first: 1, last: 9 });
+    expect(visibleItems(5 * 40 + 15, 200, look)).toEqual({ first: 2, last: 9 });
+  });
+
+  // The browser hides an item whose back faces the viewer by the sign of its matrix's (x, y, w) minor
+  // against the whole determinant. That must agree with the cylinder: from the eye at r + 1/p an item
+  // is seen from behind once cos(angle) < r / (r + 1/p), and then it is hidden, never drawn mirrored.
+  it.each([
+    ["date picker day", { ...defaultWheelLook, itemExtent: 32, squeeze: 1.25, offAxisFraction: -0.3 }],
+    ["date picker year", { ...defaultWheelLook, itemExtent: 32, squeeze: 1.45, offAxisFraction: 0.3 }],
+    ["wheel picker", { ...defaultWheelLook, itemExtent: 40 }],
+  ])("the %s hides exactly the items seen from behind", (_n, l) => {
+    const height = 120;
+    const r = (height * l.diameterRatio) / 2;
+    const browserShows = (angle: number) => {
+      const m = itemMatrix(angle, 120, height, l, 1.1);
+      const at = (row: number, col: number) => m[col * 4 + row];
+      const det3 = (rs: number[], cs: number[]) =>
+        at(rs[0], cs[0]) * (at(rs[1], cs[1]) * at(rs[2], cs[2]) - at(rs[1], cs[2]) * at(rs[2], cs[1])) -
+        at(rs[0], cs[1]) * (at(rs[1], cs[0]) * at(rs[2], cs[2]) - at(rs[1], cs[2]) * at(rs[2], cs[0])) +
+        at(rs[0], cs[2]) * (at(rs[1], cs[0]) * at(rs[2], cs[1]) - at(rs[1], cs[1]) * at(rs[2], cs[0]));
+      let det = 0;
+      for (let c = 0; c < 4; c++) {
+        const rest = [0, 1, 2, 3].filter((x) => x !== c);
+        det += (c % 2 === 0 ? 1 : -1) * at(0, c) * det3([1, 2, 3], rest);
+      }
+      return det3([0, 1, 3], [0, 1, 3]) / det > 0;
+    };
+    for (let deg = -88; deg <= 88; deg += 2) {
+      const a = (deg * Math.PI) / 180;
+      expect(browserShows(a)).toBe(Math.cos(a) > r / (r + 1 / l.perspective));
+    }
   });
 });
