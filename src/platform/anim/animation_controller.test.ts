@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AnimationController } from "./animation_controller";
 import { Curves, interval } from "./curves";
 import { FakeFrames } from "./frames.fake";
-import { FrictionSimulation, SpringSimulation } from "./simulation";
+import { ClampingScrollSimulation, FrictionSimulation, SpringSimulation } from "./simulation";
 
 let frames: FakeFrames;
 const make = (opts: ConstructorParameters<typeof AnimationController>[0] = {}) => {
@@ -114,6 +114,23 @@ describe("AnimationController simulations", () => {
     const through = FrictionSimulation.through(0, 100, 800, 20);
     const t = Math.log(20 / 800) / Math.log(through.drag);
     expect(through.x(t)).toBeCloseTo(100, 6);
+  });
+
+  it.each([
+    [2000, 0.93, 600],
+    [-2000, 0.93, -600],
+    [500, 0.33, 53],
+    [8000, 2.56, 6690],
+  ])("a clamping fling at %i px/s keeps its speed at release and stops dead after about %f s, %i px on", (v, secs, dist) => {
+    const f = new ClampingScrollSimulation(100, v);
+    expect(f.x(0)).toBe(100);
+    expect(f.dx(0)).toBeCloseTo(v, 6);
+    expect(f.duration).toBeCloseTo(secs, 2);
+    expect(f.finalX - 100).toBeCloseTo(dist, -1);
+    expect(f.isDone(f.duration - 0.01)).toBe(false);
+    expect(f.isDone(f.duration)).toBe(true);
+    // It never turns back on its way.
+    for (let t = 0; t < f.duration; t += 0.02) expect(Math.sign(f.dx(t))).toBe(Math.sign(v));
   });
 });
 

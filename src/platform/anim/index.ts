@@ -4,7 +4,6 @@ export { AnimationController, type AnimationControllerOptions, type AnimationSta
 export { type Curve, Curves, cubic, interval } from "./curves";
 export { type FrameSource, getFrames, rafFrames, setDefaultFrames } from "./frames";
 export {
-  FLING_FRICTION,
   MAX_FLING_VELOCITY,
   MIN_FLING_VELOCITY,
   SCROLL_VELOCITY_TOLERANCE,
@@ -14,6 +13,7 @@ export {
   type ScrollPositionOptions,
 } from "./scroll_position";
 export {
+  ClampingScrollSimulation,
   defaultTolerance,
   FrictionSimulation,
   type Simulation,

@@ -5,7 +5,7 @@
 import { AnimationController } from "./animation_controller";
 import { type Curve, Curves } from "./curves";
 import type { FrameSource } from "./frames";
-import { FrictionSimulation, type Simulation, SpringSimulation } from "./simulation";
+import { ClampingScrollSimulation, FrictionSimulation, type Simulation, SpringSimulation } from "./simulation";
 
 export type ScrollActivity = "idle" | "hold" | "drag" | "ballistic" | "animate";
 
@@ -23,10 +23,6 @@ export const MIN_FLING_VELOCITY = 50;
 export const MAX_FLING_VELOCITY = 8000;
 /** Speed under which a moving scroll counts as stopped. */
 export const SCROLL_VELOCITY_TOLERANCE = 20;
-/** A fling slower than this has stopped. */
-const SCROLL_TOLERANCE = { distance: 0.01, velocity: SCROLL_VELOCITY_TOLERANCE };
-/** Fraction of the speed kept per second of a fling. */
-export const FLING_FRICTION = 0.135;
 export const SCROLL_SPRING = { mass: 0.5, stiffness: 100, damping: 2 * 1.1 * Math.sqrt(50) };
 
 export interface ScrollPositionOptions {
@@ -176,11 +172,12 @@ export class ScrollPosition {
 
   private ballistic(p: number, v: number): Simulation | null {
     const inBounds = (sim: Simulation) => new Clamped(sim, this.min, this.max);
+    // Android's clamping fling: it stops decisively instead of creeping on at a few pixels a second.
     if (!this.snap) {
       if (Math.abs(v) < SCROLL_VELOCITY_TOLERANCE) return null;
-      return inBounds(new FrictionSimulation(FLING_FRICTION, p, v, SCROLL_TOLERANCE));
+      return inBounds(new ClampingScrollSimulation(p, v));
     }
-    const rest = Math.abs(v) < SCROLL_VELOCITY_TOLERANCE ? p : new FrictionSimulation(FLING_FRICTION, p, v).finalX;
+    const rest = Math.abs(v) < SCROLL_VELOCITY_TOLERANCE ? p : new ClampingScrollSimulation(p, v).finalX;
     const target = this.clamp(this.snap(this.clamp(rest), v));
     if (Math.abs(target - p) < 0.5 && Math.abs(v) < SCROLL_VELOCITY_TOLERANCE) {
       if (target !== p) this.ctl.set(target);

@@ -108,3 +108,53 @@ export class FrictionSimulation implements Simulation {
     return Math.abs(this.dx(t)) < this.tolerance.velocity;
   }
 }
+
+/**
+ * Android's fling: a spline that starts at the release velocity and stops dead after a duration that
+ * grows with the speed (about 0.9 s at 2000 px/s), with no slow tail. `friction` is the platform's
+ * scroll friction.
+ */
+export class ClampingScrollSimulation implements Simulation {
+  private static readonly decelerationRate = Math.log(0.78) / Math.log(0.9);
+  private static readonly initialVelocityPenetration = 3.065;
+  readonly duration: number;
+  readonly distance: number;
+
+  constructor(
+    readonly position: number,
+    readonly velocity: number,
+    readonly friction = 0.015,
+  ) {
+    // Gravity × inches per metre × 160 logical px per inch, as the platform derives its coefficient.
+    const scaledFriction = friction * 9.80665 * 39.37 * 160 * 0.84;
+    const deceleration = Math.log((0.35 * Math.abs(velocity)) / scaledFriction);
+    this.duration = velocity === 0 ? 0 : Math.exp(deceleration / (ClampingScrollSimulation.decelerationRate - 1));
+    this.distance = Math.abs((velocity * this.duration) / ClampingScrollSimulation.initialVelocityPenetration);
+  }
+
+  private progress(time: number): number {
+    return this.duration <= 0 ? 1 : Math.min(1, Math.max(0, time / this.duration));
+  }
+
+  x(time: number): number {
+    const t = this.progress(time);
+    const p = 1.2 * t * t * t - 3.27 * t * t + ClampingScrollSimulation.initialVelocityPenetration * t;
+    return this.position + this.distance * p * Math.sign(this.velocity);
+  }
+
+  dx(time: number): number {
+    if (this.duration <= 0) return 0;
+    const t = this.progress(time);
+    const p = 3.6 * t * t - 6.54 * t + ClampingScrollSimulation.initialVelocityPenetration;
+    return (this.distance * p * Math.sign(this.velocity)) / this.duration;
+  }
+
+  /** Where the fling stops. */
+  get finalX(): number {
+    return this.x(this.duration);
+  }
+
+  isDone(time: number): boolean {
+    return time >= this.duration;
+  }
+}

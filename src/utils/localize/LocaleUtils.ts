@@ -1,7 +1,6 @@
 // Content languages and the language switch. The UI texts are always English (their own keys); the
 // content language decides which language pack the catalogue comes from.
 
-import { createElement } from "react";
 import type { Clock, TimerHandle } from "../../platform/clock";
 import { Get } from "../../platform/get/get";
 import { Loading } from "../../platform/get/overlays";
@@ -9,7 +8,7 @@ import { platform } from "../../platform/index";
 import type { Prefs } from "../../platform/storage/types";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { appTranslation } from "./app_translation";
-import { type HintDialogTexts, HintDialogView } from "./update_failed_dialog";
+import { type HintDialogTexts, hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 
 export class LocaleType {
   static readonly english = new LocaleType("english", "English", "English", "en");
@@ -89,12 +88,7 @@ export const prefNowLocale = "sp_now_locale";
 export const prefCompleteBoard = "sp_complete_board";
 export const switchTimeoutMs = 30_000;
 
-export const updateFailedTexts: HintDialogTexts = {
-  title: "Update Failed",
-  content: "We couldn't update to the new language pack. Please check your internet connection and try again.",
-  confirmText: "Cancel",
-  cancelText: "Try Again",
-};
+export const updateFailedTexts: HintDialogTexts = hintTexts.updateFailed;
 
 /** Language codes that platforms may still report in their retired form. */
 const retiredCodes: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
@@ -105,11 +99,12 @@ const defaultUi: LocaleSwitchUi = {
   get isLoadingShown() {
     return Loading.isShow;
   },
-  showUpdateFailed: (texts) =>
-    Get.dialog<boolean>(
-      (route) => createElement(HintDialogView, { texts, onAnswer: (answer: boolean) => route.close(answer) }),
-      { name: "/HintDialog", barrierDismissible: true, onBack: (route) => route.close(false) },
-    ),
+  showUpdateFailed: async (texts) => {
+    let answer: boolean | undefined;
+    // Back also answers false ("Try Again"); a tap outside answers nothing.
+    await showHintDialog({ ...texts, callbackOnBack: true, onResult: (a) => (answer = a) });
+    return answer;
+  },
   updateUiLocale: (code) => Get.updateLocale(code),
 };
 

@@ -221,12 +221,12 @@ wk("tabata_inferno", "Tabata Inferno", "Hard", ["cardio_hiit"], 1, "2026-12-17 1
 wk("seven_minute_sweat", "7-Minute Sweat", "Medium", ["cardio_hiit", "full_body"], 1, "2026-11-12 07:00:00",
    [("jumping_jacks", 30), ("wall_sit", 30), ("push_ups", 30), ("crunches", 30), ("high_knees", 30), ("squats", 30), ("triceps_dips", 30), ("plank", 30), ("forward_lunges", 30), ("shoulder_taps", 30), ("side_plank", 15)],
    {"en": "7-Minute Sweat", "es": "Sudor en 7 minutos", "nl": "Zweten in 7 minuten", "de": "7-Minuten-Schwitzen", "pt": "Suor em 7 minutos", "fr": "Sueur en 7 minutes"},
-   {"en": "The classic seven-minute circuit: short, complete and done before you know it.",
-    "es": "El clásico circuito de siete minutos: breve, completo y terminado en un momento.",
-    "nl": "Het klassieke zevenminutencircuit: kort, compleet en voor je het weet klaar.",
-    "de": "Der Klassiker in sieben Minuten: kurz, vollständig und im Nu vorbei.",
-    "pt": "O clássico circuito de sete minutos: curto, completo e acabado num instante.",
-    "fr": "Le circuit classique de sept minutes : court, complet et vite terminé."})
+   {"en": "The classic seven-minute circuit, with a chair for the dips: short, complete and done before you know it.",
+    "es": "El clásico circuito de siete minutos, con una silla para los fondos: breve, completo y terminado en un momento.",
+    "nl": "Het klassieke zevenminutencircuit, met een stoel voor de dips: kort, compleet en voor je het weet klaar.",
+    "de": "Der Klassiker in sieben Minuten, mit einem Stuhl für die Dips: kurz, vollständig und im Nu vorbei.",
+    "pt": "O clássico circuito de sete minutos, com uma cadeira para o mergulho de tríceps: curto, completo e acabado num instante.",
+    "fr": "Le circuit classique de sept minutes, avec une chaise pour les dips : court, complet et vite terminé."})
 wk("evening_stretch", "Evening Stretch", "Easy", ["stretch"], 3, "2026-09-20 21:00:00",
    [("deep_breathing", 30), ("cat_cow", 30), ("childs_pose", 30), ("cobra_stretch", 30), ("spinal_twist", 30), ("knees_to_chest", 30), ("figure_four", 30), ("deep_breathing", 30)],
    {"en": "Evening Stretch", "es": "Estiramientos de noche", "nl": "Avondstretch", "de": "Abenddehnung", "pt": "Alongamento noturno", "fr": "Étirements du soir"},
