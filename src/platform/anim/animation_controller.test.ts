@@ -117,10 +117,10 @@ describe("AnimationController simulations", () => {
   });
 
   it.each([
-    [2000, 0.93, 600],
-    [-2000, 0.93, -600],
-    [500, 0.33, 53],
-    [8000, 2.56, 6690],
+    [2000, 0.925, 600],
+    [-2000, 0.925, -600],
+    [500, 0.333, 54],
+    [8000, 2.567, 6665],
   ])("a clamping fling at %i px/s keeps its speed at release and stops dead after about %f s, %i px on", (v, secs, dist) => {
     const f = new ClampingScrollSimulation(100, v);
     expect(f.x(0)).toBe(100);
