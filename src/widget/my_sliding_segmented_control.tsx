@@ -5,12 +5,13 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { AnimationController, SpringSimulation } from "../platform/anim";
-import { LONG_PRESS_MS, usePointerGestures } from "../platform/gesture";
+import { usePointerGestures } from "../platform/gesture";
 import {
   _SegmentedControlState,
   MIN_SEGMENT_HEIGHT,
   type Rect,
   SEGMENT_CONTENT_PADDING,
+  SEGMENTED_GESTURES,
   SEGMENTED_SPRING,
   THUMB_PRESSED_SCALE,
 } from "./my_sliding_segmented_control_logic";
@@ -91,7 +92,7 @@ function MySlidingSegmentedControlImpl<T>(props: MySlidingSegmentedControlProps<
       onDragEnd: () => state.onDragEnd(),
       onDragCancel: () => state.onDragCancel(),
     },
-    { axis: "horizontal", longPressMs: LONG_PRESS_MS },
+    SEGMENTED_GESTURES,
   );
 
   const n = keys.length;

@@ -3,7 +3,12 @@ import { FakeFrames } from "../platform/anim/frames.fake";
 import { FakeClock } from "../platform/clock.fake";
 import { PointerGestures } from "../platform/gesture";
 import { SpringSimulation } from "../platform/anim";
-import { _SegmentedControlState, layoutSegments, SEGMENTED_SPRING } from "./my_sliding_segmented_control_logic";
+import {
+  _SegmentedControlState,
+  layoutSegments,
+  SEGMENTED_GESTURES,
+  SEGMENTED_SPRING,
+} from "./my_sliding_segmented_control_logic";
 
 const SpringSimulationCheck = new SpringSimulation(SEGMENTED_SPRING, 0, 1, 0);
 
@@ -27,7 +32,7 @@ function setup(selected: number | "none", rtl = false) {
       onDragEnd: () => s.onDragEnd(),
       onDragCancel: () => s.onDragCancel(),
     },
-    { axis: "horizontal", longPressMs: 500, timers: clock },
+    { ...SEGMENTED_GESTURES, timers: clock },
   );
   let t = 0;
   const at = (x: number, y = 15) => {
@@ -75,6 +80,19 @@ describe("MySlidingSegmentedControl gestures", () => {
     expect(s.pressedKey).toBe(pressed);
     g.up(at(x, y));
     expect(changes).toEqual(pressed === undefined ? [] : [1]);
+  });
+
+  it.each([
+    ["40 below the control", 30 + 40, [1]],
+    ["60 below the control", 30 + 60, []],
+  ] as const)("a press on the other segment slid straight down to %s, then released, reports %j", (_n, y, reported) => {
+    const { s, g, changes, at } = setup(0);
+    g.down(at(150));
+    for (let dy = 5; 15 + dy <= y; dy += 5) g.move(at(150, 15 + dy));
+    g.move(at(150, y));
+    expect(s.pressedKey).toBe(reported.length ? 1 : undefined);
+    g.up(at(150, y));
+    expect(changes).toEqual(reported);
   });
 
   it("dragging the thumb moves it segment by segment and calls back once at the release", () => {

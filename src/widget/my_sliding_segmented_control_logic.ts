@@ -4,6 +4,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { AnimationController, type Curve, type FrameSource, interval, SpringSimulation } from "../platform/anim";
+import { LONG_PRESS_MS } from "../platform/gesture/pointer_gestures";
 
 /** The thumb's spring, shared by every scale animation of the control. */
 export const SEGMENTED_SPRING = { mass: 1, stiffness: 503.551, damping: 44.8799 };
@@ -12,6 +13,12 @@ export const THUMB_PRESSED_SCALE = 0.95;
 /** A drag that is not moving the thumb loses its press this far (px) outside the control. */
 export const PRESS_LOSS_DISTANCE = 50;
 export const MIN_SEGMENT_HEIGHT = 28;
+/**
+ * How the control's pointer events are shared out: a movement past the slop in any direction, or a
+ * still press held for the long-press time, hands the gesture to the drag (nothing else on the
+ * control competes for it; a page's vertical scroll takes touch pans through touch-action).
+ */
+export const SEGMENTED_GESTURES = { axis: "free", longPressMs: LONG_PRESS_MS } as const;
 export const SEGMENT_CONTENT_PADDING = 9.25;
 
 export interface Rect {

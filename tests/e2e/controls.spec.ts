@@ -67,9 +67,11 @@ test("a fling carries the ruler on and it comes to rest on a value; a unit switc
   const flung = Number(await value(page, "ruler-h").textContent());
   expect(flung).toBeGreaterThan(713);
   await page.getByTestId("ruler-h-unit").click();
-  await expect(value(page, "ruler-h")).toHaveText(String(Math.round(flung * 2.20462)));
-  await gesture.drag(page, ruler, -100000, 0, { steps: 20 });
-  await page.waitForTimeout(300);
+  const switched = Math.round(flung * 2.20462);
+  await expect(value(page, "ruler-h")).toHaveText(String(switched));
+  // The rebuilt ruler follows the finger all the way: 300 px past the slop is 30 units.
+  await gesture.drag(page, ruler, -320, 0, { steps: 64 });
+  await expect(value(page, "ruler-h")).toHaveText(String(switched + 30));
 });
 
 test("the vertical ruler moves up and down", async ({ page }) => {

@@ -154,6 +154,19 @@ describe("catalogue files", () => {
       const briefs = pack[lang]["workout.json"].data.map((w: Row) => w.brief);
       expect(briefs.filter((b: string, i: number) => b === workouts[i].brief)).toEqual([]);
       for (const r of pack[lang]["reminder.json"].data) expect(r.title && r.content).toBeTruthy();
+      // Everything else a user reads is written for the language; only a few exercise names stay English.
+      const texts = (p: Record<FileName, Row>) => [
+        ...p["exercise.json"].data.flatMap((e: Row) => e.description),
+        ...p["workout.json"].data.map((w: Row) => w.name),
+        ...p["category.json"].data.flatMap((c: Row) => [c.name, c.description]),
+        ...p["reminder.json"].data.flatMap((r: Row) => [r.title, r.content]),
+        ...p["program_sound.json"].data.map((m: Row) => m.displayName),
+      ];
+      const english = texts(en);
+      expect(
+        texts(pack[lang]).filter((t, i) => t === english[i]),
+        lang,
+      ).toEqual([]);
     }
   });
 });
@@ -507,6 +520,8 @@ describe("audio lengths", () => {
     // and stops ticking: a bell due at t itself would never sound.
     expect(bell).toBeLessThanOrEqual(-0.05);
     expect(bell).toBeGreaterThan(-0.5);
+    // The congratulations start on the same voice player 1.5 s after the end and would cut the bell.
+    expect(bell + len("sys_endingbell_104_2.mp3")).toBeLessThanOrEqual(1.5);
     // Timer interval: pause t - 3, then three countdown beeps each followed by its length and 0.7 s; the
     // end beep is due at t, which an interval's 20 t ticks still reach.
     const end = -3 + 3 * (len("sys_timer_321.mp3") + 0.7);

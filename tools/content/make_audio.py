@@ -11,18 +11,20 @@ Needs espeak-ng, sox and lame. Usage: make_audio.py [tones|system|exercises]...
 import json
 import math
 import os
+import re
 import struct
 import subprocess
 import sys
 import tempfile
 import wave
 from concurrent.futures import ThreadPoolExecutor
+from xml.sax.saxutils import escape
 
 HERE = os.path.dirname(os.path.abspath(__file__))
 sys.path.insert(0, os.path.join(HERE, "src"))
 
 import catalogue as cat  # noqa: E402
-from exercises import EXERCISES, LANGS, REST  # noqa: E402
+from exercises import ENGLISH_TERMS, EXERCISES, LANGS, REST  # noqa: E402
 from names import exercise_files, system_files  # noqa: E402
 
 ROOT = os.path.abspath(os.path.join(HERE, "..", ".."))
@@ -108,8 +110,8 @@ def tone(origin, soft):
     elif origin == "sys_endingbell_104_2.mp3":
         # Inharmonic partials of a small bell.
         bell = ((1, 1.0), (2.76, 0.45), (5.4, 0.25), (8.93, 0.12))
-        add_beep(buf, 0, 660, 2.0, a * 0.8, bell, decay=0.6)
-        add_beep(buf, 0, 990, 2.0, a * 0.3, ((1, 1.0),), decay=0.45)
+        add_beep(buf, 0, 660, 1.5, a * 0.8, bell, decay=0.5)
+        add_beep(buf, 0, 990, 1.5, a * 0.3, ((1, 1.0),), decay=0.4)
     elif origin == "sys_dong_104_2.mp3":
         add_beep(buf, 0, 523.25, 0.34, a * 0.8, ((1, 1.0), (2, 0.35), (3, 0.12)), decay=0.09)
     peak = max(abs(x) for x in buf) or 1.0
@@ -132,10 +134,32 @@ def make_tones():
 
 # ---------- speech ----------
 
-def speak(text, voice, wav_out, speed=SPEED):
-    """Speaks text into a 16 kHz WAV with the silence around it trimmed and the level normalised."""
+def ssml(name, rest, lang):
+    """name + rest as SSML with the English terms of the name spoken by English rules, or None when
+    the name has none. Only names are marked: a voice change breaks the clause, which would give the
+    word before a term in a sentence the stress of a clause end."""
+    terms = sorted(ENGLISH_TERMS.get(lang, []), key=len, reverse=True)
+    if not terms:
+        return None
+    pattern = re.compile(r"\b(" + "|".join(re.escape(t) for t in terms) + r")\b", re.IGNORECASE)
+    parts = pattern.split(name)
+    if len(parts) == 1:
+        return None
+    out = []
+    for i, part in enumerate(parts):
+        # split() puts the matched terms at the odd positions.
+        out.append(f'<voice xml:lang="en-us">{escape(part)}</voice>' if i % 2 else escape(part))
+    return "<speak>" + "".join(out) + escape(rest) + "</speak>"
+
+
+def speak(text, voice, wav_out, speed=SPEED, lang=None, name=None):
+    """Speaks text into a 16 kHz WAV with the silence around it trimmed and the level normalised.
+    With lang and name (the start of text that names the exercise), English terms of the name are
+    spoken by English rules."""
     raw = wav_out + ".raw.wav"
-    subprocess.run(["espeak-ng", "-v", voice, "-s", str(speed), "-w", raw, text], check=True)
+    marked = ssml(name, text[len(name):], lang) if lang and name else None
+    args = ["-m", marked] if marked else [text]
+    subprocess.run(["espeak-ng", "-v", voice, "-s", str(speed), "-w", raw, *args], check=True)
     subprocess.run([
         # -D: no dither, so every run writes the same samples.
         "sox", "-D", raw, "-r", str(VOICE_RATE), wav_out,
@@ -164,13 +188,13 @@ def counted(words, voice, wav_out, tmp):
     write_wav(wav_out, total, VOICE_RATE)
 
 
-def voice_job(text_or_words, voice, out_mp3, kbps=24):
+def voice_job(text_or_words, voice, out_mp3, lang=None, name=None, kbps=24):
     with tempfile.TemporaryDirectory() as tmp:
         wav = os.path.join(tmp, os.path.basename(out_mp3) + ".wav")
         if isinstance(text_or_words, list):
             counted(text_or_words, voice, wav, tmp)
         else:
-            speak(text_or_words, voice, wav)
+            speak(text_or_words, voice, wav, lang=lang, name=name)
         encode(wav, out_mp3, kbps)
 
 
@@ -195,8 +219,8 @@ def make_exercises():
         for e in EXERCISES + [REST]:
             name, cue, _ = e["tr"][lang]
             files = exercise_files(e["slug"], None, lang)
-            jobs.append((name, main, os.path.join(EX_DIR, files["sound2"])))
-            jobs.append((f"{name}. {cue}", main, os.path.join(EX_DIR, files["sound"])))
+            jobs.append((name, main, os.path.join(EX_DIR, files["sound2"]), lang, name))
+            jobs.append((f"{name}. {cue}", main, os.path.join(EX_DIR, files["sound"]), lang, name))
     run(jobs)
     print("exercise voices:", len(jobs), "files")
 

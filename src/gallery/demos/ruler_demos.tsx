@@ -32,6 +32,8 @@ export function HorizontalRulerDemo() {
         minValue={r.min}
         maxValue={r.max}
         onValueChange={(v) => {
+          // As the weight sheets do: a value from the ruler itself is followed, not jumped to.
+          setMode(1);
           setValue(v);
           setDragging(isRulerDragging);
         }}

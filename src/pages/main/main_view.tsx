@@ -16,6 +16,7 @@ import { DataManager } from "../../utils/manager/DataManager";
 import { showHintDialog } from "../../widget/dialog/hint_dialog";
 import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { imgWidget } from "../../widget/my_img_widget";
+import { fontCss } from "../../widget/style/style";
 import { languageOfferTexts, type MainDeps, MainLogic } from "./main_logic";
 import { ProgressPage } from "./progress/progress_view";
 import { SettingPage } from "./setting/setting_view";
@@ -62,8 +63,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: MainLogic }) {
               border: "none",
               background: barColor,
               cursor: "pointer",
-              fontFamily: "Inter",
-              fontWeight: 500,
+              ...fontCss("Inter-Medium"),
               fontSize: sp(10),
               color: selected ? selectedColor : unselectedColor,
             }}

@@ -49,7 +49,8 @@ export function ActionSheet(props: ActionSheetProps) {
         ))}
       </div>
       {props.cancelButton !== undefined && (
-        <div style={{ marginTop: 8, borderRadius: GROUP_RADIUS, overflow: "hidden" }}>{props.cancelButton}</div>
+        // Not clipped: the cancel button's own shape shows (the saved-timers sheet rounds it by 12).
+        <div style={{ marginTop: 8 }}>{props.cancelButton}</div>
       )}
     </div>
   );

@@ -3,6 +3,7 @@
 // nothing. The route answers once, whatever is tapped twice.
 
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";
 import { usePointerGestures } from "../gesture";
 import { FixedExtentScrollController, ListWheelScrollView } from "./wheel";
@@ -108,6 +109,8 @@ function TextButton({
 }
 
 export const ColumnPickerSheet = observer(function ColumnPickerSheet({ model }: { model: ColumnPickerModel }) {
+  // The wheel's scroll state goes with the sheet, also when it closes mid-fling.
+  useEffect(() => () => model.dispose(), [model]);
   const o = model.options;
   const c = { ...DEFAULT_COLORS, ...o.colors };
   return (

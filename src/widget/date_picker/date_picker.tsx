@@ -48,7 +48,8 @@ export const MyWheelDatePicker = observer(function MyWheelDatePicker(props: MyWh
   const stateRef = useRef<MyWheelDatePickerState | null>(null);
   if (!stateRef.current) stateRef.current = new MyWheelDatePickerState({ mode: MyWheelDatePickerMode.date, ...props });
   const state = stateRef.current;
-  state.update(props);
+  // New bounds from the owner's build reach the state after the render, not during it.
+  useLayoutEffect(() => state.update(props));
   useEffect(() => () => state.dispose(), [state]);
 
   const locale = props.locale ?? Get.locale;

@@ -14,6 +14,21 @@ SIDE_WORDS = {
 }
 
 
+# English fitness terms that a language's exercise names keep as they are; its voice would read them
+# by its own spelling rules, so they are spoken with the English rules instead. French needs no list:
+# its voice already switches to English for the English words it knows.
+ENGLISH_TERMS = {
+    "es": ["Burpees", "Spiderman"],
+    "pt": ["Burpees"],
+    "de": ["Squat Jacks", "Plank Jacks", "Plank Up-Downs", "Burpees", "Donkey Kicks", "Crunches",
+           "Russian Twists", "V-Ups", "Spiderman", "Pike", "Dips"],
+    "nl": ["Jumping jacks", "Squat jacks", "Plank jacks", "Mountain climbers", "Burpees", "Tuck jumps",
+           "Squat jumps", "split squat", "squats", "squat", "push-ups", "Pike", "dips", "dumbbells",
+           "lunges", "lunge", "Curtsy", "Donkey kicks", "Flutter kicks", "crunches", "Russian twists",
+           "Dead bug", "Hollow hold", "Spiderman", "Bird dog", "V-ups"],
+}
+
+
 def E(slug, origin, body, level, fit, poses, cal, tr, sided=False, equipment=(), custom=None, target=None):
     return {
         "slug": slug,

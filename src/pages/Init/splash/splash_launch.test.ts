@@ -119,3 +119,14 @@ describe("launch with an installed pack that cannot be read", () => {
     expect(l.env.p.crash.records.length).toBeGreaterThan(0);
   });
 });
+
+describe("launch super properties", () => {
+  it.each([
+    ["English", "Sun, May 12, 2024 09:05 PM"],
+    ["Spanish", "dom, mayo 12, 2024 09:05 PM"],
+  ])("write the seen times on the 12-hour clock in the app's language (%s)", async (language, expected) => {
+    const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
+    await prepare(false, { sp_now_locale: stored(language, "string") });
+    expect(appSplashDeps().formatSeenTime(new Date(2024, 4, 12, 21, 5).getTime())).toBe(expected);
+  });
+});

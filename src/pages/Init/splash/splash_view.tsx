@@ -1,6 +1,8 @@
 // The launch screen: the wordmark and the maker line on the app's dark background; no controls.
 import { observer } from "mobx-react-lite";
 import { definePage, tr } from "../../../platform/get";
+import { krelTextWidget } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { krelImgWidget } from "../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { h, sp, w } from "../../../platform/screen";
 import { appSplashDeps } from "./splash_deps";
 import { launchFailureTexts, SplashLogic } from "./splash_logic";
@@ -31,24 +33,16 @@ const SplashView = observer(function SplashView({ logic }: { logic: SplashLogic 
       }}
     >
       <div style={{ height: h(346), flex: "none" }} />
-      <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(42), color: "#E22634", lineHeight: 1.2 }}>
-        {tr("PULSE")}
-      </span>
-      <span style={{ fontFamily: "Poppins", fontWeight: 500, fontSize: sp(42), color: "#FFFFFF", lineHeight: 1.2 }}>
-        {tr("TIDE")}
-      </span>
+      {krelTextWidget("Poppins-Bold", tr("PULSE"), "#E22634", sp(42))}
+      {krelTextWidget("Poppins-Medium", tr("TIDE"), "#FFFFFF", sp(42))}
       <LaunchFailure logic={logic} />
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center", marginBottom: 66 }}>
-        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>
-          {tr("Made with")}
-        </span>
-        <div style={{ width: w(4) }} />
-        <img src="assets/images/icon_splash_made.png" alt="" style={{ width: 16, height: 16 }} />
-        <div style={{ width: w(4) }} />
-        <span style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(15), color: "#FFFFFF" }}>
-          {tr("by Strova")}
-        </span>
+        {krelTextWidget("Poppins-Bold", tr("Made with"), "#FFFFFF", sp(15))}
+        <div style={{ width: 4 }} />
+        {krelImgWidget("icon_splash_made", 16, 16)}
+        <div style={{ width: 4 }} />
+        {krelTextWidget("Poppins-Bold", tr("by Strova"), "#FFFFFF", sp(15))}
       </div>
     </div>
   );

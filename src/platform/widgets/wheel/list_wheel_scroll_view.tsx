@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { Curves } from "../../anim";
 import { usePointerGestures } from "../../gesture";
 import {
   FixedExtentScrollController,
@@ -114,7 +113,7 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
     props.semanticLabel?.(looping && count ? loopIndex(i, count) : i),
   );
 
-  // The increase and decrease actions of the wheel's accessible value.
+  // The increase and decrease actions of the wheel's accessible value: a jump to the neighbour.
   const onKeyDown = (e: KeyboardEvent) => {
     const next =
       e.key === "ArrowDown" && sem.canIncrease
@@ -124,7 +123,7 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
           : null;
     if (next === null) return;
     e.preventDefault();
-    void controller.animateToItem(next, 200, Curves.easeInOut);
+    controller.jumpToItem(next);
   };
 
   const itemBox = (angle: number, scale: number): CSSProperties => ({
@@ -148,7 +147,7 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
       {...pointer}
       role="spinbutton"
       tabIndex={0}
-      aria-valuenow={selected}
+      aria-valuenow={looping && count ? loopIndex(selected, count) : selected}
       aria-valuetext={sem.value}
       aria-description={[sem.decreasedValue, sem.increasedValue].filter(Boolean).join(" / ") || undefined}
       onKeyDown={onKeyDown}

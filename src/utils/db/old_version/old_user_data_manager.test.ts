@@ -175,6 +175,33 @@ describe("OldUserDataManager workout half", () => {
     expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
   });
 
+  it("does not write an entry without a time again when a cut-short import resumes later", async () => {
+    const entries = [
+      { content: "9:05 pm • 12 mins", date: "2024-03-06" },
+      { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
+    ];
+    const s = await setup({ "sport.hh": sport(entries) });
+    let inserts = 0;
+    const stalled = {
+      queryDayData: (d: string) => s.records.queryDayData(d),
+      insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
+        inserts += 1;
+        return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
+      },
+    };
+    void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
+    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(inserts).toBe(2);
+
+    // The next launch, an hour later: the untimed row carries the first run's moment.
+    s.p.clock.advance(3_600_000);
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    expect((await allRows(s.records)).map((r) => [r.timeStr, r.timeDate])).toEqual([
+      ["2024-03-06", "2024-05-12 12:00:00"],
+      ["2024-03-07", "2024-03-07 06:00:00"],
+    ]);
+  });
+
   it("marks a file of another shape as done without importing or retrying it", async () => {
     const s = await setup({ "sport.hh": '{"sport": "nothing"}' });
     await new OldUserDataManager(s.deps).workoutMigrationInfo();

@@ -189,12 +189,19 @@ export class OldUserDataManager {
       const seen = new Map<string, number>();
       for (const sport of info.sport) {
         try {
-          const entity = this.recordOf(sport.name, sport.content, sport.date);
+          const { entity, timed } = this.recordOf(sport.name, sport.content, sport.date);
           const day = await records.queryDayData(entity.timeStr ?? "");
-          const key = `${entity.name}\u0000${entity.timeDate}`;
+          // A row without a time of its own was stamped with the moment of its import, so it is matched by
+          // its name alone among the day's untimed imported rows.
+          const key = `${entity.name}\u0000${timed ? entity.timeDate : ""}`;
           const nth = (seen.get(key) ?? 0) + 1;
           seen.set(key, nth);
-          const equal = day.filter((r) => r.type === 2 && r.name === entity.name && r.timeDate === entity.timeDate);
+          const equal = day.filter(
+            (r) =>
+              r.type === 2 &&
+              r.name === entity.name &&
+              (timed ? r.timeDate === entity.timeDate : r.palyTime === 0 && r.calorie === 0),
+          );
           if (equal.length >= nth) continue;
           entity.isFirst = day.length === 0 ? 1 : 0;
           await records.insert(entity, { isMigration: true });
@@ -208,7 +215,7 @@ export class OldUserDataManager {
     }
   }
 
-  private recordOf(name: string, content: string, date: string): WorkoutRecordEntity {
+  private recordOf(name: string, content: string, date: string): { entity: WorkoutRecordEntity; timed: boolean } {
     const now = this.deps.now();
     const line = parseDetailLine(date, content);
     const e = new WorkoutRecordEntity();
@@ -223,7 +230,7 @@ export class OldUserDataManager {
     e.icon = "img_add_workout";
     e.timeStr = date;
     e.appVersion = this.deps.appVersion();
-    return e;
+    return { entity: e, timed: line.moment !== null };
   }
 
   private async setFlag(key: string): Promise<void> {

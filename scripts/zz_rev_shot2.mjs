@@ -1,0 +1,14 @@
+import { chromium } from "@playwright/test";
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, locale: "es-ES", deviceScaleFactor: 1 });
+const page = await ctx.newPage();
+await page.route("**/VANTOR/**", (r) => r.abort("internetdisconnected"));
+await page.goto("http://localhost:5196/");
+await page.getByText("Get started", { exact: true }).click({ timeout: 15000 });
+await page.getByText("Change Language?").waitFor({ timeout: 15000 });
+await page.waitForTimeout(500);
+await page.screenshot({ path: "/tmp/rev_offer.png" });
+await page.getByText("Continue", { exact: true }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: "/tmp/rev_offer_after.png" });
+await b.close();
