@@ -121,17 +121,20 @@ describe("AnimationController simulations", () => {
     [-2000, 0.925, -600],
     [500, 0.333, 54],
     [8000, 2.567, 6665],
-  ])("a clamping fling at %i px/s keeps its speed at release and stops dead after about %f s, %i px on", (v, secs, dist) => {
-    const f = new ClampingScrollSimulation(100, v);
-    expect(f.x(0)).toBe(100);
-    expect(f.dx(0)).toBeCloseTo(v, 6);
-    expect(f.duration).toBeCloseTo(secs, 2);
-    expect(f.finalX - 100).toBeCloseTo(dist, -1);
-    expect(f.isDone(f.duration - 0.01)).toBe(false);
-    expect(f.isDone(f.duration)).toBe(true);
-    // It never turns back on its way.
-    for (let t = 0; t < f.duration; t += 0.02) expect(Math.sign(f.dx(t))).toBe(Math.sign(v));
-  });
+  ])(
+    "a clamping fling at %i px/s keeps its speed at release and stops dead after about %f s, %i px on",
+    (v, secs, dist) => {
+      const f = new ClampingScrollSimulation(100, v);
+      expect(f.x(0)).toBe(100);
+      expect(f.dx(0)).toBeCloseTo(v, 6);
+      expect(f.duration).toBeCloseTo(secs, 2);
+      expect(f.finalX - 100).toBeCloseTo(dist, -1);
+      expect(f.isDone(f.duration - 0.01)).toBe(false);
+      expect(f.isDone(f.duration)).toBe(true);
+      // It never turns back on its way.
+      for (let t = 0; t < f.duration; t += 0.02) expect(Math.sign(f.dx(t))).toBe(Math.sign(v));
+    },
+  );
 });
 
 describe("curves", () => {
