@@ -178,6 +178,18 @@ describe("MySlidingSegmentedControl thumb", () => {
     expect(SpringSimulationCheck.x(0.1)).toBeLessThan(0.8);
   });
 
+  it("the slide and the press scale run on the spring of mass 1, stiffness 503.551, damping 44.8799", () => {
+    const { s, g, frames, at } = setup(0);
+    const spring = new SpringSimulation({ mass: 1, stiffness: 503.551, damping: 44.8799 }, 0, 1, 0);
+    s.didUpdateWidget({ keys: [0, 1], selectedKey: 1, onValueChanged: () => {} });
+    frames.advance(96);
+    expect(s.thumbController.value).toBeCloseTo(spring.x(0.096), 6);
+    frames.settle();
+    g.down(at(150));
+    frames.advance(48);
+    expect(s.thumbScale).toBeCloseTo(1 - 0.05 * spring.x(0.048), 6);
+  });
+
   it("segments are as wide as the widest content plus 18.5 unless the width is too small, and at least 28 tall", () => {
     expect(layoutSegments(0, 400, [20, 30], [14, 16])).toEqual({ segmentWidth: 48.5, height: 28, width: 98 });
     expect(layoutSegments(301, 301, [20, 30], [14, 16]).segmentWidth).toBe(150);

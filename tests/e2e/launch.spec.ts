@@ -75,3 +75,16 @@ test.describe("with the device language Spanish", () => {
     await expect(page.getByTestId("workout-list").getByText(english, { exact: true })).toBeVisible();
   });
 });
+
+test("a returning user goes from the launch screen straight to the shell, where back asks for a second press", async ({
+  page,
+}) => {
+  await reachShell(page);
+  await page.reload();
+  await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
+  await expect(page.getByText("Get started", { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText("Click again to exit the app")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
+});

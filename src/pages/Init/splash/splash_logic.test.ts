@@ -156,6 +156,22 @@ describe("SplashLogic launch order", () => {
     expect(i("reminder")).toBeGreaterThan(i("random"));
   });
 
+  it("does not wait for the background work, but does wait for every store of the second wave", async () => {
+    const never = () => new Promise<void>(() => {});
+    const started = await harness({
+      prefs: complete,
+      over: { setReminder: never, dataOldMigration: never, getStreak: never },
+    });
+    await launched(started);
+    expect(started.screens).toEqual([{ screen: "main", at: 2010 }]);
+
+    const held = await harness({ prefs: complete, over: { configureResources: never } });
+    void held.logic.launch();
+    await advance(held, 5000);
+    expect(held.screens).toEqual([]);
+    expect(held.log).not.toContain("random");
+  });
+
   it("falls back to English before the catalogue is loaded when the launch pack is not ready", async () => {
     const h = await harness({ dataInitOk: false, locale: LocaleType.spanish });
     await launched(h, 100);

@@ -75,7 +75,7 @@ export class FixedExtentScrollController {
       min,
       max,
       frames: this.frames,
-      snap: (rest) => Math.round(rest / e) * e,
+      snap: (rest) => roundHalfAway(rest / e) * e,
     });
     this.unlisten = this.position.addListener((n) => this.onNotification(n));
   }
@@ -110,7 +110,7 @@ export class FixedExtentScrollController {
 
   private onNotification(n: ScrollNotification): void {
     if (n.type === "start") for (const l of [...this.listeners]) l.onScrollStart?.();
-    const item = Math.round(n.pixels / this.itemExtent) || 0;
+    const item = roundHalfAway(n.pixels / this.itemExtent) || 0;
     if (item !== this.selectedItem) {
       this.setSelected(item);
       for (const l of [...this.listeners]) l.onSelectedItemChanged?.(item);
@@ -121,6 +121,11 @@ export class FixedExtentScrollController {
   private setSelected(i: number): void {
     this.selectedItem = i;
   }
+}
+
+/** Halves away from zero, so a looping wheel reads the same on both sides of item 0. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
 }
 
 function extents(r: WheelRange): { min: number; max: number } {

@@ -84,6 +84,20 @@ describe("fixed-extent wheel scrolling", () => {
     expect(loopIndex(c.selectedItem, 31)).toBe(29);
   });
 
+  it.each([
+    [20, 1],
+    [-20, -1],
+  ])("a looping wheel released at rest %i px (half an item) from item 0 settles on item %i", (dy, item) => {
+    const { c, frames } = wheel({ initialItem: 0, looping: true });
+    c.scroll.hold();
+    c.scroll.dragStart();
+    c.scroll.dragUpdate(dy);
+    c.scroll.dragEnd(0);
+    frames.settle();
+    expect(c.selectedItem).toBe(item);
+    expect(c.pixels).toBe(item * 40);
+  });
+
   it("a finger catching a moving wheel and lifting settles it on an item", () => {
     const { c, frames } = wheel({ initialItem: 5 });
     c.scroll.hold();
