@@ -115,7 +115,9 @@ export function appMainDeps(): MainDeps {
     sendEvent: (name) => analytics.sendEvent(name),
     fireRefresh: (code) => krelEventBus.fire(new Refresh(code)),
     toast: (message) => Get.toast(tr(message)),
-    flush: () => platform().prefs.flush(),
+    flush: async () => {
+      await Promise.all([platform().prefs.flush(), platform().files.flush()]);
+    },
     exitApp: () => platform().device.exitApp(0),
     versionsCompare: (stored, current) => KrelUtils.versionsCompare(stored, current),
     showWhatIsNew: () => showWhatIsNewDialog(),

@@ -228,7 +228,7 @@ const EASE_IN = "cubic-bezier(0.0, 0.0, 0.2, 1)";
 const EASE_OUT = "cubic-bezier(0.4, 0.0, 1, 1)";
 
 const CSS = `
-.pt-get-root { position: fixed; inset: 0; overflow: hidden; user-select: none; -webkit-user-select: none;
+.pt-get-root { position: fixed; inset: 0; overflow: hidden; font-family: Inter, system-ui, sans-serif; user-select: none; -webkit-user-select: none;
   -webkit-tap-highlight-color: transparent; }
 .pt-absorb { position: absolute; inset: 0; }
 .pt-route { position: absolute; inset: 0; overflow: hidden; }

@@ -132,3 +132,15 @@ describe("QueuedFileStore atomic replace", () => {
     expect(s.existsSync("/docs/slow.json")).toBe(true);
   });
 });
+
+describe("QueuedFileStore.flush", () => {
+  it("waits for writes that a chained writer queues while earlier ones finish", async () => {
+    const store = new MemoryFileStore("/docs");
+    // A writer that issues each write only when the previous one has landed, as the user files do.
+    let chain: Promise<void> = Promise.resolve();
+    for (const n of [1, 2, 3]) chain = chain.then(() => store.writeText("/docs/list.json", `[${n}]`));
+    await store.flush();
+    expect(await store.readText("/docs/list.json")).toBe("[3]");
+    await chain;
+  });
+});

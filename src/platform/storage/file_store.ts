@@ -178,6 +178,16 @@ export class QueuedFileStore implements FileStore {
     return this.queue.idle();
   }
 
+  async flush(): Promise<void> {
+    // Writers that chain their writes queue the next one only as the previous settles, so wait until a
+    // turn of the event loop passes with nothing left.
+    for (let round = 0; round < 100; round++) {
+      await this.queue.idle();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      if (this.queue.isIdle) return;
+    }
+  }
+
   /** Normalises a path and refuses anything outside the documents directory. */
   private check(path: string): string {
     if (typeof path !== "string" || path.includes("\0")) throw new Error(`bad path: ${String(path)}`);

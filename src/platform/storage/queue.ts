@@ -54,4 +54,8 @@ export class PathQueue {
   idle(): Promise<void> {
     return Promise.all(this.pending.map((p) => p.done)).then(() => undefined);
   }
+
+  get isIdle(): boolean {
+    return this.pending.length === 0;
+  }
 }

@@ -38,6 +38,8 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Answers from the in-memory index. */
   existsSync(path: string): boolean;
+  /** Resolves once no write is pending, including writes queued while earlier ones finish (before exit). */
+  flush(): Promise<void>;
   isDirectory(path: string): Promise<boolean>;
   mkdir(path: string): Promise<void>;
   /** Removes a file or a whole directory tree; missing paths are not an error. */

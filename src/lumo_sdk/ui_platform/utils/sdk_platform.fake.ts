@@ -68,6 +68,7 @@ export class MapFiles implements FileStore {
     this.dirs.add(documentsDir);
   }
   async init() {}
+  async flush() {}
   async readText(path: string) {
     const t = this.files.get(path);
     if (t === undefined) throw new Error(`no file ${path}`);
