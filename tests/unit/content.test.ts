@@ -18,6 +18,7 @@ import { $SystemSoundEntityFromJson, $SystemSoundEntityToJson } from "../../src/
 import { $SystemSoundMarkEntityFromJson } from "../../src/generated/json/system_sound_mark_entity.g";
 import { $WorkoutEntityFromJson, $WorkoutEntityToJson } from "../../src/generated/json/workout_entity.g";
 import { mp3Info } from "../../tools/content/mp3_length.mjs";
+import { Update } from "../../src/utils/manager/Update";
 
 type Json = Record<string, unknown>;
 // biome-ignore lint/suspicious/noExplicitAny: catalogue rows are checked field by field below
@@ -27,16 +28,7 @@ const root = path.resolve(__dirname, "../..");
 const builtin = path.join(root, "public/assets/data");
 const media = path.join(root, "content/VANTOR/4.0.0");
 const packs = path.join(media, "data/5.0.0");
-const FILES = [
-  "app.json",
-  "category.json",
-  "exercise.json",
-  "playlist.json",
-  "program_sound.json",
-  "reminder.json",
-  "system_sound.json",
-  "workout.json",
-] as const;
+const FILES = Update.fromPaths;
 const LANGS = ["en", "es", "nl", "de", "pt", "fr"] as const;
 type FileName = (typeof FILES)[number];
 

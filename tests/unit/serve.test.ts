@@ -7,6 +7,7 @@ import path from "node:path";
 import type { Server } from "node:http";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Update } from "../../src/utils/manager/Update";
 
 interface ServeModule {
   createServer(opts: { appDir?: string; contentDir?: string }): Server;
@@ -37,16 +38,7 @@ afterAll(async () => {
   rmSync(secret, { force: true });
 });
 
-const FILES = [
-  "app.json",
-  "category.json",
-  "exercise.json",
-  "playlist.json",
-  "program_sound.json",
-  "reminder.json",
-  "system_sound.json",
-  "workout.json",
-];
+const FILES = Update.fromPaths;
 
 describe("content server", () => {
   it.each(["", "es/", "nl/", "de/", "pt/", "fr/"])("serves the eight files of the pack %s", async (local) => {
