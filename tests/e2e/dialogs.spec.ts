@@ -155,6 +155,21 @@ test.describe("dialogs", () => {
     await expect(page.getByTestId("post-value")).toHaveText("0");
   });
 
+  test("the feedback question keeps its full size when the sheet opens again with its font loaded", async ({
+    page,
+  }) => {
+    await page.goto("/?gallery=post");
+    const question = page.getByTestId("post-dialog").getByText("was this helpful?");
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId("post-open").click();
+      await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+      await page.evaluate(() => document.fonts.ready);
+      await expect(question).toHaveCSS("font-size", "15px");
+      await page.getByTestId("post-close").click();
+      await expect(page.getByTestId("post-value")).toHaveText(String(i + 1));
+    }
+  });
+
   test("What's New closes once on a double tap of CONTINUE", async ({ page }) => {
     await page.goto("/?gallery=what-is-new");
     await page.getByTestId("what-is-new-open").click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AutoSizeGroup, fitFontSize } from "./auto_size_text";
+import { AutoSizeGroup, fitFontSize, textFits } from "./auto_size_text";
 
 describe("fitFontSize", () => {
   it("tries the size and then steps of 1 down to the minimum", () => {
@@ -37,5 +37,19 @@ describe("AutoSizeGroup", () => {
     g.leave(b);
     expect(g.size).toBe(15);
     expect(notes).toBe(3);
+  });
+});
+
+describe("textFits", () => {
+  it.each([
+    // One line of a font whose glyphs reach a pixel below its line box still fits.
+    [{ scrollWidth: 214, clientWidth: 214, scrollHeight: 19, clientHeight: 18 }, 15, true],
+    [{ scrollWidth: 214, clientWidth: 214, scrollHeight: 18, clientHeight: 18 }, 15, true],
+    // A line hidden by the line limit or the box does not.
+    [{ scrollWidth: 214, clientWidth: 214, scrollHeight: 54, clientHeight: 36 }, 15, false],
+    [{ scrollWidth: 215, clientWidth: 214, scrollHeight: 18, clientHeight: 18 }, 15, false],
+    [{ scrollWidth: 0, clientWidth: 0, scrollHeight: 0, clientHeight: 0 }, 15, true],
+  ])("%j at %d px fits: %s", (m, size, fits) => {
+    expect(textFits(m, size)).toBe(fits);
   });
 });

@@ -81,9 +81,38 @@ function lineStyle(maxLines: number): CSSProperties {
   return { overflow: "hidden", overflowWrap: "break-word" };
 }
 
-function fitsNow(el: HTMLElement): boolean {
+/** Measured extents of a text box: its content (scroll) and its visible (client) size. */
+export interface TextBoxMetrics {
+  scrollWidth: number;
+  clientWidth: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/**
+ * Whether text at `fontSize` fits its box. A font whose glyphs reach past its line box (Poppins does by
+ * about a tenth of its size) overflows a little even on one line; only a hidden line or more counts.
+ */
+export function textFits(m: TextBoxMetrics, fontSize: number): boolean {
+  return m.scrollWidth <= m.clientWidth + 0.5 && m.scrollHeight <= m.clientHeight + Math.max(0.5, 0.25 * fontSize);
+}
+
+function fitsNow(el: HTMLElement, fontSize: number): boolean {
   // No layout (a detached node or a test DOM) measures 0 everywhere: that counts as fitting.
-  return el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5;
+  return textFits(el, fontSize);
+}
+
+/** Counts finished font loads, so a text fitted with a stand-in font is fitted again with its own. */
+function useFontsLoaded(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const set = typeof document !== "undefined" ? document.fonts : undefined;
+    if (!set?.addEventListener) return;
+    const done = () => setLoads((n) => n + 1);
+    set.addEventListener("loadingdone", done);
+    return () => set.removeEventListener("loadingdone", done);
+  }, []);
+  return loads;
 }
 
 export function AutoSizeText(props: AutoSizeTextProps) {
@@ -92,6 +121,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   const [member] = useState(() => group?.join() ?? 0);
   const fitted = useRef(fontSize);
   const [box, setBox] = useState(0);
+  const fontsLoaded = useFontsLoaded();
 
   const apply = () => {
     const el = ref.current;
@@ -106,11 +136,11 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     if (!el) return;
     fitted.current = fitFontSize(fontSize, minFontSize, (s) => {
       el.style.fontSize = `${s}px`;
-      return fitsNow(el);
+      return fitsNow(el, s);
     });
     if (group) group.report(member, fitted.current);
     apply();
-  }, [text, fontSize, minFontSize, maxLines, lineHeight, box, group, member]);
+  }, [text, fontSize, minFontSize, maxLines, lineHeight, box, fontsLoaded, group, member]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: apply reads refs only
   useEffect(() => {

@@ -11,6 +11,8 @@ import {
   settle,
 } from "./catalogue_test_support";
 import { DataManager } from "./DataManager";
+import { MarkManager } from "./MarkManager";
+import { Resources } from "./Resources";
 import { Update } from "./Update";
 
 let env: CatalogueEnv;
@@ -88,10 +90,37 @@ describe("DataManager.loadAllJson", () => {
     expect(env.p.files.existsSync("/docs/Data/es/app.json")).toBe(true);
   });
 
-  it("rejects when a built-in file cannot be read", async () => {
+  it("asks the marks of the new language when its catalogue starts fetching system voices", async () => {
+    env = await installCatalogueEnv({
+      prefs: { sp_now_locale: "English", sp_complete_board: '{"t":"bool","v":true}' },
+    });
+    await Resources.instance.configure();
+    await MarkManager.instance.configure(LocaleType.english);
+    const sounds = await builtIn("system_sound.json");
+    const first = sounds.data[0] as { id: number; sound1: string };
+    await writeInstalled("de/", { "system_sound.json": JSON.stringify(sounds) });
+    for (const s of sounds.data as { sound1: string; sound2: string }[]) {
+      await env.p.files.writeText(`/docs/SystemSounds/${s.sound1}`, "x");
+      await env.p.files.writeText(`/docs/SystemSounds/${s.sound2}`, "x");
+    }
+    await env.p.files.writeText(
+      "/docs/Md5/de/system_sound.json",
+      JSON.stringify({ data: [{ sound1Mark: 1, sound2Mark: null, id: first.id }] }),
+    );
+    await DataManager.instance.loadAllJson({ localeType: LocaleType.german });
+    await settle();
+    expect(env.p.downloads.transfers.map((t) => t.url)).toEqual([
+      `https://content.test/VANTOR/4.0.0/systemSounds/${encodeURIComponent(first.sound1)}`,
+    ]);
+  });
+
+  it.each([
+    ["reminder.json", "{"],
+    ["playlist.json", '{"version":1}'],
+  ])("rejects when the built-in %s cannot be read as a catalogue file", async (name, text) => {
     env = await installCatalogueEnv();
-    env.assets.overrides.set("assets/data/reminder.json", "{");
-    await expect(DataManager.instance.loadAllJson()).rejects.toThrow(/reminder\.json/);
+    env.assets.overrides.set("assets/data/" + name, text);
+    await expect(DataManager.instance.loadAllJson()).rejects.toThrow(name);
   });
 
   it("runs calls one after another, each in the language it was given", async () => {
@@ -179,6 +208,10 @@ describe("DataManager.init", () => {
     expect(answers).toEqual([true]);
     expect(env.p.files.existsSync("/docs/Data/keep.json")).toBe(true);
     expect(env.p.downloads.transfers).toHaveLength(0);
+    // Every file comes from the built-in assets: the catalogue shows the built-in English content.
+    await dm.loadAllJson();
+    expect(dm.localeType).toBe(LocaleType.spanish);
+    expect(dm.exercises[0].name).toBe((await builtIn("exercise.json")).data[0].name);
   });
 
   it("on the first launch of a version empties Data and Md5 and, in English, answers true at once", async () => {
@@ -193,6 +226,26 @@ describe("DataManager.init", () => {
     expect(await env.p.files.list("/docs/Data")).toEqual([]);
     expect(await env.p.files.list("/docs/Md5")).toEqual([]);
     expect(env.p.prefs.getBool(key)).toBe(true);
+  });
+
+  it("treats a language without a pack of its own (Arabic) as English: no check, true at once", async () => {
+    const { answers } = await start({ sp_now_locale: "Arabic" });
+    expect(answers).toEqual([true]);
+    expect(env.p.connectivity.checks).toBe(0);
+    expect(env.p.downloads.transfers).toHaveLength(0);
+  });
+
+  it("goes on when the first-launch key cannot be written, and reports it", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
+    env.p.prefs.setBool = async () => {
+      throw new Error("disk full");
+    };
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    await dm.init((ok) => answers.push(ok));
+    expect(answers).toEqual([true]);
+    expect(env.p.crash.records.map((r) => r.context)).toContain("prefs " + key);
   });
 
   it.each([

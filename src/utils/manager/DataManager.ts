@@ -201,9 +201,15 @@ export class DataManager {
           deps.report(error, "recreate " + path);
         }
       }
-      await prefs.setBool(key, true);
+      try {
+        await prefs.setBool(key, true);
+      } catch (error) {
+        // A failed write only means the next launch cleans once more.
+        deps.report(error, "prefs " + key);
+      }
 
-      const pack = this.localeType;
+      // A language without a pack of its own (Arabic) is served by English, which needs no pack here.
+      const pack = LocaleUtils.packLocaleType(this.localeType);
       if (pack === LocaleType.english || Update.instance.isHaveLocalType(pack)) {
         answer(true);
         return;
@@ -301,6 +307,11 @@ export class DataManager {
 
   private async runLoad(localeType: LocaleType): Promise<void> {
     this.localeType = localeType;
+    const marks = MarkManager.instance;
+    if (marks.marksLocale !== null && marks.marksLocale !== localeType) {
+      // Marks belong to the sounds of the loaded catalogue, and the system-voice pass below already asks them.
+      await marks.configure(localeType).catch((error) => this.deps.report(error, "load marks"));
+    }
     try {
       await this.readAll(localeType, false);
     } catch (error) {
@@ -308,11 +319,6 @@ export class DataManager {
       this.deps.report(error, "installed catalogue unreadable");
       await this.removeInstalledPack(localeType);
       await this.readAll(localeType, true);
-    }
-    const marks = MarkManager.instance;
-    if (marks.marksLocale !== null && marks.marksLocale !== localeType) {
-      // Marks belong to the sounds of the loaded catalogue.
-      await marks.configure(localeType).catch((error) => this.deps.report(error, "load marks"));
     }
     this.deps.fire(new Refresh(1));
   }
@@ -352,7 +358,10 @@ export class DataManager {
     const installed = !builtInOnly && (await DataUtils.fileExists(installedPath));
     const path = installed ? installedPath : builtInDataPath + name;
     try {
-      return (await DataUtils.loadJson(catalogueRootClass(name), path)) as unknown as Decoded;
+      const decoded = (await DataUtils.loadJson(catalogueRootClass(name), path)) as unknown as Decoded;
+      // Nothing of the playlists is kept, but the file must still hold its list.
+      if (name === "playlist.json" && !Array.isArray(decoded.data)) throw new Error(`${path} has no "data" list`);
+      return decoded;
     } catch (error) {
       throw new CatalogueReadError(name, installed, error);
     }

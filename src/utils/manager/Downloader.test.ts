@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type CatalogueEnv, installCatalogueEnv, settle } from "./catalogue_test_support";
-import { CancelToken, Downloader, filenameFromPath, isSafeName, localNameFromUrl } from "./Downloader";
+import {
+  CancelToken,
+  Downloader,
+  filenameFromPath,
+  isSafeName,
+  localNameFromUrl,
+  platformDownloadDeps,
+} from "./Downloader";
 
 let env: CatalogueEnv;
 const url = (n: number) => `https://content.test/VANTOR/4.0.0/systemSounds/voice_${n}.mp3`;
@@ -121,6 +128,40 @@ describe("Download", () => {
     await settle();
     expect(errors[0]).toMatch(/^refused/);
     expect(env.p.downloads.transfers).toHaveLength(0);
+  });
+
+  it("gives every transfer 20-second connect and receive time-outs", async () => {
+    env = await installCatalogueEnv();
+    Downloader.instance.downloadSoundsList([url(1)], "SystemSounds/", () => {});
+    Downloader.instance.downloadProcessList(["https://content.test/VANTOR/4.0.0/exercises/e1.mp3"], () => {});
+    await settle();
+    for (const t of env.p.downloads.transfers) {
+      expect([t.options.connectTimeoutMs, t.options.idleTimeoutMs]).toEqual([20_000, 20_000]);
+    }
+    expect(env.p.downloads.transfers).toHaveLength(2);
+  });
+
+  it("still reports and frees the slot when cleaning up after a failure throws", async () => {
+    env = await installCatalogueEnv();
+    const downloader = new Downloader({
+      ...platformDownloadDeps,
+      documentsDir: () => "/docs",
+      downloads: () => env.p.downloads,
+      files: () => {
+        throw new Error("file store gone");
+      },
+      networkDetection: async () => true,
+      startNetworkSweep: () => {},
+    });
+    Downloader.setInstanceForTest(downloader);
+    const errors: string[] = [];
+    downloader.downloadSoundsList([url(1)], "SystemSounds/", (_u, e) => errors.push(e));
+    await settle();
+    env.p.downloads.transfer(url(1)).fail("HTTP 503", 503);
+    await settle();
+    expect(errors).toEqual(["HTTP 503"]);
+    expect(downloader.completeRunning).toBe(0);
+    expect(downloader.completeQueue).toHaveLength(0);
   });
 
   it("posts progress only when the total is known", async () => {

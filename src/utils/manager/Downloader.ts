@@ -134,10 +134,19 @@ export class Download {
 
   async start(): Promise<void> {
     this.started = true;
-    if (!isAbsoluteHttpUrl(this.url)) {
-      this.finish(`refused: not an absolute http(s) address: ${this.url}`);
-      return;
+    let error: string;
+    try {
+      error = await this.transfer();
+    } catch (e) {
+      // Whatever went wrong, the caller hears of it and the slot is freed.
+      error = e instanceof Error ? e.message || e.name : String(e);
     }
+    this.finish(error);
+  }
+
+  /** The transfer itself; resolves with the error text, empty on success. */
+  private async transfer(): Promise<string> {
+    if (!isAbsoluteHttpUrl(this.url)) return `refused: not an absolute http(s) address: ${this.url}`;
     let online: boolean;
     try {
       online = await this.deps.networkDetection();
@@ -147,8 +156,7 @@ export class Download {
     }
     if (!online) {
       this.deps.startNetworkSweep();
-      this.finish("no internet");
-      return;
+      return "no internet";
     }
     let error: string;
     try {
@@ -163,14 +171,15 @@ export class Download {
       error = e instanceof Error ? e.message || e.name : String(e);
     }
     if (error !== "") {
-      // Nothing may stay under the final name: a later existence check must not take half a file for the file.
-      await this.deps
-        .files()
-        .remove(this.savePath)
-        .catch(() => {});
       this.deps.startNetworkSweep();
+      // Nothing may stay under the final name: a later existence check must not take half a file for the file.
+      try {
+        await this.deps.files().remove(this.savePath);
+      } catch {
+        // The transfer's own error is what the caller needs to hear.
+      }
     }
-    this.finish(error);
+    return error;
   }
 
   onProgramProgress(_received: number, total: number): void {
@@ -255,15 +264,19 @@ export class Downloader {
     }
   }
 
-  /** Queues catalogue files from the language-pack prefix into `folder` (relative to the documents directory). */
+  /**
+   * Queues catalogue files from the language-pack prefix (or the given one) into `folder` (relative to the
+   * documents directory).
+   */
   downloadJsonList(
     names: string[],
     folder: string,
     completion: DownloadCompletion,
-    { cancelToken }: { cancelToken?: CancelToken | null } = {},
+    { cancelToken, prefix }: { cancelToken?: CancelToken | null; prefix?: string } = {},
   ): void {
+    const from = prefix ?? this.urlPrefix;
     for (const name of names) {
-      this.enqueueComplete(this.urlPrefix + name, folder + name, completion, cancelToken ?? null);
+      this.enqueueComplete(from + name, folder + name, completion, cancelToken ?? null);
     }
   }
 

@@ -4,6 +4,7 @@ import { LocaleType } from "../localize/LocaleUtils";
 import { builtIn, type CatalogueEnv, installCatalogueEnv, settle } from "./catalogue_test_support";
 import { DataManager } from "./DataManager";
 import { MarkManager } from "./MarkManager";
+import { Resources } from "./Resources";
 
 let env: CatalogueEnv;
 
@@ -53,6 +54,32 @@ describe("MarkManager", () => {
     expect((await markFile("/docs/Md5/system_sound.json")).data.find((x) => x.id === 12)?.sound2Mark).toBeNull();
   });
 
+  it("fetches again exactly the voice a pack changed, then clears its mark in the mark file", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
+    await DataManager.instance.loadAllJson();
+    await Resources.instance.configure();
+    const m = MarkManager.instance;
+    await m.configure(LocaleType.english);
+    for (const s of DataManager.instance.systemSounds) {
+      await env.p.files.writeText(`/docs/SystemSounds/${s.sound1}`, "x");
+      await env.p.files.writeText(`/docs/SystemSounds/${s.sound2}`, "x");
+    }
+    await fetchedSystemSounds("", (sounds) => {
+      sounds.find((s) => s.id === 12)!.sound2Md5 = "changed";
+    });
+    await m.update(LocaleType.english);
+    Resources.instance.cacheSystemAudios();
+    await settle();
+    const s12 = DataManager.instance.systemSounds.find((s) => s.id === 12)!;
+    const address = `https://content.test/VANTOR/4.0.0/systemSounds/${encodeURIComponent(s12.sound2!)}`;
+    expect(env.p.downloads.transfers.map((t) => t.url)).toEqual([address]);
+    await env.p.downloads.transfer(address).complete("new");
+    await settle();
+    expect(m.isMatch(12, ResType.systemSound2)).toBe(true);
+    expect((await markFile("/docs/Md5/system_sound.json")).data.find((x) => x.id === 12)?.sound2Mark).toBeNull();
+    expect(Resources.instance.systemReady).toBe(true);
+  });
+
   it("marks both voices of every sound of a pack installed before any catalogue is loaded", async () => {
     env = await installCatalogueEnv();
     await fetchedSystemSounds("es/", () => {});
@@ -78,6 +105,22 @@ describe("MarkManager", () => {
     });
     await m.update(LocaleType.english);
     expect(m.isMatch(3, ResType.systemSound1)).toBe(false);
+  });
+
+  it("writes a cleared mark back to the mark file of the language it was read from", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
+    await env.p.files.writeText(
+      "/docs/Md5/es/system_sound.json",
+      JSON.stringify({ data: [{ sound1Mark: 1, sound2Mark: 1, id: 4 }] }),
+    );
+    const m = MarkManager.instance;
+    await m.configure(LocaleType.spanish);
+    m.markReady(4, ResType.systemSound1);
+    await settle();
+    expect((await markFile("/docs/Md5/es/system_sound.json")).data).toEqual([
+      { sound1Mark: null, sound2Mark: 1, id: 4 },
+    ]);
+    expect(env.p.files.existsSync("/docs/Md5/system_sound.json")).toBe(false);
   });
 
   it("does nothing when the fetched pack has no system sounds file", async () => {

@@ -236,6 +236,24 @@ describe("Resources.cacheAudios", () => {
     expect(file.data.find((m: { id: number }) => m.id === 1).sound1Mark).toBeNull();
   });
 
+  it("never turns a name that could leave its folder into a download or an animation address", async () => {
+    const r = await configured();
+    const bad = ["../User/weight.json", "a/b.mp3", "a\\b.mp3", "x\0.mp3"];
+    expect(
+      r.cacheAudios(
+        bad.map((n, i) => new AudioInfo(n, i, ResType.systemSound1)),
+        1,
+      ),
+    ).toBe(false);
+    r.checkGifs([...bad, "ok.gif"]);
+    r.cacheGifs();
+    await settle();
+    expect(env.p.downloads.transfers).toHaveLength(0);
+    expect(env.p.imageCache.fetched).toEqual([`${base}/exercises/ok.gif`]);
+    expect(r.systemAudios).toEqual([]);
+    expect(env.p.crash.records.filter((x) => x.context === "cacheAudios")).toHaveLength(bad.length);
+  });
+
   it("skips the catalogue's first system-voice pass until the media base is known", async () => {
     env = await installCatalogueEnv();
     await DataManager.instance.loadAllJson();
@@ -260,6 +278,18 @@ describe("Resources animations", () => {
     await settle();
     expect(r.gifsCached).toBe(false);
     expect(progress).toContainEqual(["", 0, gifsFailedText]);
+  });
+
+  it("counts a workout without animations as having them all, so its screen is not left waiting", async () => {
+    const r = await configured();
+    r.systemReady = true;
+    r.bgmReady = true;
+    const progress: number[] = [];
+    r.cacheAudios([], 2, (_u, p) => progress.push(p));
+    r.checkGifs([]);
+    await settle();
+    expect(r.gifsCached).toBe(true);
+    expect(progress).toEqual([1]);
   });
 
   it("counts the animations of the last check only, and reports 1.0 when all are there", async () => {

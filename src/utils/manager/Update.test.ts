@@ -7,6 +7,7 @@ import {
   installCatalogueEnv,
   packFiles,
   packPrefix,
+  serve,
   servePack,
   settle,
 } from "./catalogue_test_support";
@@ -183,6 +184,81 @@ describe("Update.start", () => {
     expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(false);
     expect(Update.instance.localeType).toBe(LocaleType.english);
     expect(first).toHaveLength(1);
+    expect(second).toEqual([]);
+  });
+});
+
+describe("Update timing and fetch identity", () => {
+  it("checks the pack 2 seconds after its last file arrived, not sooner", async () => {
+    env = await installCatalogueEnv();
+    servePack(env.p, "pt/", await packFiles(4));
+    const answers = fetchPack(LocaleType.portuguese);
+    await settle();
+    expect(Update.instance.downloadCount).toBe(8);
+    env.p.clock.advance(1999);
+    await settle();
+    expect(answers).toEqual([]);
+    expect(env.p.files.existsSync("/docs/Data/pt/app.json")).toBe(false);
+    env.p.clock.advance(1);
+    await settle();
+    expect(answers).toEqual([[true, ""]]);
+  });
+
+  it("does not count the pack files of an older fetch for the newer one", async () => {
+    env = await installCatalogueEnv();
+    const pack = await packFiles(7);
+    servePack(env.p, "es/", { "app.json": pack["app.json"] });
+    fetchPack(LocaleType.spanish);
+    await settle();
+    // The Spanish pack files (app.json apart, answered at once) are on their way; a fetch for French starts
+    // and its app.json stays open.
+    const spanishFiles = env.p.downloads.pending.filter((t) => t.url.includes("/es/"));
+    expect(spanishFiles).toHaveLength(7);
+    const second = fetchPack(LocaleType.french);
+    await settle();
+    for (const t of spanishFiles) await t.complete(pack[t.url.slice(t.url.lastIndexOf("/") + 1)]);
+    await finish();
+    expect(Update.instance.downloadCount).toBe(0);
+    expect(second).toEqual([]);
+    expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(false);
+  });
+
+  it("fetches the pack files from the prefix of its own start, even after the prefix was pointed back", async () => {
+    env = await installCatalogueEnv();
+    const pack = await packFiles(6);
+    servePack(env.p, "de/", pack);
+    serve(env.p, Object.fromEntries(Update.fromPaths.map((n) => [packPrefix() + n, "{}"])));
+    const appJson = pack["app.json"];
+    env.p.downloads.answers.delete(packPrefix("de/") + "app.json");
+    const answers = fetchPack(LocaleType.german);
+    await settle();
+    // As after a language switch's time-out: the prefix goes back to the language in use, then app.json arrives.
+    Resources.instance.getUrlPrefix({ localeType: LocaleType.english });
+    env.p.downloads.answer(packPrefix("de/") + "app.json", { bytes: appJson });
+    await env.p.downloads.transfer(packPrefix("de/") + "app.json").complete(appJson);
+    await finish();
+    const urls = env.p.downloads.transfers.map((t) => t.url);
+    expect(urls.filter((u) => u.startsWith(packPrefix("de/")))).toHaveLength(9);
+    expect(urls.filter((u) => !u.startsWith(packPrefix("de/")))).toEqual([]);
+    expect(answers).toEqual([[true, ""]]);
+  });
+
+  it("leaves the catalogue alone when a newer fetch starts while a pack is being installed", async () => {
+    env = await installCatalogueEnv();
+    servePack(env.p, "fr/", await packFiles(8));
+    const rename = env.p.files.rename.bind(env.p.files);
+    let second: [boolean, string][] | null = null;
+    env.p.files.rename = (from: string, to: string) => {
+      if (second === null && to.startsWith("/docs/Data/fr/")) second = fetchPack(LocaleType.english);
+      return rename(from, to);
+    };
+    const first = fetchPack(LocaleType.french);
+    await finish();
+    expect(first).toEqual([[false, "replaced by a newer language-pack fetch"]]);
+    // The pack itself is good and stays installed; the catalogue is not switched to it behind the newer fetch.
+    expect(Update.instance.isHaveLocalType(LocaleType.french)).toBe(true);
+    expect(DataManager.instance.localeType).toBe(LocaleType.english);
+    expect(env.events.some((e) => e instanceof NotiUpdateComplete)).toBe(false);
     expect(second).toEqual([]);
   });
 });

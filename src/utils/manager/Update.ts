@@ -44,6 +44,8 @@ class FetchContext {
   constructor(
     readonly localeType: LocaleType,
     public block: UpdateBlock | null,
+    /** The language-pack prefix at the start; a caller may point it elsewhere before the pack files are queued. */
+    readonly prefix: string,
   ) {}
 }
 
@@ -114,7 +116,11 @@ export class Update {
     localeType?: LocaleType;
   } = {}): void {
     const previous = this.ctx;
-    const ctx = new FetchContext(localeType ?? LocaleUtils.getLocaleType(), block ?? null);
+    const ctx = new FetchContext(
+      localeType ?? LocaleUtils.getLocaleType(),
+      block ?? null,
+      Downloader.instance.urlPrefix,
+    );
     this.ctx = ctx;
     if (previous && !previous.answered) {
       // The older fetch will never report; its caller hears so rather than waiting for nothing.
@@ -127,7 +133,7 @@ export class Update {
       (_url, error) => {
         void this.appJsonFetched(ctx, error).catch((e) => this.fail(ctx, e, "check app.json"));
       },
-      { cancelToken: cancelToken ?? null },
+      { cancelToken: cancelToken ?? null, prefix: ctx.prefix },
     );
   }
 
@@ -183,9 +189,14 @@ export class Update {
       this.answer(ctx, true, "");
       return;
     }
-    Downloader.instance.downloadJsonList([...Update.fromPaths], "Temp/" + lp, (url, err) => {
-      void this.fileDone(ctx, url, err).catch((e) => this.fail(ctx, e, "install pack"));
-    });
+    Downloader.instance.downloadJsonList(
+      [...Update.fromPaths],
+      "Temp/" + lp,
+      (url, err) => {
+        void this.fileDone(ctx, url, err).catch((e) => this.fail(ctx, e, "install pack"));
+      },
+      { prefix: ctx.prefix },
+    );
   }
 
   private async fileDone(ctx: FetchContext, _url: string, error: string): Promise<void> {
@@ -217,6 +228,8 @@ export class Update {
     }
     if (ctx !== this.ctx) return;
     await this.install(ctx.localeType);
+    // Replaced while installing: the pack stays installed, but the catalogue is the newer fetch's business.
+    if (ctx !== this.ctx) return;
     await DataManager.instance.loadAllJson({ localeType: ctx.localeType });
     this.deps.fire(new NotiUpdateComplete());
     this.answer(ctx, true, "");

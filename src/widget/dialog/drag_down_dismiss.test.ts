@@ -36,4 +36,14 @@ describe("DragDownDismiss", () => {
     m.pointerMove(200, 0);
     expect(m.height).toBe(750);
   });
+
+  it("springs back without closing when the pointer is cancelled mid-drag", () => {
+    const m = new DragDownDismiss(800);
+    m.pointerDown(100, 0);
+    m.pointerMove(600, 0);
+    expect(m.height).toBe(300);
+    m.pointerCancel();
+    expect(m.height).toBe(800);
+    expect(m.pointerUp()).toBe("none");
+  });
 });

@@ -23,6 +23,7 @@ export class DragDownDismiss {
       setSheetHeight: action,
       pointerMove: action,
       pointerUp: action,
+      pointerCancel: action,
     });
   }
 
@@ -43,6 +44,11 @@ export class DragDownDismiss {
     if (scrollOffset !== 0) return;
     const d = y - this.pointerDownY;
     if (d > 0) this.latest = this.sheetHeight - d;
+  }
+
+  /** The system took the pointer away (no release): the sheet goes back to full height, never closes. */
+  pointerCancel(): void {
+    if (this.height !== this.sheetHeight) this.latest = this.sheetHeight;
   }
 
   pointerUp(): DragDownRelease {
@@ -80,6 +86,7 @@ export const DragDownDismissBox = observer(function DragDownDismissBox(props: {
       onPointerUp={() => {
         if (model.pointerUp() === "close") props.onClose();
       }}
+      onPointerCancel={() => model.pointerCancel()}
     >
       {props.children}
     </div>

@@ -125,4 +125,24 @@ describe("showPostDialog", () => {
     expect(good()).toBe("icon_good_normal");
     expect(bad()).toBe("icon_no_good_selected");
   });
+
+  it.each([
+    [601, 390, "541", "10px", 1],
+    [600, 390, "600", "0px", 1],
+    [390, 844, null, "0px", 2],
+  ])(
+    "on a screen %d tall and %d wide: drag box height %j, corners %s, ScreenState %d",
+    async (height, width, box, corner, state) => {
+      act(() => screen.update({ width, height, topInset: 0 }));
+      const states: number[] = [];
+      const sub = krelEventBus.on(ScreenState, (e) => states.push(e.orientation));
+      act(() => void showPostDialog(exercise));
+      await t.advance(300);
+      expect(t.byTestId("drag-down-box")?.getAttribute("data-height") ?? null).toBe(box);
+      expect((t.byTestId("post-dialog") as HTMLElement).style.borderTopLeftRadius).toBe(corner);
+      expect(states.length).toBeGreaterThan(0);
+      expect(new Set(states)).toEqual(new Set([state]));
+      sub.cancel();
+    },
+  );
 });

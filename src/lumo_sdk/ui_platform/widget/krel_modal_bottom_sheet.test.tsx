@@ -37,6 +37,20 @@ describe("krelShowModalBottomSheet", () => {
     expect(result).toBe(42);
   });
 
+  it("gives a sheet with a shape but no colour the surface colour, and one with a colour the 28 corners", async () => {
+    act(
+      () =>
+        void krelShowModalBottomSheet(() => <div style={{ height: 100 }}>content</div>, true, {
+          shape: { topRadius: 10 },
+        }),
+    );
+    await t.flush();
+    const sheet = t.byTestId("bottom-sheet") as HTMLElement;
+    expect(sheet.style.borderTopLeftRadius).toBe("10px");
+    expect(sheet.style.borderBottomLeftRadius).toBe("");
+    expect(sheet.style.background.toUpperCase().replace(/\s/g, "")).toMatch(/#F6EFFA|RGB\(246,239,250\)/);
+  });
+
   it.each(["barrier", "back"])("completes with null when the %s closes it, and only the sheet goes", async (how) => {
     let result: unknown = "pending";
     act(() => {

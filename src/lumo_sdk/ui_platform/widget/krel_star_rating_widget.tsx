@@ -1,5 +1,6 @@
 // Five-star rating: touching or sliding over the stars sets the rating from the pointer's position.
-// The view draws the rating its owner gives it; the owner redraws it from the callback.
+// The view keeps the rating it took when first built and does not redraw itself: its owner redraws it
+// from the callback.
 
 import { type PointerEvent, type ReactElement, useRef } from "react";
 import { krelImgWidget } from "./krel_img_widget";
@@ -81,7 +82,7 @@ export function KrelStarRatingWidget(props: KrelStarRatingProps): ReactElement {
   return (
     <div
       data-testid="star-rating"
-      data-rating={props.rating}
+      data-rating={state.current.rating}
       style={{
         position: "relative",
         width: starCount * starSize + (starCount - 1) * spacing,
@@ -104,7 +105,7 @@ export function KrelStarRatingWidget(props: KrelStarRatingProps): ReactElement {
       }}
     >
       {row(starCount, emptyStar)}
-      {row(Math.min(props.rating, starCount), fullStar)}
+      {row(Math.max(0, Math.min(state.current.rating, starCount)), fullStar)}
     </div>
   );
 }
