@@ -91,6 +91,15 @@ test.describe("bottom sheet", () => {
     await expect(page.getByTestId("sheet-value")).toHaveText("null");
   });
 
+  test("content taller than the screen gives a sheet as tall as the screen", async ({ page }) => {
+    await page.getByTestId("sheet-open-tall").click();
+    const sheet = page.getByTestId("bottom-sheet");
+    await expect(sheet).toHaveAttribute("data-open", "1.000");
+    const box = (await sheet.boundingBox())!;
+    expect(box.y).toBeCloseTo(0, 0);
+    expect(box.height).toBeCloseTo(844, 0);
+  });
+
   test("a button inside answers once when tapped twice", async ({ page }) => {
     await openSheet(page);
     await page.getByTestId("sheet-done").dblclick();

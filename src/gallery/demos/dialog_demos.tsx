@@ -21,13 +21,13 @@ import { DemoButton, Readout } from "./readout";
 
 export function BottomSheetDemo() {
   const [result, setResult] = useState("none");
-  const open = async (enableDrag: boolean) => {
+  const open = async (enableDrag: boolean, height = 320) => {
     setResult("open");
     const v = await krelShowModalBottomSheet<string>(
       (route) => (
         <div
           data-testid="sheet-content"
-          style={{ height: 320, boxSizing: "border-box", padding: 16, color: colors.white }}
+          style={{ height, flex: "none", boxSizing: "border-box", padding: 16, color: colors.white }}
         >
           <div style={{ fontSize: 17, marginBottom: 16 }}>Drag me down</div>
           <KrelClickAnimationWidget
@@ -46,6 +46,7 @@ export function BottomSheetDemo() {
     <div>
       <DemoButton id="sheet-open" text="Open sheet" onTap={() => void open(true)} />
       <DemoButton id="sheet-open-fixed" text="Without drag" onTap={() => void open(false)} />
+      <DemoButton id="sheet-open-tall" text="Taller than the screen" onTap={() => void open(true, 2000)} />
       <Readout id="sheet" label="Result" value={result} />
     </div>
   );

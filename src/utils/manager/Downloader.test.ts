@@ -185,6 +185,7 @@ describe("file names from addresses", () => {
     ["https://s/a/jump%20jacks.mp3", "jump jacks.mp3"],
     ["https://s/a/x.mp3?v=2", "x.mp3"],
     ["https://s/a/..", null],
+    ["https://s/a/%2E", null],
     ["https://s/a/%2E%2E", null],
     ["https://s/a/a%5Cb.mp3", null],
     ["https://s/a/a%00.mp3", null],

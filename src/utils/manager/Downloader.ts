@@ -82,7 +82,15 @@ export function filenameFromPath(path: string): string {
 
 /** A name from downloaded content may become a file name or an address segment only when this holds. */
 export function isSafeName(name: string): boolean {
-  return name !== "" && !name.includes("/") && !name.includes("\\") && !name.includes("..") && !name.includes("\0");
+  // "." alone names the folder itself, and an address drops it as a segment.
+  return (
+    name !== "" &&
+    name !== "." &&
+    !name.includes("/") &&
+    !name.includes("\\") &&
+    !name.includes("..") &&
+    !name.includes("\0")
+  );
 }
 
 /** The local file name of an address: its last segment decoded; null when that is no safe file name. */

@@ -64,7 +64,7 @@ describe("Resources paths", () => {
       `${base}/exercises/jump%20jacks.mp3`,
       "/docs/Exercises/jump jacks.mp3",
     ]);
-    for (const bad of ["../User/weight.json", "a/b.mp3", "a\\b.mp3", "..", "a\0.mp3", ""]) {
+    for (const bad of ["../User/weight.json", "a/b.mp3", "a\\b.mp3", "..", ".", "a\0.mp3", ""]) {
       expect(r.getDownloadPath(bad, ResType.exercises)).toEqual(["", ""]);
       expect(r.getNetworkPath(bad, ResType.workouts)).toBe("");
     }
@@ -131,31 +131,38 @@ describe("Resources.cacheAudios", () => {
     expect(progress).toEqual([["", 1, ""]]);
   });
 
-  it("counts readiness per call, not from downloads of an earlier list", async () => {
-    const r = await configured();
-    r.cacheAudios(
-      [new AudioInfo("a.mp3", 1, ResType.systemSound1), new AudioInfo("b.mp3", 1, ResType.systemSound2)],
-      1,
-    );
-    await settle();
-    await env.p.downloads.transfer(`${base}/systemSounds/a.mp3`).complete("x");
-    await env.p.downloads.transfer(`${base}/systemSounds/b.mp3`).complete("x");
-    await settle();
-    expect(r.systemReady).toBe(true);
-    // A new list of three: two earlier successes must not make it ready after one arrival.
-    r.cacheAudios(
-      ["c.mp3", "d.mp3", "e.mp3"].map((n) => new AudioInfo(n, 2, ResType.systemSound1)),
-      1,
-    );
-    await settle();
-    await env.p.downloads.transfer(`${base}/systemSounds/c.mp3`).complete("x");
-    await settle();
-    expect(r.systemReady).toBe(false);
-    await env.p.downloads.transfer(`${base}/systemSounds/d.mp3`).complete("x");
-    await env.p.downloads.transfer(`${base}/systemSounds/e.mp3`).complete("x");
-    await settle();
-    expect(r.systemReady).toBe(true);
-  });
+  it.each([
+    ["system voices", 1, ResType.systemSound1, "systemSounds", "systemReady"],
+    ["music", 3, ResType.bgm, "program", "bgmReady"],
+  ] as const)(
+    "counts readiness of the %s per call, not from downloads of an earlier list",
+    async (_k, kind, type, folder, flag) => {
+      const r = await configured();
+      const at = (n: string) => `${base}/${folder}/${n}`;
+      r.cacheAudios(
+        ["a.mp3", "b.mp3"].map((n) => new AudioInfo(n, 1, type)),
+        kind,
+      );
+      await settle();
+      await env.p.downloads.transfer(at("a.mp3")).complete("x");
+      await env.p.downloads.transfer(at("b.mp3")).complete("x");
+      await settle();
+      expect(r[flag]).toBe(true);
+      // A new list of three: two earlier successes must not make it ready after one arrival.
+      r.cacheAudios(
+        ["c.mp3", "d.mp3", "e.mp3"].map((n) => new AudioInfo(n, 2, type)),
+        kind,
+      );
+      await settle();
+      await env.p.downloads.transfer(at("c.mp3")).complete("x");
+      await settle();
+      expect(r[flag]).toBe(false);
+      await env.p.downloads.transfer(at("d.mp3")).complete("x");
+      await env.p.downloads.transfer(at("e.mp3")).complete("x");
+      await settle();
+      expect(r[flag]).toBe(true);
+    },
+  );
 
   it("does not call the exercise voices ready after a failure, and says so once", async () => {
     const r = await configured();
