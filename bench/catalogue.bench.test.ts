@@ -5,19 +5,10 @@ import { performance } from "node:perf_hooks";
 import { expect, it } from "vitest";
 import { builtIn, installCatalogueEnv } from "../src/utils/manager/catalogue_test_support";
 import { DataManager } from "../src/utils/manager/DataManager";
+import { line, median } from "./bench_support";
 
 const RUNS = 15;
 const SCALE = 10;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-// Written straight to stdout: the test runner decorates console output, and the bench runner reads whole lines.
-const line = (name: string, value: number, unit: string) =>
-  process.stdout.write(`BENCH ${name}: ${value.toFixed(1)} ${unit}\n`);
 
 async function timeLoads(): Promise<number> {
   const times: number[] = [];

@@ -5,20 +5,11 @@ import { performance } from "node:perf_hooks";
 import { expect, it } from "vitest";
 import { openManager, recordAt } from "../src/utils/db/history_test_support";
 import { StreakUtils } from "../src/utils/StreakUtils";
+import { line, median } from "./bench_support";
 
 const ROWS = 20_000;
 const DAYS = 3_652;
 const RUNS = 15;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-// Written straight to stdout: the test runner decorates console output, and the bench runner reads whole lines.
-const line = (name: string, value: number, unit: string) =>
-  process.stdout.write(`BENCH ${name}: ${value.toFixed(1)} ${unit}\n`);
 
 it("history database", async () => {
   const manager = await openManager(StreakUtils);

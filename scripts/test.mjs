@@ -1,6 +1,6 @@
 // Runs every check: typecheck, lint, unit tests, browser tests. Ends with one totals line.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 
 const chrome = ensureChromium();

@@ -52,6 +52,21 @@ def expand_exercises():
     return rows
 
 
+def media_fields(files):
+    """An exercise row's checksums, picture and animations, in the row's key order."""
+    return {
+        "soundMd5": md5("exercises", files["sound"]),
+        "sound2Md5": md5("exercises", files["sound2"]),
+        "pic": files["pic"],
+        "picMd5": md5("exercises", files["pic"]),
+        "phoneGif": files["phoneGif"],
+        "phoneGifMd5": md5("exercises", files["phoneGif"]),
+        "padGif": files["padGif"],
+        "padGifMd5": md5("exercises", files["padGif"]),
+        "videoLink": "",
+    }
+
+
 def exercise_json(row, lang):
     e = row["base"]
     side = row["side"]
@@ -76,15 +91,7 @@ def exercise_json(row, lang):
         "equipment": e["equipment"],
         "target": [e["bodyPart"]],
         "custom": e["custom"],
-        "soundMd5": md5("exercises", files["sound"]),
-        "sound2Md5": md5("exercises", files["sound2"]),
-        "pic": files["pic"],
-        "picMd5": md5("exercises", files["pic"]),
-        "phoneGif": files["phoneGif"],
-        "phoneGifMd5": md5("exercises", files["phoneGif"]),
-        "padGif": files["padGif"],
-        "padGifMd5": md5("exercises", files["padGif"]),
-        "videoLink": "",
+        **media_fields(files),
         "calorie": float(e["calorie"]),
         "description": [d1, d2],
     }
@@ -107,15 +114,7 @@ def rest_json(lang):
         "equipment": [],
         "target": [],
         "custom": False,
-        "soundMd5": md5("exercises", files["sound"]),
-        "sound2Md5": md5("exercises", files["sound2"]),
-        "pic": files["pic"],
-        "picMd5": md5("exercises", files["pic"]),
-        "phoneGif": files["phoneGif"],
-        "phoneGifMd5": md5("exercises", files["phoneGif"]),
-        "padGif": files["padGif"],
-        "padGifMd5": md5("exercises", files["padGif"]),
-        "videoLink": "",
+        **media_fields(files),
         "calorie": 0.5,
         "description": [d1, d2],
     }

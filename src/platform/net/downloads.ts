@@ -130,34 +130,35 @@ export class FetchDownloads implements Downloads {
     }
   }
 
-  async getText(url: string, options: { signal?: AbortSignal; timeoutMs?: number } = {}): Promise<string> {
-    const abort = new Abort(options.signal);
-    const ms = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const timer = this.deps.clock.setTimeout(() => abort.fire(`Timed out after ${ms} ms`), ms);
-    try {
-      checkUrl(url);
+  getText(url: string, options: { signal?: AbortSignal; timeoutMs?: number } = {}): Promise<string> {
+    return this.timed(url, options, async (abort) => {
       const res = await this.fetchFn(url, { signal: abort.controller.signal });
       if (!res.ok) throw new DownloadError(`HTTP ${res.status}`, res.status);
       const text = await res.text();
       if (abort.reason) throw new DownloadError(abort.reason);
       return text;
-    } catch (e) {
-      if (e instanceof DownloadError && !abort.reason) throw e;
-      throw new DownloadError(message(e, abort));
-    } finally {
-      this.deps.clock.clearTimeout(timer);
-      abort.done();
-    }
+    });
   }
 
-  async head(url: string, options: { timeoutMs?: number } = {}): Promise<number> {
-    const abort = new Abort();
+  head(url: string, options: { timeoutMs?: number } = {}): Promise<number> {
+    return this.timed(url, options, async (abort) => {
+      const res = await this.fetchFn(url, { method: "HEAD", signal: abort.controller.signal, cache: "no-store" });
+      return res.status;
+    });
+  }
+
+  /** One request under a whole-request time-out; every failure comes out as a DownloadError. */
+  private async timed<T>(
+    url: string,
+    options: { signal?: AbortSignal; timeoutMs?: number },
+    request: (abort: Abort) => Promise<T>,
+  ): Promise<T> {
+    const abort = new Abort(options.signal);
     const ms = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const timer = this.deps.clock.setTimeout(() => abort.fire(`Timed out after ${ms} ms`), ms);
     try {
       checkUrl(url);
-      const res = await this.fetchFn(url, { method: "HEAD", signal: abort.controller.signal, cache: "no-store" });
-      return res.status;
+      return await request(abort);
     } catch (e) {
       if (e instanceof DownloadError && !abort.reason) throw e;
       throw new DownloadError(message(e, abort));

@@ -1,6 +1,6 @@
 // Files on the local disk through Node's fs, for tools and tests. Loaded only under Node.
 
-import { type FileBackend, type FileStat, QueuedFileStore } from "./file_store";
+import type { FileBackend, FileStat } from "./file_store";
 
 type Fs = typeof import("node:fs/promises");
 type PathMod = typeof import("node:path");
@@ -70,11 +70,4 @@ export async function createNodeFileBackend(root: string): Promise<FileBackend> 
     },
   };
   return backend;
-}
-
-/** A ready file store on the local disk: `root` stands for "/", and `documentsDir` lies below it. */
-export async function createNodeFileStore(root: string, documentsDir = "/docs"): Promise<QueuedFileStore> {
-  const store = new QueuedFileStore(documentsDir, await createNodeFileBackend(root));
-  await store.init();
-  return store;
 }

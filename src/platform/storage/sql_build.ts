@@ -61,3 +61,17 @@ export function deleteStatement(table: string, where: string, whereArgs: SqlValu
 
 /** Statements that change nothing, so no save follows them (a PRAGMA that only reads, without "="). */
 export const READ_ONLY = /^\s*(select|explain)\b|^\s*pragma\s+[\w.]+\s*;?\s*$/i;
+
+/**
+ * Builds the statement first, so a bad name or value is refused at once and never takes a turn in the
+ * database's queue, then hands it to `run`.
+ */
+export function withStatement<T>(build: () => Statement, run: (st: Statement) => Promise<T>): Promise<T> {
+  let st: Statement;
+  try {
+    st = build();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return run(st);
+}

@@ -12,6 +12,7 @@ import {
   insertStatement,
   selectStatement,
   updateStatement,
+  withStatement,
 } from "./sql_build";
 import type { QueryOptions, Sqlite, SqliteDatabase, SqliteOpenOptions, SqlRow, SqlValue } from "./types";
 
@@ -136,13 +137,7 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   private stmt<T>(build: () => Statement, run: (st: Statement) => Promise<T>): Promise<T> {
-    let st: Statement;
-    try {
-      st = build();
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    return this.op(() => run(st));
+    return withStatement(build, (st) => this.op(() => run(st)));
   }
 
   private changes(st: Statement): Promise<number> {

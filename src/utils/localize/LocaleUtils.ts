@@ -136,14 +136,7 @@ export class LocaleUtils {
   static deps: LocaleDeps = { ...appDeps };
 
   /** The offered content languages and the app root's supported locales (Arabic is not offered). */
-  static readonly languageList: readonly LocaleType[] = [
-    LocaleType.english,
-    LocaleType.spanish,
-    LocaleType.dutch,
-    LocaleType.german,
-    LocaleType.portuguese,
-    LocaleType.french,
-  ];
+  static readonly languageList: readonly LocaleType[] = LocaleType.values.filter((l) => l !== LocaleType.arabic);
   static readonly englishLocale = new Locale("en");
   /** The language the main shell offers again after the launch fell back to English. */
   static changeLanguageLocaleType: LocaleType = LocaleType.english;

@@ -30,6 +30,20 @@ function othersReady(r: Resources) {
   r.bgmReady = true;
 }
 
+/** Starts fetching two exercise voices with the other kinds ready; collects the progress reports. */
+async function twoExerciseVoices(kind: 2 | 4) {
+  const r = await configured();
+  othersReady(r);
+  const progress: [string, number, string][] = [];
+  r.cacheAudios(
+    ["e1.mp3", "e2.mp3"].map((n) => new AudioInfo(n, 1, ResType.exercises)),
+    kind,
+    (u, p, e) => progress.push([u, p, e]),
+  );
+  await settle();
+  return { r, progress };
+}
+
 describe("Resources paths", () => {
   it("gives the server address and local file of each kind", async () => {
     const r = await configured();
@@ -165,15 +179,7 @@ describe("Resources.cacheAudios", () => {
   );
 
   it("does not call the exercise voices ready after a failure, and says so once", async () => {
-    const r = await configured();
-    othersReady(r);
-    const progress: [string, number, string][] = [];
-    r.cacheAudios(
-      ["e1.mp3", "e2.mp3"].map((n) => new AudioInfo(n, 1, ResType.exercises)),
-      2,
-      (u, p, e) => progress.push([u, p, e]),
-    );
-    await settle();
+    const { r, progress } = await twoExerciseVoices(2);
     env.p.downloads.transfer(`${base}/exercises/e1.mp3`).fail("HTTP 404", 404);
     await settle();
     await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");
@@ -184,15 +190,7 @@ describe("Resources.cacheAudios", () => {
   });
 
   it("reports the exercise voices' own progress and 1.0 when the last arrives", async () => {
-    const r = await configured();
-    othersReady(r);
-    const progress: [string, number, string][] = [];
-    r.cacheAudios(
-      ["e1.mp3", "e2.mp3"].map((n) => new AudioInfo(n, 1, ResType.exercises)),
-      4,
-      (u, p, e) => progress.push([u, p, e]),
-    );
-    await settle();
+    const { r, progress } = await twoExerciseVoices(4);
     await env.p.downloads.transfer(`${base}/exercises/e1.mp3`).complete("x");
     await settle();
     await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");

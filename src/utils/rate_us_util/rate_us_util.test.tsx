@@ -3,7 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VersionWorkoutRecordEntity } from "../../entity/custom/version_workout_record_entity";
 import { Get } from "../../platform/get/get";
-import { type DialogHarness, DetailPage, dialogHarness } from "../../widget/dialog/dialog_test_support";
+import { type DialogHarness, dialogHarnessOnDetail } from "../../widget/dialog/dialog_test_support";
 import { VersionWorkoutRecord } from "../data/record/version_workout_record";
 import { fakeUserDataDeps } from "../data/testing/user_data_fakes";
 import { showRateUsRatingDialog } from "./rate_us_rating_dialog";
@@ -65,9 +65,7 @@ describe("RateUsUtil.rateUsAfter", () => {
 describe("RateUsRatingDialog", () => {
   let t: DialogHarness;
   beforeEach(async () => {
-    t = await dialogHarness();
-    act(() => void Get.to(DetailPage(), { transition: "none" }));
-    await t.flush();
+    t = await dialogHarnessOnDetail();
   });
   afterEach(() => t.dispose());
 

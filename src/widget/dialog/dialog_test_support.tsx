@@ -17,7 +17,7 @@ import { FakeSystemBack } from "../../platform/get/system_back.fake";
 class HomeLogic extends GetxController {}
 class DetailLogic extends GetxController {}
 const HomePage = definePage("/HomePage", HomeLogic, () => <div>home</div>);
-export const DetailPage = definePage("/DetailPage", DetailLogic, () => <div>detail</div>);
+const DetailPage = definePage("/DetailPage", DetailLogic, () => <div>detail</div>);
 
 export interface DialogHarness {
   clock: FakeClock;
@@ -84,4 +84,12 @@ export async function dialogHarness(): Promise<DialogHarness> {
     },
   };
   return h;
+}
+
+/** The harness with the second page open, so a dialog has a page beneath it to go back to. */
+export async function dialogHarnessOnDetail(): Promise<DialogHarness> {
+  const t = await dialogHarness();
+  act(() => void Get.to(DetailPage(), { transition: "none" }));
+  await t.flush();
+  return t;
 }

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../platform/get/get";
-import { type DialogHarness, DetailPage, dialogHarness } from "./dialog_test_support";
+import { type DialogHarness, dialogHarnessOnDetail } from "./dialog_test_support";
 import { hintTexts, showHintDialog } from "./hint_dialog";
 import { showHintWhiteDialog } from "./hint_white_dialog";
 
@@ -11,11 +11,9 @@ let answers: boolean[];
 let closed: boolean;
 
 beforeEach(async () => {
-  t = await dialogHarness();
   answers = [];
   closed = false;
-  act(() => void Get.to(DetailPage(), { transition: "none" }));
-  await t.flush();
+  t = await dialogHarnessOnDetail();
 });
 
 afterEach(() => t.dispose());

@@ -8,9 +8,9 @@ import type { Clock } from "../../../platform/clock";
 import { AnimationController } from "../../../platform/anim/animation_controller";
 import type { FrameSource } from "../../../platform/anim/frames";
 import { getClock } from "../../../platform/get/env";
-import { usePointerGestures } from "../../../platform/gesture";
 import { tapVibration, timing } from "../../../widget/style/style";
 import { KrelUtils } from "../utils/krel_utils";
+import { usePressTap } from "./krel_press_tap";
 
 export interface ClickAnimationDeps {
   clock?: Clock;
@@ -88,14 +88,7 @@ export const KrelClickAnimationWidget = observer(function KrelClickAnimationWidg
   const { child, isVibrate = true, isAnimation = true, onTap } = props;
   const [model] = useState(() => new KrelClickAnimation({ vibrate: isVibrate, animate: isAnimation }));
   useEffect(() => () => model.dispose(), [model]);
-  const pointer = usePointerGestures({
-    onTapDown: () => model.tapDown(),
-    onTapUp: () => {
-      model.tapUpOrCancel();
-      void model.tap(() => onTap?.());
-    },
-    onTapCancel: () => model.tapUpOrCancel(),
-  });
+  const pointer = usePressTap(model, onTap);
   return (
     <div
       {...pointer}

@@ -6,9 +6,9 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { Clock } from "../../../platform/clock";
 import { getClock } from "../../../platform/get/env";
-import { usePointerGestures } from "../../../platform/gesture";
 import { tapVibration, timing } from "../../../widget/style/style";
 import { KrelUtils } from "../utils/krel_utils";
+import { usePressTap } from "./krel_press_tap";
 
 export class KrelClickColor {
   btnColor: string;
@@ -66,14 +66,7 @@ export interface KrelClickColorWidgetProps {
 export const KrelClickColorWidget = observer(function KrelClickColorWidget(props: KrelClickColorWidgetProps) {
   const [model] = useState(() => new KrelClickColor(props.normalColor, props.pressedColor));
   useEffect(() => () => model.dispose(), [model]);
-  const pointer = usePointerGestures({
-    onTapDown: () => model.tapDown(),
-    onTapUp: () => {
-      model.tapUpOrCancel();
-      void model.tap(() => props.onTap?.());
-    },
-    onTapCancel: () => model.tapUpOrCancel(),
-  });
+  const pointer = usePressTap(model, props.onTap);
   return (
     <div
       {...pointer}

@@ -2,16 +2,14 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
-import { type DialogHarness, DetailPage, dialogHarness } from "../../../widget/dialog/dialog_test_support";
+import { type DialogHarness, dialogHarnessOnDetail } from "../../../widget/dialog/dialog_test_support";
 import { showWhatIsNewDialog } from "../../../widget/dialog/what_is_new_dialog";
 import { krelShowModalBottomSheet } from "./krel_modal_bottom_sheet";
 
 let t: DialogHarness;
 
 beforeEach(async () => {
-  t = await dialogHarness();
-  act(() => void Get.to(DetailPage(), { transition: "none" }));
-  await t.flush();
+  t = await dialogHarnessOnDetail();
 });
 
 afterEach(() => t.dispose());

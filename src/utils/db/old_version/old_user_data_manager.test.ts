@@ -77,6 +77,21 @@ async function allRows(records: WorkoutRecordManager) {
   return records.getList(rows);
 }
 
+/** Runs the workout import until the app is closed while the second row is being written; gives the rows tried. */
+async function importCutAtSecondRow(s: Setup): Promise<number> {
+  let inserts = 0;
+  const stalled = {
+    queryDayData: (d: string) => s.records.queryDayData(d),
+    insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
+      inserts += 1;
+      return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
+    },
+  };
+  void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
+  for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
+  return inserts;
+}
+
 afterEach(() => OldUserDataManager.setInstanceForTest(null));
 
 describe("parseDetailLine", () => {
@@ -150,18 +165,7 @@ describe("OldUserDataManager workout half", () => {
       { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
     ];
     const s = await setup({ "sport.hh": sport(entries) });
-    let inserts = 0;
-    const stalled = {
-      queryDayData: (d: string) => s.records.queryDayData(d),
-      insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
-        inserts += 1;
-        // The app is closed while the second row is being written.
-        return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
-      },
-    };
-    void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
-    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(inserts).toBe(2);
+    expect(await importCutAtSecondRow(s)).toBe(2);
     expect(s.p.prefs.getBool(prefWorkoutMigration)).toBeNull();
 
     await new OldUserDataManager(s.deps).workoutMigrationInfo();
@@ -181,17 +185,7 @@ describe("OldUserDataManager workout half", () => {
       { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
     ];
     const s = await setup({ "sport.hh": sport(entries) });
-    let inserts = 0;
-    const stalled = {
-      queryDayData: (d: string) => s.records.queryDayData(d),
-      insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
-        inserts += 1;
-        return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
-      },
-    };
-    void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
-    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(inserts).toBe(2);
+    expect(await importCutAtSecondRow(s)).toBe(2);
 
     // The next launch, an hour later: the untimed row carries the first run's moment.
     s.p.clock.advance(3_600_000);
