@@ -1,12 +1,6 @@
 // Entry point: prepares the process (preferences, files, services, crash reporting, screen size), wires
-// the app's services into one another, and starts the UI with the launch screen as home.
-import "@fontsource/poppins/400.css";
-import "@fontsource/poppins/500.css";
-import "@fontsource/poppins/600.css";
-import "@fontsource/poppins/700.css";
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/600.css";
-import "@fontsource/roboto-condensed/700.css";
+// the app's services into one another, and starts the UI with the launch screen as home. Fonts come with
+// the design tokens module (widget/style), which every screen imports.
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";

@@ -1,9 +1,6 @@
 // Component gallery of the test build: every shared control with a readout of what it reports.
 // "?gallery" shows all of them; "?gallery=<id>" one. Never part of the shipped app.
 
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/500.css";
-import "@fontsource/inter/600.css";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { definePage, GetRoot } from "../platform/get";

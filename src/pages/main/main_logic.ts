@@ -16,13 +16,6 @@ export const exitToast = "Click again to exit the app";
 
 export const tabEvents = ["Home Page Viewed", "Workouts Page Viewed", "Progress Page Viewed", "Settings Page Viewed"];
 
-export const languageOfferTexts = {
-  title: "Change Language?",
-  content: "Select continue to change.",
-  confirmText: "Continue",
-  cancelText: "Cancel",
-} as const;
-
 export interface MainDeps {
   /** The four tab pages, in tab order. */
   tabPages(): readonly PageLike[];

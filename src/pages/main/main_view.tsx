@@ -13,11 +13,11 @@ import { Refresh } from "../../utils/EventBusUtil";
 import { Global } from "../../utils/global";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
 import { DataManager } from "../../utils/manager/DataManager";
-import { showHintDialog } from "../../widget/dialog/hint_dialog";
+import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { imgWidget } from "../../widget/my_img_widget";
 import { fontCss } from "../../widget/style/style";
-import { languageOfferTexts, type MainDeps, MainLogic } from "./main_logic";
+import { type MainDeps, MainLogic } from "./main_logic";
 import { ProgressPage } from "./progress/progress_view";
 import { SettingPage } from "./setting/setting_view";
 import { TimersPage } from "./timers/timers_view";
@@ -125,10 +125,8 @@ export function appMainDeps(): MainDeps {
       new Promise<boolean>((resolve) => {
         let answer = false;
         void showHintDialog({
-          title: tr(languageOfferTexts.title),
-          content: tr(languageOfferTexts.content),
-          confirmText: tr(languageOfferTexts.confirmText),
-          cancelText: tr(languageOfferTexts.cancelText),
+          // The dialog translates its own texts.
+          ...hintTexts.changeLanguage,
           callbackOnBack: true,
           onResult: (yes) => {
             answer = yes;
