@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/clock.fake";
 import { buildConfig } from "../../platform/config";
 import type { Device } from "../../platform/device/types";
+import { createFakePlatform } from "../../platform/fake";
+import { setPlatform } from "../../platform/index";
 import type { Media } from "../../platform/media/types";
-import { MapPrefs, RecordingCrash, installTestPlatform } from "../ui_platform/utils/sdk_platform.fake";
+import { WebCrashReporter } from "../../platform/services/crash_reporter";
+import { MemoryPrefs } from "../../platform/storage/prefs";
 import { KrelAndroidUtils } from "./krel_android_utils";
 import { FakeBridge } from "./krel_android_utils.fake";
 import { type LumoSdkPlugin, MethodChannelLumoSdk } from "./krel_android_utils_method_channel";
@@ -97,7 +100,7 @@ describe("KrelAndroidUtils over the method channel", () => {
 
 describe("LumoSdkWeb, the browser side of the bridge", () => {
   let clock: FakeClock;
-  let prefs: MapPrefs;
+  let prefs: MemoryPrefs;
   let shown: string[][];
   let wakeLock: boolean[];
   let web: LumoSdkWeb;
@@ -108,14 +111,14 @@ describe("LumoSdkWeb, the browser side of the bridge", () => {
 
   beforeEach(() => {
     clock = new FakeClock({ now: Date.UTC(2024, 0, 15, 9) });
-    prefs = new MapPrefs();
+    prefs = new MemoryPrefs();
     shown = [];
     wakeLock = [];
     languageTag = "pt-BR";
     deps = {
       clock,
       prefs,
-      crash: new RecordingCrash(),
+      crash: new WebCrashReporter({ clock }),
       notify: (title, body) => shown.push([title, body]),
       media: {
         audioDuration: async (p: string) => {
@@ -233,13 +236,10 @@ describe("LumoSdkWeb, the browser side of the bridge", () => {
 
 describe('the registered plugin "lumo_sdk"', () => {
   it("answers through its web implementation over the platform layer in a browser", async () => {
-    installTestPlatform({
-      clock: new FakeClock(),
-      prefs: new MapPrefs(),
-      crash: new RecordingCrash(),
-      media: { audioDuration: async () => 1.25 } as unknown as Media,
-      device: { languageTag: () => "nl-NL" } as unknown as Device,
-    });
+    const p = createFakePlatform();
+    p.media.durations.set("a.mp3", 1.25).set("b.mp3", 1.25);
+    p.device.language = "nl-NL";
+    setPlatform(p);
     LumoSdkPlatform.instance = new MethodChannelLumoSdk();
     const info = await KrelAndroidUtils.getAppInfo();
     expect(info.version).toBe(buildConfig.appVersion);

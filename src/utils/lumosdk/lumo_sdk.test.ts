@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelOneSignalManager } from "../../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
-import {
-  RecordingAnalyticsClient,
-  RecordingCrash,
-  installTestPlatform,
-} from "../../lumo_sdk/ui_platform/utils/sdk_platform.fake";
+import { createFakePlatform } from "../../platform/fake";
+import { setPlatform } from "../../platform/index";
+import { RecordingAnalytics } from "../../platform/services/analytics";
 import { LumoSdk } from "./lumo_sdk";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -29,7 +27,7 @@ describe("LumoSdk.init", () => {
       token: () => "tok",
       createClient: () => {
         order.push("analytics");
-        return new RecordingAnalyticsClient();
+        return new RecordingAnalytics();
       },
     });
     LumoSdk.init(push, analytics);
@@ -38,8 +36,8 @@ describe("LumoSdk.init", () => {
   });
 
   it("records a failing start-up instead of leaving it unhandled", async () => {
-    const crash = new RecordingCrash();
-    installTestPlatform({ crash });
+    const p = createFakePlatform();
+    setPlatform(p);
     const push = new KrelOneSignalManager({
       appId: () => "push-app",
       client: () => ({
@@ -48,9 +46,9 @@ describe("LumoSdk.init", () => {
         },
       }),
     });
-    const analytics = new KrelMixPanelManager({ token: () => "", createClient: () => new RecordingAnalyticsClient() });
+    const analytics = new KrelMixPanelManager({ token: () => "", createClient: () => new RecordingAnalytics() });
     LumoSdk.init(push, analytics);
     await flush();
-    expect(crash.records.map((r) => [r.message, r.context])).toEqual([["push down", "push start-up"]]);
+    expect(p.crash.records.map((r) => [r.message, r.context])).toEqual([["push down", "push start-up"]]);
   });
 });

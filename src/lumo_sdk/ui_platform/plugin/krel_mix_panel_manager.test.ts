@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingAnalyticsClient } from "../utils/sdk_platform.fake";
+import { RecordingAnalytics } from "../../../platform/services/analytics";
 import { KrelMixPanelManager } from "./krel_mix_panel_manager";
 import { KrelOneSignalManager } from "./krel_one_signal_manager";
 
@@ -7,7 +7,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function manager(token: string) {
   const created: string[] = [];
-  const client = new RecordingAnalyticsClient("distinct-42");
+  const client = new RecordingAnalytics("test-token", "distinct-42");
   const m = new KrelMixPanelManager({
     token: () => token,
     createClient: (t) => {
@@ -43,7 +43,7 @@ describe("KrelMixPanelManager", () => {
     await m.init();
     await flush();
     expect(created).toEqual(["tok"]);
-    expect(client.identified).toBe("distinct-42");
+    expect(client.identity).toBe("distinct-42");
     expect(await m.getMixPanelDistinctId()).toBe("distinct-42");
   });
 

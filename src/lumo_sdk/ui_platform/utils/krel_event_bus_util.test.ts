@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RecordingCrash, installTestPlatform } from "./sdk_platform.fake";
+import { createFakePlatform } from "../../../platform/fake";
+import { setPlatform } from "../../../platform/index";
 import { KrelEventBusUtils, krelEventBus } from "./krel_event_bus_util";
 
 class Refresh {
@@ -71,8 +72,8 @@ describe("krelEventBus", () => {
   });
 
   it("keeps delivering to the other listeners when one throws, and reports the error", async () => {
-    const crash = new RecordingCrash();
-    installTestPlatform({ crash });
+    const p = createFakePlatform();
+    setPlatform(p);
     const got: number[] = [];
     const bad = krelEventBus.on(Refresh, () => {
       throw new Error("listener broke");
@@ -81,7 +82,7 @@ describe("krelEventBus", () => {
     krelEventBus.fire(new Refresh(7));
     await settle();
     expect(got).toEqual([7]);
-    expect(crash.records.map((r) => r.message)).toEqual(["listener broke"]);
+    expect(p.crash.records.map((r) => r.message)).toEqual(["listener broke"]);
     krelEventBus.off(bad);
     krelEventBus.off(good);
   });

@@ -1,14 +1,21 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { MapFiles, RecordingCrash, installTestPlatform } from "./sdk_platform.fake";
+import { type MockInstance, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakePlatform, createFakePlatform } from "../../../platform/fake";
+import { setPlatform } from "../../../platform/index";
+import type { MemoryFileStore } from "../../../platform/storage/file_backend_memory";
 import { KrelIoUtils } from "./krel_io_utils";
 
-let files: MapFiles;
-let crash: RecordingCrash;
+let p: FakePlatform;
+let files: MemoryFileStore;
+/** Every path handed to the store's remove. */
+let removed: MockInstance<MemoryFileStore["remove"]>;
+
+const removedPaths = () => removed.mock.calls.map(([path]) => path);
 
 beforeEach(() => {
-  files = new MapFiles("/docs");
-  crash = new RecordingCrash();
-  installTestPlatform({ files, crash });
+  p = createFakePlatform({ documentsDir: "/docs" });
+  files = p.files;
+  removed = vi.spyOn(files, "remove");
+  setPlatform(p);
   KrelIoUtils.assets = {
     url: (p) => "/" + p,
     loadString: async (p) => {
@@ -26,7 +33,7 @@ describe("KrelIoUtils reads", () => {
   });
 
   it("reads assets from the bundle and files from the store, missing files as empty text", async () => {
-    files.files.set("/docs/User/weight.json", "[1]");
+    await files.writeText("/docs/User/weight.json", "[1]");
     expect(await KrelIoUtils.readAsString("assets/data/app.json")).toBe('{"version":"1"}');
     expect(await KrelIoUtils.readAsString("/docs/User/weight.json")).toBe("[1]");
     expect(await KrelIoUtils.readAsString("/docs/User/none.json")).toBe("");
@@ -37,10 +44,13 @@ describe("KrelIoUtils reads", () => {
   });
 
   it("answers existence tests with false when the store fails", async () => {
-    files.files.set("/docs/a.txt", "a");
+    await files.writeText("/docs/a.txt", "a");
     expect(KrelIoUtils.fileExistsSync("/docs/a.txt")).toBe(true);
     expect(await KrelIoUtils.fileExists("/docs/a.txt")).toBe(true);
     files.existsSync = () => {
+      throw new Error("index not loaded");
+    };
+    files.exists = async () => {
       throw new Error("index not loaded");
     };
     expect(KrelIoUtils.fileExistsSync("/docs/a.txt")).toBe(false);
@@ -50,9 +60,12 @@ describe("KrelIoUtils reads", () => {
 
 describe("KrelIoUtils writes", () => {
   it("writes a file, creating its folder", async () => {
+    const mkdir = vi.spyOn(files, "mkdir");
     await KrelIoUtils.writeFileString("/docs/User/Timer.json", "[]");
-    expect(files.files.get("/docs/User/Timer.json")).toBe("[]");
-    expect(files.dirs.has("/docs/User")).toBe(true);
+    expect(await files.readText("/docs/User/Timer.json")).toBe("[]");
+    expect(await files.isDirectory("/docs/User")).toBe(true);
+    // The folder is made by the helper itself, not left to the store's write.
+    expect(mkdir).toHaveBeenCalledWith("/docs/User");
   });
 
   it("swallows and records a failure before the write starts", async () => {
@@ -60,37 +73,39 @@ describe("KrelIoUtils writes", () => {
       throw new Error("read-only");
     };
     await expect(KrelIoUtils.writeFileString("/docs/New/x.json", "1")).resolves.toBeUndefined();
-    expect(crash.records.map((r) => r.message)).toEqual(["read-only"]);
-    expect(files.files.has("/docs/New/x.json")).toBe(false);
+    expect(p.crash.records.map((r) => r.message)).toEqual(["read-only"]);
+    expect(await files.exists("/docs/New/x.json")).toBe(false);
   });
 
   it("lets a failing write reach the caller", async () => {
-    files.failWrites = true;
+    files.disk.writeFault = () => {
+      throw new Error("disk full");
+    };
     await expect(KrelIoUtils.writeFileString("/docs/x.json", "1")).rejects.toThrow("disk full");
   });
 
   it("creates a directory only when missing", async () => {
     await KrelIoUtils.createDirectory("/docs/Data");
     await KrelIoUtils.createDirectory("/docs/Data");
-    expect(files.dirs.has("/docs/Data")).toBe(true);
+    expect(await files.isDirectory("/docs/Data")).toBe(true);
   });
 });
 
 describe("KrelIoUtils.removeDirectory", () => {
   it("removes a folder inside the documents directory with its contents", async () => {
-    files.dirs.add("/docs/Data");
-    files.files.set("/docs/Data/a.json", "{}");
+    await files.mkdir("/docs/Data");
+    await files.writeText("/docs/Data/a.json", "{}");
     await KrelIoUtils.removeDirectory("/docs/Data");
-    expect(files.files.has("/docs/Data/a.json")).toBe(false);
-    expect(files.dirs.has("/docs/Data")).toBe(false);
+    expect(await files.exists("/docs/Data/a.json")).toBe(false);
+    expect(await files.exists("/docs/Data")).toBe(false);
   });
 
   it("does nothing for a missing folder or a file inside the documents directory", async () => {
     await KrelIoUtils.removeDirectory("/docs/Md5");
-    files.files.set("/docs/User/weight.json", "[]");
+    await files.writeText("/docs/User/weight.json", "[]");
     await KrelIoUtils.removeDirectory("/docs/User/weight.json");
-    expect(files.removed).toEqual([]);
-    expect(files.files.get("/docs/User/weight.json")).toBe("[]");
+    expect(removedPaths()).toEqual([]);
+    expect(await files.readText("/docs/User/weight.json")).toBe("[]");
   });
 
   it.each([
@@ -103,15 +118,15 @@ describe("KrelIoUtils.removeDirectory", () => {
     ["a relative path", "Data"],
     ["a backslash path", "/docs\\..\\etc"],
   ])("refuses %s", async (_name, path) => {
-    files.files.set("/docs/Data/a.json", "{}");
+    await files.writeText("/docs/Data/a.json", "{}");
     await expect(KrelIoUtils.removeDirectory(path)).rejects.toThrow(/not inside the documents directory/);
-    expect(files.removed).toEqual([]);
-    expect(files.files.has("/docs/Data/a.json")).toBe(true);
+    expect(removedPaths()).toEqual([]);
+    expect(await files.exists("/docs/Data/a.json")).toBe(true);
   });
 
   it("resolves dot segments that stay inside", async () => {
-    files.dirs.add("/docs/Md5");
+    await files.mkdir("/docs/Md5");
     await KrelIoUtils.removeDirectory("/docs/Data/../Md5");
-    expect(files.removed).toEqual(["/docs/Md5"]);
+    expect(removedPaths()).toEqual(["/docs/Md5"]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../../platform/clock.fake";
+import { createFakePlatform } from "../../../platform/fake";
 import { configureGetEnv } from "../../../platform/get/env";
 import { overlays } from "../../../platform/get/overlays";
+import { setPlatform } from "../../../platform/index";
 import type { ConnectionType } from "../../../platform/net/types";
-import { installTestPlatform } from "./sdk_platform.fake";
 import { KrelUtils } from "./krel_utils";
 
 describe("KrelUtils.getNumberStr", () => {
@@ -94,35 +95,29 @@ describe("KrelUtils.networkDetection", () => {
     ["unknown", true],
     ["none", false],
   ])("connection %s gives %s", async (type, ok) => {
-    installTestPlatform({ connectivity: { check: async () => type } });
+    const p = createFakePlatform();
+    p.connectivity.type = type;
+    setPlatform(p);
     expect(await KrelUtils.networkDetection()).toBe(ok);
   });
 
   it("lets a failing check reach the caller", async () => {
-    installTestPlatform({
-      connectivity: {
-        check: async () => {
-          throw new Error("no network plugin");
-        },
-      },
-    });
+    const p = createFakePlatform();
+    p.connectivity.failure = new Error("no network plugin");
+    setPlatform(p);
     await expect(KrelUtils.networkDetection()).rejects.toThrow("no network plugin");
   });
 });
 
 describe("KrelUtils device helpers", () => {
   it("vibration passes duration first, amplitude second, and swallows errors", () => {
-    const calls: number[][] = [];
-    installTestPlatform({ device: { vibrate: (d: number, a: number) => calls.push([d, a]) } as never });
+    const p = createFakePlatform();
+    setPlatform(p);
     KrelUtils.vibration(10, 50);
-    expect(calls).toEqual([[10, 50]]);
-    installTestPlatform({
-      device: {
-        vibrate: () => {
-          throw new Error("no haptics");
-        },
-      } as never,
-    });
+    expect(p.device.vibrations).toEqual([[10, 50]]);
+    p.device.vibrate = () => {
+      throw new Error("no haptics");
+    };
     expect(() => KrelUtils.vibration(50, 200)).not.toThrow();
   });
 
