@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), APP_DIR: "dist-test" },
+    env: { PORT: String(port), APP_DIR: process.env.E2E_APP_DIR ?? "dist-test" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
