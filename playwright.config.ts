@@ -7,8 +7,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
-  // One retry on CI: a loaded machine can delay a real pointer gesture past its timing window.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: gestures carry their own event times and tests wait for states, so a loaded machine passes as is.
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

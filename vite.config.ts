@@ -43,7 +43,8 @@ export default defineConfig(({ mode }) => ({
     // The component gallery is compiled into the test build only.
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // The manifest names the content-hashed files, which the local server lets browsers keep for a year.
+  build: { target: "es2022", sourcemap: false, manifest: true },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],
     environment: "node",

@@ -1,10 +1,11 @@
-// History database figures: a ten-year history written row by row, then the statistics and the day log.
+// History database figures: a ten-year history written in one batch, then the statistics and the day log.
 // Run by `npm run bench`; each figure is printed as one line starting with "BENCH ".
 
 import { performance } from "node:perf_hooks";
 import { expect, it } from "vitest";
 import { openManager, recordAt } from "../src/utils/db/history_test_support";
-import { StreakUtils } from "../src/utils/StreakUtils";
+import { Get } from "../src/platform/get/get";
+import { StreakConfig, StreakUtils } from "../src/utils/StreakUtils";
 import { line, median } from "./bench_support";
 
 const ROWS = 20_000;
@@ -15,7 +16,7 @@ it("history database", async () => {
   const manager = await openManager(StreakUtils);
   const today = new Date(2024, 4, 12, 21, 0).getTime();
   const firstDay = new Date(2014, 4, 14, 6, 0);
-  StreakUtils.deps = { records: () => manager, now: () => today };
+  Get.put(new StreakConfig({ records: () => manager, now: () => today }));
 
   // Several rows a day over ten years, every kind of row; the first row of a day carries the mark.
   const rows = [];
@@ -36,8 +37,9 @@ it("history database", async () => {
   }
 
   const t0 = performance.now();
-  for (const row of rows) await manager.insert(row, { isMigration: true });
-  line(`history insert ${ROWS} rows`, performance.now() - t0, "ms");
+  await manager.insertAll(rows, { isMigration: true });
+  line(`history insert ${ROWS} rows in one batch`, performance.now() - t0, "ms (target <= 1000)");
+  expect(rows[ROWS - 1].id).toBe(ROWS);
 
   const stats: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -49,7 +51,7 @@ it("history database", async () => {
     StreakUtils.getHighestContinuousClockCount();
     stats.push(performance.now() - t);
   }
-  line("history queryAllTotals + streak recomputation", median(stats), `ms (median of ${RUNS})`);
+  line("history queryAllTotals + streak recomputation", median(stats), `ms (median of ${RUNS}, target <= 50)`);
   expect(StreakUtils.streakDataEntity.workOutNumAll).toBe(ROWS);
   expect(StreakUtils.removerRepetitionList).toHaveLength(DAYS);
 

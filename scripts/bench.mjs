@@ -55,7 +55,9 @@ async function markTime(name, timeoutMs, { onboarded = false } = {}) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // A returning user goes straight from the launch screen to the main shell.
     if (onboarded)
-      await ctx.addInitScript(() => localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}'));
+      await ctx.addInitScript(() =>
+        localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}'),
+      );
     const page = await ctx.newPage();
     await page.goto(base);
     const t = await page

@@ -1,43 +1,48 @@
-// Entry point: prepares the process (preferences, files, services, crash reporting, screen size), wires
-// the app's services into one another, and starts the UI with the launch screen as home. Fonts come with
-// the design tokens module (widget/style), which every screen imports.
+// Entry point: prepares the process (preferences, files, crash reporting, screen size), builds the app's
+// services once (utils/app_root.ts), and starts the UI with the launch screen as home. Fonts come with
+// the design tokens module, which every screen imports.
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";
-import { platform, setPlatform } from "./platform/index";
+import { hasPlatform, platform, setPlatform } from "./platform/index";
 import { startScreen, whenScreenSizeKnown } from "./platform/screen";
+import { browserInstanceEnv, claimSingleInstance } from "./platform/storage/instance_lock";
+import { standaloneCrashReporter } from "./platform/services/crash_reporter";
+import { startCrashService } from "./platform/services/sentry";
 import { createWebPlatform } from "./platform/web";
+import { LaunchErrorScreen } from "./pages/Init/splash/launch_error_view";
+import { RootErrorBoundary } from "./pages/Init/splash/root_error_boundary";
+import { causeText, launchFailureTexts } from "./pages/Init/splash/splash_logic";
+import { OpenElsewhere } from "./pages/Init/splash/open_elsewhere_view";
 import { SplashPage } from "./pages/Init/splash/splash_view";
-import { Global } from "./utils/global";
+import { appViews } from "./pages/Init/app_views";
+import { buildApp } from "./utils/app_root";
 import { appTranslation } from "./utils/localize/app_translation";
 import { LocaleUtils } from "./utils/localize/LocaleUtils";
 import { LumoSdk } from "./utils/lumosdk/lumo_sdk";
-import { DataManager } from "./utils/manager/DataManager";
-import { catalogueLocaleDeps } from "./utils/manager/catalogue_locale_deps";
-import { MyUtils } from "./utils/MyUtils";
-import { ReminderUtil } from "./utils/ReminderUtil";
 
 configure({ enforceActions: "observed" });
 
-/** Connects the language switch and the support mail to the catalogue, the pack updater and the reminders. */
-function wireServices(): void {
-  LocaleUtils.configure({ ...catalogueLocaleDeps(), setReminder: () => ReminderUtil.setReminder() });
-  MyUtils.configure({
-    deviceLanguage: () => Global.deviceLanguage,
-    resourcesVersion: () => (DataManager.instance.hasApp ? DataManager.instance.app.version : null),
-  });
-}
-
 function MyApp() {
-  return <GetRoot home={SplashPage} title="Pulsetide" />;
+  return (
+    <RootErrorBoundary report={(error, context) => platform().crash.record(error, context)}>
+      <GetRoot home={SplashPage} title="Pulsetide" />
+    </RootErrorBoundary>
+  );
 }
 
 async function main(): Promise<void> {
+  // A second tab would overwrite the first one's files: it says why it stays empty and touches nothing.
+  if (!(await claimSingleInstance(browserInstanceEnv()))) {
+    createRoot(document.getElementById("root")!).render(<OpenElsewhere />);
+    return;
+  }
   const p = await createWebPlatform();
   setPlatform(p);
   await p.prefs.load();
   await p.files.init();
-  LumoSdk.init();
+  const app = buildApp(p, { views: appViews });
+  LumoSdk.init(app.push, app.analytics, (error, context) => p.crash.record(error, context));
   p.crash.enable();
   if (import.meta.env.PROD) {
     // The shipped app prints no diagnostics.
@@ -48,12 +53,17 @@ async function main(): Promise<void> {
   }
   startScreen();
   await whenScreenSizeKnown();
-  wireServices();
   // Texts are their own English keys; the UI locale stays "en" whatever the content language.
   Get.addTranslations(appTranslation.keys);
   await Get.updateLocale(LocaleUtils.englishLocale.toString());
   Get.defaultTransition = "rightToLeft";
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  if (__TEST_BUILD__) {
+    const { installTestHooks } = await import("./utils/data/testing/test_hooks");
+    installTestHooks(window);
+  }
+  // The crash service's SDK loads after the first frame, so it never holds up the launch screen.
+  requestAnimationFrame(() => void startCrashService(p.crash));
   void platform()
     .device.setStatusBarTransparent()
     .catch((error) => platform().crash.record(error, "status bar"));
@@ -63,13 +73,16 @@ if (__TEST_BUILD__ && location.search.includes("gallery")) {
   // The component gallery exists only in the test build.
   import("./gallery/gallery").then((m) => m.mountGallery(document.getElementById("root")!));
 } else {
-  void main().catch((error) => {
-    // Nothing can be shown without the platform; the reason reaches the crash log where one exists.
+  void main().catch((error: unknown) => {
+    // Storage in a bad state (a file where the documents folder should be, a refused or full store): the
+    // user sees why instead of a blank page, and the reason is kept for support.
     try {
-      platform().crash.record(error, "main");
+      (hasPlatform() ? platform().crash : standaloneCrashReporter()).record(error, "start-up");
     } catch {
-      // No platform yet: the browser's own error reporting has it.
+      // The error screen below still says what happened.
     }
-    throw error;
+    createRoot(document.getElementById("root")!).render(
+      <LaunchErrorScreen text={launchFailureTexts.startup} cause={causeText(error)} />,
+    );
   });
 }

@@ -1,8 +1,21 @@
 // The content set's description ("app.json": one flat object).
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import { appEntityFields, $AppEntityFromJson, $AppEntityToJson } from "../generated/json/app_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const appEntityFields = {
+  type: F.string(),
+  name: F.string(),
+  version: F.int(),
+  dailyVersion: F.int(),
+  quoteVersion: F.int(),
+  programVersion: F.int(),
+  reminderVersion: F.int(),
+  helps: F.string(),
+  faq: F.string(),
+  allCover: F.string(),
+};
 
 type AppEntityFields = FieldsOf<typeof appEntityFields>;
 export interface AppEntity extends AppEntityFields {}
@@ -13,9 +26,9 @@ export class AppEntity {
     initFields(this, appEntityFields, init);
   }
   static fromJson(json: Json): AppEntity {
-    return $AppEntityFromJson(json);
+    return readFields(new AppEntity(), appEntityFields, json, "AppEntity");
   }
   toJson(): Json {
-    return $AppEntityToJson(this);
+    return writeFields(this, appEntityFields);
   }
 }

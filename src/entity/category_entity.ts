@@ -1,15 +1,28 @@
 // Workout categories of the catalogue ("category.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  categoryDataFields,
-  $CategoryDataFromJson,
-  $CategoryDataToJson,
-  categoryEntityFields,
-  $CategoryEntityFromJson,
-  $CategoryEntityToJson,
-} from "../generated/json/category_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+import { WorkoutData } from "./workout_entity";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const categoryEntityFields = {
+  version: F.int(),
+  data: F.list(() => CategoryData),
+};
+
+export const categoryDataFields = {
+  id: F.int(),
+  origin: F.string(),
+  name: F.string(),
+  row: F.int(),
+  order: F.int(),
+  workouts: F.list("int"),
+  cover: F.string(),
+  description: F.string(),
+  icon: F.string(),
+  icon16: F.string(),
+  workoutList: F.listOr(() => WorkoutData),
+};
 
 type CategoryEntityFields = FieldsOf<typeof categoryEntityFields>;
 export interface CategoryEntity extends CategoryEntityFields {}
@@ -20,10 +33,10 @@ export class CategoryEntity {
     initFields(this, categoryEntityFields, init);
   }
   static fromJson(json: Json): CategoryEntity {
-    return $CategoryEntityFromJson(json);
+    return readFields(new CategoryEntity(), categoryEntityFields, json, "CategoryEntity");
   }
   toJson(): Json {
-    return $CategoryEntityToJson(this);
+    return writeFields(this, categoryEntityFields);
   }
 }
 
@@ -36,9 +49,9 @@ export class CategoryData {
     initFields(this, categoryDataFields, init);
   }
   static fromJson(json: Json): CategoryData {
-    return $CategoryDataFromJson(json);
+    return readFields(new CategoryData(), categoryDataFields, json, "CategoryData");
   }
   toJson(): Json {
-    return $CategoryDataToJson(this);
+    return writeFields(this, categoryDataFields);
   }
 }

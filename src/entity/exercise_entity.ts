@@ -1,16 +1,40 @@
 // Exercises of the catalogue ("exercise.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  $ExerciseDataFromJson,
-  $ExerciseDataToJson,
-  $ExerciseEntityFromJson,
-  $ExerciseEntityToJson,
-  exerciseDataFields,
-  exerciseEntityFields,
-} from "../generated/json/exercise_entity.g";
-import { KrelUtils } from "../lumo_sdk/ui_platform/utils/krel_utils";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const exerciseDataFields = {
+  id: F.int(),
+  origin: F.string(),
+  name: F.string(),
+  bodyPart: F.string(),
+  sound: F.string(),
+  sound2: F.string(),
+  sound5: F.string(),
+  intensity: F.string(),
+  starRating: F.int(),
+  fitType: F.list("String"),
+  equipment: F.list("String"),
+  target: F.list("String"),
+  custom: F.bool(),
+  soundMd5: F.string(),
+  sound2Md5: F.string(),
+  pic: F.string(),
+  picMd5: F.string(),
+  phoneGif: F.string(),
+  phoneGifMd5: F.string(),
+  padGif: F.string(),
+  padGifMd5: F.string(),
+  videoLink: F.string(),
+  calorie: F.double(),
+  description: F.list("String"),
+};
+
+export const exerciseEntityFields = {
+  version: F.int(),
+  data: F.list(() => ExerciseData),
+};
 
 type ExerciseEntityFields = FieldsOf<typeof exerciseEntityFields>;
 export interface ExerciseEntity extends ExerciseEntityFields {}
@@ -21,10 +45,10 @@ export class ExerciseEntity {
     initFields(this, exerciseEntityFields, init);
   }
   static fromJson(json: Json): ExerciseEntity {
-    return $ExerciseEntityFromJson(json);
+    return readFields(new ExerciseEntity(), exerciseEntityFields, json, "ExerciseEntity");
   }
   toJson(): Json {
-    return $ExerciseEntityToJson(this);
+    return writeFields(this, exerciseEntityFields);
   }
 }
 
@@ -37,14 +61,14 @@ export class ExerciseData {
     initFields(this, exerciseDataFields, init);
   }
   static fromJson(json: Json): ExerciseData {
-    return $ExerciseDataFromJson(json);
+    return readFields(new ExerciseData(), exerciseDataFields, json, "ExerciseData");
   }
   toJson(): Json {
-    return $ExerciseDataToJson(this);
+    return writeFields(this, exerciseDataFields);
   }
 
-  /** The animation file for this device class; "" when missing. */
-  getGif(isPad: boolean = KrelUtils.isPad()): string {
+  /** The animation file for the device class (`KrelUtils.isPad()` in the app); "" when missing. */
+  getGif(isPad: boolean): string {
     return (isPad ? this.padGif : this.phoneGif) ?? "";
   }
 }

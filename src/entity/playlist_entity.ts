@@ -1,15 +1,18 @@
 // Playlists of the catalogue ("playlist.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  playlistDataFields,
-  $PlaylistDataFromJson,
-  $PlaylistDataToJson,
-  playlistEntityFields,
-  $PlaylistEntityFromJson,
-  $PlaylistEntityToJson,
-} from "../generated/json/playlist_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const playlistEntityFields = {
+  version: F.int(),
+  data: F.list(() => PlaylistData),
+};
+
+export const playlistDataFields = {
+  id: F.int(),
+  name: F.string(),
+};
 
 type PlaylistEntityFields = FieldsOf<typeof playlistEntityFields>;
 export interface PlaylistEntity extends PlaylistEntityFields {}
@@ -20,10 +23,10 @@ export class PlaylistEntity {
     initFields(this, playlistEntityFields, init);
   }
   static fromJson(json: Json): PlaylistEntity {
-    return $PlaylistEntityFromJson(json);
+    return readFields(new PlaylistEntity(), playlistEntityFields, json, "PlaylistEntity");
   }
   toJson(): Json {
-    return $PlaylistEntityToJson(this);
+    return writeFields(this, playlistEntityFields);
   }
 }
 
@@ -36,9 +39,9 @@ export class PlaylistData {
     initFields(this, playlistDataFields, init);
   }
   static fromJson(json: Json): PlaylistData {
-    return $PlaylistDataFromJson(json);
+    return readFields(new PlaylistData(), playlistDataFields, json, "PlaylistData");
   }
   toJson(): Json {
-    return $PlaylistDataToJson(this);
+    return writeFields(this, playlistDataFields);
   }
 }

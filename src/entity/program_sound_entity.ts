@@ -1,15 +1,21 @@
 // Background-music items of the catalogue ("program_sound.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  programSoundDataFields,
-  $ProgramSoundDataFromJson,
-  $ProgramSoundDataToJson,
-  programSoundEntityFields,
-  $ProgramSoundEntityFromJson,
-  $ProgramSoundEntityToJson,
-} from "../generated/json/program_sound_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const programSoundEntityFields = {
+  version: F.int(),
+  data: F.list(() => ProgramSoundData),
+};
+
+export const programSoundDataFields = {
+  id: F.int(),
+  sound1: F.string(),
+  sound2: F.string(),
+  displayName: F.string(),
+  categories: F.list("int"),
+};
 
 type ProgramSoundEntityFields = FieldsOf<typeof programSoundEntityFields>;
 export interface ProgramSoundEntity extends ProgramSoundEntityFields {}
@@ -20,10 +26,10 @@ export class ProgramSoundEntity {
     initFields(this, programSoundEntityFields, init);
   }
   static fromJson(json: Json): ProgramSoundEntity {
-    return $ProgramSoundEntityFromJson(json);
+    return readFields(new ProgramSoundEntity(), programSoundEntityFields, json, "ProgramSoundEntity");
   }
   toJson(): Json {
-    return $ProgramSoundEntityToJson(this);
+    return writeFields(this, programSoundEntityFields);
   }
 }
 
@@ -36,9 +42,9 @@ export class ProgramSoundData {
     initFields(this, programSoundDataFields, init);
   }
   static fromJson(json: Json): ProgramSoundData {
-    return $ProgramSoundDataFromJson(json);
+    return readFields(new ProgramSoundData(), programSoundDataFields, json, "ProgramSoundData");
   }
   toJson(): Json {
-    return $ProgramSoundDataToJson(this);
+    return writeFields(this, programSoundDataFields);
   }
 }

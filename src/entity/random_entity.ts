@@ -1,8 +1,14 @@
 // Exercise ids of the generated custom workout, kept as JSON text in a preference.
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import { randomEntityFields, $RandomEntityFromJson, $RandomEntityToJson } from "../generated/json/random_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const randomEntityFields = {
+  mainExercisesList: F.listOr("int"),
+  warmupExercisesList: F.listOr("int"),
+  coolDownExercisesList: F.listOr("int"),
+};
 
 type RandomEntityFields = FieldsOf<typeof randomEntityFields>;
 export interface RandomEntity extends RandomEntityFields {}
@@ -13,9 +19,9 @@ export class RandomEntity {
     initFields(this, randomEntityFields, init);
   }
   static fromJson(json: Json): RandomEntity {
-    return $RandomEntityFromJson(json);
+    return readFields(new RandomEntity(), randomEntityFields, json, "RandomEntity");
   }
   toJson(): Json {
-    return $RandomEntityToJson(this);
+    return writeFields(this, randomEntityFields);
   }
 }

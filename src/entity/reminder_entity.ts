@@ -1,15 +1,20 @@
 // Reminder texts of the catalogue ("reminder.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  reminderDataFields,
-  $ReminderDataFromJson,
-  $ReminderDataToJson,
-  reminderEntityFields,
-  $ReminderEntityFromJson,
-  $ReminderEntityToJson,
-} from "../generated/json/reminder_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const reminderEntityFields = {
+  version: F.int(),
+  data: F.list(() => ReminderData),
+};
+
+export const reminderDataFields = {
+  id: F.int(),
+  title: F.string(),
+  content: F.string(),
+  date: F.string(),
+};
 
 type ReminderEntityFields = FieldsOf<typeof reminderEntityFields>;
 export interface ReminderEntity extends ReminderEntityFields {}
@@ -20,10 +25,10 @@ export class ReminderEntity {
     initFields(this, reminderEntityFields, init);
   }
   static fromJson(json: Json): ReminderEntity {
-    return $ReminderEntityFromJson(json);
+    return readFields(new ReminderEntity(), reminderEntityFields, json, "ReminderEntity");
   }
   toJson(): Json {
-    return $ReminderEntityToJson(this);
+    return writeFields(this, reminderEntityFields);
   }
 }
 
@@ -36,9 +41,9 @@ export class ReminderData {
     initFields(this, reminderDataFields, init);
   }
   static fromJson(json: Json): ReminderData {
-    return $ReminderDataFromJson(json);
+    return readFields(new ReminderData(), reminderDataFields, json, "ReminderData");
   }
   toJson(): Json {
-    return $ReminderDataToJson(this);
+    return writeFields(this, reminderDataFields);
   }
 }

@@ -1,15 +1,22 @@
 // System voice prompts of the catalogue ("system_sound.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  systemSoundDataFields,
-  $SystemSoundDataFromJson,
-  $SystemSoundDataToJson,
-  systemSoundEntityFields,
-  $SystemSoundEntityFromJson,
-  $SystemSoundEntityToJson,
-} from "../generated/json/system_sound_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const systemSoundEntityFields = {
+  version: F.int(),
+  data: F.list(() => SystemSoundData),
+};
+
+export const systemSoundDataFields = {
+  id: F.int(),
+  origin: F.string(),
+  sound1: F.string(),
+  sound2: F.string(),
+  sound1Md5: F.string(),
+  sound2Md5: F.string(),
+};
 
 type SystemSoundEntityFields = FieldsOf<typeof systemSoundEntityFields>;
 export interface SystemSoundEntity extends SystemSoundEntityFields {}
@@ -20,10 +27,10 @@ export class SystemSoundEntity {
     initFields(this, systemSoundEntityFields, init);
   }
   static fromJson(json: Json): SystemSoundEntity {
-    return $SystemSoundEntityFromJson(json);
+    return readFields(new SystemSoundEntity(), systemSoundEntityFields, json, "SystemSoundEntity");
   }
   toJson(): Json {
-    return $SystemSoundEntityToJson(this);
+    return writeFields(this, systemSoundEntityFields);
   }
 }
 
@@ -36,9 +43,9 @@ export class SystemSoundData {
     initFields(this, systemSoundDataFields, init);
   }
   static fromJson(json: Json): SystemSoundData {
-    return $SystemSoundDataFromJson(json);
+    return readFields(new SystemSoundData(), systemSoundDataFields, json, "SystemSoundData");
   }
   toJson(): Json {
-    return $SystemSoundDataToJson(this);
+    return writeFields(this, systemSoundDataFields);
   }
 }

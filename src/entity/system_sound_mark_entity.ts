@@ -1,15 +1,18 @@
 // Re-download marks of the system sounds ("system_sound.json" of the Md5 folder).
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  systemSoundMarkDataFields,
-  $SystemSoundMarkDataFromJson,
-  $SystemSoundMarkDataToJson,
-  systemSoundMarkEntityFields,
-  $SystemSoundMarkEntityFromJson,
-  $SystemSoundMarkEntityToJson,
-} from "../generated/json/system_sound_mark_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const systemSoundMarkEntityFields = {
+  data: F.list(() => SystemSoundMarkData),
+};
+
+export const systemSoundMarkDataFields = {
+  sound1Mark: F.int(),
+  sound2Mark: F.int(),
+  id: F.int(),
+};
 
 type SystemSoundMarkEntityFields = FieldsOf<typeof systemSoundMarkEntityFields>;
 export interface SystemSoundMarkEntity extends SystemSoundMarkEntityFields {}
@@ -20,10 +23,10 @@ export class SystemSoundMarkEntity {
     initFields(this, systemSoundMarkEntityFields, init);
   }
   static fromJson(json: Json): SystemSoundMarkEntity {
-    return $SystemSoundMarkEntityFromJson(json);
+    return readFields(new SystemSoundMarkEntity(), systemSoundMarkEntityFields, json, "SystemSoundMarkEntity");
   }
   toJson(): Json {
-    return $SystemSoundMarkEntityToJson(this);
+    return writeFields(this, systemSoundMarkEntityFields);
   }
 }
 
@@ -36,9 +39,9 @@ export class SystemSoundMarkData {
     initFields(this, systemSoundMarkDataFields, init);
   }
   static fromJson(json: Json): SystemSoundMarkData {
-    return $SystemSoundMarkDataFromJson(json);
+    return readFields(new SystemSoundMarkData(), systemSoundMarkDataFields, json, "SystemSoundMarkData");
   }
   toJson(): Json {
-    return $SystemSoundMarkDataToJson(this);
+    return writeFields(this, systemSoundMarkDataFields);
   }
 }

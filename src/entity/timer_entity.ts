@@ -1,15 +1,29 @@
 // A saved interval timer and its intervals ("Timer.json").
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  timerEntityFields,
-  $TimerEntityFromJson,
-  $TimerEntityToJson,
-  timerExercisesFields,
-  $TimerExercisesFromJson,
-  $TimerExercisesToJson,
-} from "../generated/json/timer_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const timerEntityFields = {
+  id: F.stringOr(""),
+  name: F.stringOr(""),
+  restTime: F.intOr(0),
+  circuits: F.intOr(1),
+  circuitsRestTime: F.intOr(0),
+  warmup: F.intOr(0),
+  cooldown: F.intOr(0),
+  timerType: F.intOr(1),
+  exercises: F.listOr(() => TimerExercises),
+};
+
+export const timerExercisesFields = {
+  id: F.string(),
+  name: F.stringOr(""),
+  alias: F.stringOr(""),
+  getReady: F.intOr(0),
+  timeSpan: F.intOr(0),
+  currentCircuits: F.intOr(1),
+};
 
 type TimerEntityFields = FieldsOf<typeof timerEntityFields>;
 export interface TimerEntity extends TimerEntityFields {}
@@ -20,10 +34,10 @@ export class TimerEntity {
     initFields(this, timerEntityFields, init);
   }
   static fromJson(json: Json): TimerEntity {
-    return $TimerEntityFromJson(json);
+    return readFields(new TimerEntity(), timerEntityFields, json, "TimerEntity");
   }
   toJson(): Json {
-    return $TimerEntityToJson(this);
+    return writeFields(this, timerEntityFields);
   }
 }
 
@@ -36,9 +50,9 @@ export class TimerExercises {
     initFields(this, timerExercisesFields, init);
   }
   static fromJson(json: Json): TimerExercises {
-    return $TimerExercisesFromJson(json);
+    return readFields(new TimerExercises(), timerExercisesFields, json, "TimerExercises");
   }
   toJson(): Json {
-    return $TimerExercisesToJson(this);
+    return writeFields(this, timerExercisesFields);
   }
 }

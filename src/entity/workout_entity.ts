@@ -1,30 +1,58 @@
 // Workouts of the catalogue ("workout.json"), with the length and calories shown for them.
 
-import type { FieldsOf, Json } from "../generated/json/base/json_field";
-import { initFields } from "../generated/json/base/json_field";
-import {
-  $WorkoutDataExercisesFromJson,
-  $WorkoutDataExercisesToJson,
-  $WorkoutDataFromJson,
-  $WorkoutDataToJson,
-  $WorkoutEntityFromJson,
-  $WorkoutEntityToJson,
-  workoutDataExercisesFields,
-  workoutDataFields,
-  workoutEntityFields,
-} from "../generated/json/workout_entity.g";
-import { UserDataManager } from "../utils/manager/UserDataManager";
-import { KrelUtils } from "../lumo_sdk/ui_platform/utils/krel_utils";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../generated/json/base/json_field";
+import { readFields } from "../generated/json/base/json_reader";
+import { ExerciseData } from "./exercise_entity";
 
-/** What the computed length and calories depend on (the live `WorkoutSetting` by default). */
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const workoutEntityFields = {
+  version: F.int(),
+  latest: F.list("int"),
+  data: F.list(() => WorkoutData),
+};
+
+export const workoutDataFields = {
+  id: F.int(),
+  origin: F.string(),
+  name: F.string(),
+  level: F.string(),
+  time: F.int(),
+  calorie: F.int(),
+  exercises: F.list(() => WorkoutDataExercises),
+  type: F.string(),
+  equipment: F.list("String"),
+  keywords: F.list("String"),
+  specialNeeds: F.list("String"),
+  target: F.list("String"),
+  fitType: F.string(),
+  hidden: F.bool(),
+  playlist: F.int(),
+  phoneWebp: F.string(),
+  phoneMd5: F.string(),
+  padWebp: F.string(),
+  padMd5: F.string(),
+  brief: F.string(),
+  order: F.int(),
+  isNew: F.bool(),
+  dynamicLink: F.string(),
+  branchLink: F.string(),
+  createdTime: F.string(),
+};
+
+export const workoutDataExercisesFields = {
+  id: F.int(),
+  getReady: F.int(),
+  timeSpan: F.int(),
+  movement: F.string(),
+  switchSide: F.bool(),
+  exerciseData: F.entity(() => ExerciseData),
+};
+
+/** What the computed length and calories depend on (the user's live `WorkoutSetting` in the app). */
 export interface WorkoutTimeSetting {
   restTime: number;
   circuits: number;
   circuitsRestTime: number;
-}
-
-function currentWorkoutSetting(): WorkoutTimeSetting {
-  return UserDataManager.instance.getSettingData().workoutSetting;
 }
 
 type WorkoutEntityFields = FieldsOf<typeof workoutEntityFields>;
@@ -36,10 +64,10 @@ export class WorkoutEntity {
     initFields(this, workoutEntityFields, init);
   }
   static fromJson(json: Json): WorkoutEntity {
-    return $WorkoutEntityFromJson(json);
+    return readFields(new WorkoutEntity(), workoutEntityFields, json, "WorkoutEntity");
   }
   toJson(): Json {
-    return $WorkoutEntityToJson(this);
+    return writeFields(this, workoutEntityFields);
   }
 }
 
@@ -52,17 +80,17 @@ export class WorkoutData {
     initFields(this, workoutDataFields, init);
   }
   static fromJson(json: Json): WorkoutData {
-    return $WorkoutDataFromJson(json);
+    return readFields(new WorkoutData(), workoutDataFields, json, "WorkoutData");
   }
   toJson(): Json {
-    return $WorkoutDataToJson(this);
+    return writeFields(this, workoutDataFields);
   }
 
   /**
    * Whole minutes with the given settings, at least 1; 0 without a step list. Ready phases are not
    * counted. A step without "timeSpan" counts as 0 seconds rather than failing the whole list.
    */
-  getTime(setting: WorkoutTimeSetting = currentWorkoutSetting()): number {
+  getTime(setting: WorkoutTimeSetting): number {
     const steps = this.exercises;
     if (!steps) return 0;
     const n = steps.length;
@@ -74,7 +102,7 @@ export class WorkoutData {
   }
 
   /** Calories over every circuit; a step without its exercise, calorie or "timeSpan" adds 0. */
-  getCalorie(setting: Pick<WorkoutTimeSetting, "circuits"> = currentWorkoutSetting()): number {
+  getCalorie(setting: Pick<WorkoutTimeSetting, "circuits">): number {
     const steps = this.exercises;
     if (!steps) return 0;
     const k = steps.reduce((s, e) => s + ((e.exerciseData?.calorie ?? 0) * (e.timeSpan ?? 0)) / 30, 0);
@@ -82,8 +110,8 @@ export class WorkoutData {
     return r === 0 ? 0 : r;
   }
 
-  /** The cover picture for this device class; "" when missing. */
-  getUrl(isPad: boolean = KrelUtils.isPad()): string {
+  /** The cover picture for the device class (`KrelUtils.isPad()` in the app); "" when missing. */
+  getUrl(isPad: boolean): string {
     return (isPad ? this.padWebp : this.phoneWebp) ?? "";
   }
 }
@@ -97,10 +125,10 @@ export class WorkoutDataExercises {
     initFields(this, workoutDataExercisesFields, init);
   }
   static fromJson(json: Json): WorkoutDataExercises {
-    return $WorkoutDataExercisesFromJson(json);
+    return readFields(new WorkoutDataExercises(), workoutDataExercisesFields, json, "WorkoutDataExercises");
   }
   toJson(): Json {
-    return $WorkoutDataExercisesToJson(this);
+    return writeFields(this, workoutDataExercisesFields);
   }
   /** The step's JSON text, its exercise included. */
   toString(): string {

@@ -7,7 +7,9 @@ import {
   DatePickerDemo,
   SegmentedDemo,
   WheelPickerDemo,
+  WheelSheetDemo,
 } from "./demos/picker_demos";
+import { NetworkImageDemo, ToastDemo } from "./demos/image_demos";
 import { HorizontalRulerDemo, VerticalRulerDemo } from "./demos/ruler_demos";
 import {
   BottomSheetDemo,
@@ -25,6 +27,7 @@ export const galleryEntries: GalleryEntry[] = [
   { id: "date", title: "MyWheelDatePicker", Demo: DatePickerDemo },
   { id: "segmented", title: "MySlidingSegmentedControl", Demo: SegmentedDemo },
   { id: "wheel", title: "MyWheelPicker", Demo: WheelPickerDemo },
+  { id: "wheel-sheet", title: "Wheels inside a draggable sheet", Demo: WheelSheetDemo },
   { id: "column-picker", title: "Column picker", Demo: ColumnPickerDemo },
   { id: "action-sheet", title: "Action sheet with MyActionSheetAction", Demo: ActionSheetDemo },
   { id: "common", title: "App bar, star rating, auto-size text, tap wrappers, button faces", Demo: CommonViewsDemo },
@@ -34,4 +37,6 @@ export const galleryEntries: GalleryEntry[] = [
   { id: "post", title: "PostDialog (exercise details)", Demo: PostDialogDemo },
   { id: "what-is-new", title: "WhatIsNewDialog", Demo: WhatIsNewDemo },
   { id: "rate-us", title: "RateUsRatingDialog", Demo: RateUsDemo },
+  { id: "network-img", title: "krelImgWidgetNetwork and the image cache", Demo: NetworkImageDemo },
+  { id: "toast", title: "Exit toast", Demo: ToastDemo },
 ];

@@ -7,6 +7,9 @@ import { definePage, GetRoot } from "../platform/get";
 import { setPlatform } from "../platform/index";
 import { createWebPlatform } from "../platform/web";
 import { startScreen, whenScreenSizeKnown } from "../platform/screen";
+import { appViews } from "../pages/Init/app_views";
+import { colors, fontCss } from "../platform/style/style";
+import { buildApp } from "../utils/app_root";
 import { galleryEntries } from "./entries";
 
 function selectedIds(): string | null {
@@ -23,16 +26,16 @@ function GalleryView() {
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        background: "#222222",
-        color: "#FFFFFF",
-        fontFamily: "Inter, sans-serif",
+        background: colors.background,
+        color: colors.white,
+        fontFamily: fontCss("Inter-Regular").fontFamily,
         padding: "16px 16px 120px",
         boxSizing: "border-box",
       }}
     >
       {entries.map(({ id, title, Demo }) => (
         <section key={id} data-gallery={id} style={{ marginBottom: 28 }}>
-          <h2 style={{ fontSize: 14, fontWeight: 600, color: "#969699", margin: "0 0 8px" }}>{title}</h2>
+          <h2 style={{ fontSize: 14, fontWeight: 600, color: colors.textGrey, margin: "0 0 8px" }}>{title}</h2>
           <Demo />
         </section>
       ))}
@@ -48,7 +51,9 @@ export async function mountGallery(root: HTMLElement): Promise<void> {
   setPlatform(p);
   await p.prefs.load();
   await p.files.init();
-  document.body.style.fontFamily = "Inter, sans-serif";
+  // The demos reach the app's services (analytics, event bus, resources) as the screens do.
+  buildApp(p, { views: appViews });
+  document.body.style.fontFamily = fontCss("Inter-Regular").fontFamily ?? "";
   startScreen();
   await whenScreenSizeKnown();
   createRoot(root).render(<GetRoot home={GalleryPage} back={null} title="Pulsetide gallery" />);

@@ -23,4 +23,22 @@ describe("createWebPlatform in a browser", () => {
     expect(await reloaded.connectivity.check()).toMatch(/^(wifi|mobile|unknown)$/);
     expect(() => reloaded.createAnalytics("tok")).toThrow("no token");
   });
+
+  it("keeps preferences in IndexedDB, not local storage, after moving the old local-storage values over", async () => {
+    // A profile of an earlier build: its values in local storage, none in IndexedDB yet.
+    await new Promise((resolve) => {
+      indexedDB.deleteDatabase("pulsetide-prefs").onsuccess = resolve;
+    });
+    localStorage.setItem("CapacitorStorage.sp_onboard_index", '{"t":"int","v":2}');
+    const p = await createWebPlatform();
+    await p.prefs.load();
+    expect(p.prefs.getInt("sp_onboard_index")).toBe(2);
+    expect(await p.prefs.setBool("sp_complete_board", true)).toBe(true);
+    // Local storage reaches the disk lazily: nothing of ours may live there any more.
+    expect(Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage."))).toEqual([]);
+    const reloaded = await createWebPlatform();
+    await reloaded.prefs.load();
+    expect([reloaded.prefs.getInt("sp_onboard_index"), reloaded.prefs.getBool("sp_complete_board")]).toEqual([2, true]);
+    expect(reloaded.files.durable).toBe(true);
+  });
 });

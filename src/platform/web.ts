@@ -12,16 +12,17 @@ import { WebMedia } from "./media/web_media";
 import { CacheStorageImageCache, MemoryImageCache } from "./media/image_cache";
 import { browserConnectivity, nativeConnectivity } from "./net/connectivity";
 import { FetchDownloads } from "./net/downloads";
-import { MixpanelAnalytics, loadMixpanel } from "./services/analytics";
+import { DeferredAnalytics, MixpanelAnalytics, loadMixpanel } from "./services/analytics";
 import { WebCrashReporter } from "./services/crash_reporter";
 import { WebPushClient } from "./services/push";
 import { capacitorFileBackend, nativeDocumentsDir } from "./storage/file_backend_capacitor";
 import { createIdbFileBackend } from "./storage/file_backend_idb";
 import { MemoryFileBackend } from "./storage/file_backend_memory";
 import { type FileBackend, QueuedFileStore } from "./storage/file_store";
-import { QueuedPrefs } from "./storage/prefs";
+import { type PrefsBackend, QueuedPrefs } from "./storage/prefs";
 import { capacitorPrefsBackend } from "./storage/prefs_capacitor";
-import { CapacitorSqlite } from "./storage/sqlite_capacitor";
+import { createIdbPrefsBackend } from "./storage/prefs_idb";
+import { deferredSqlite } from "./storage/sqlite_deferred";
 import { createIdbDbFileStore, deferredDbFileStore } from "./storage/sqlite_files";
 import { type SqlJsSqliteOptions, SqlJsSqlite, noLock, webLock } from "./storage/sqlite_sqljs";
 import { loadSqlJsFromUrl } from "./storage/sqljs_loader";
@@ -65,6 +66,7 @@ export async function createWebPlatform(): Promise<Platform> {
     clock,
     storage: localStorageOrNull(),
     target: typeof window !== "undefined" ? window : null,
+    cloud: buildConfig.crashReportDsn !== "",
   });
   const report = (e: unknown, context: string) => crash.record(e, context);
 
@@ -72,22 +74,38 @@ export async function createWebPlatform(): Promise<Platform> {
   if (native) files = new QueuedFileStore(await nativeDocumentsDir(), capacitorFileBackend);
   else {
     let backend: FileBackend;
+    let durable = true;
     try {
       if (!hasIndexedDb()) throw new Error("IndexedDB is not available");
       backend = await createIdbFileBackend();
     } catch (e) {
-      // Without IndexedDB (some private windows) the app still runs; files last until the tab closes.
+      // Without IndexedDB (some private windows) the app still runs, from memory: the store says it is not
+      // durable, so saves of the user's data report failure and the launch tells the user.
       report(e, "file store");
       backend = new MemoryFileBackend();
+      durable = false;
     }
-    files = new QueuedFileStore(WEB_DOCUMENTS_DIR, backend);
+    files = new QueuedFileStore(WEB_DOCUMENTS_DIR, backend, { durable });
+  }
+
+  // Inside the app the platform's preferences are durable; a browser's local storage is not, so there the
+  // values live in IndexedDB (local storage only when IndexedDB is missing).
+  let prefsBackend: PrefsBackend = capacitorPrefsBackend;
+  if (!native && hasIndexedDb()) {
+    prefsBackend = createIdbPrefsBackend({ legacy: localStorageOrNull, fallback: capacitorPrefsBackend, report });
   }
 
   let sqlite: Sqlite;
-  if (native) sqlite = new CapacitorSqlite();
-  else {
+  if (native) {
+    // Only Android runs the plugin; the browser build never fetches its code.
+    sqlite = deferredSqlite(async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite());
+  } else {
+    const loadSqlJs = loadSqlJsFromUrl(wasmUrl);
+    // The engine (code and WebAssembly) downloads from the start, beside the catalogue, not after it; a
+    // failure shows where the history is opened.
+    loadSqlJs().catch(() => {});
     sqlite = new SqlJsSqlite({
-      loadSqlJs: loadSqlJsFromUrl(wasmUrl),
+      loadSqlJs,
       store: deferredDbFileStore(
         createIdbDbFileStore().catch((e: unknown) => {
           report(e, "database store");
@@ -99,11 +117,9 @@ export async function createWebPlatform(): Promise<Platform> {
     });
   }
 
-  const mixpanel = buildConfig.analyticsToken ? await loadMixpanel() : null;
-
   return {
     clock,
-    prefs: new QueuedPrefs(capacitorPrefsBackend, report),
+    prefs: new QueuedPrefs(prefsBackend, report),
     files,
     sqlite,
     downloads: new FetchDownloads({ files, clock }),
@@ -122,8 +138,11 @@ export async function createWebPlatform(): Promise<Platform> {
     }),
     crash,
     createAnalytics(token: string) {
-      if (!mixpanel) throw new Error("analytics is not part of this build (no token is set)");
-      return new MixpanelAnalytics(token, mixpanel);
+      if (!buildConfig.analyticsToken) throw new Error("analytics is not part of this build (no token is set)");
+      return new DeferredAnalytics(
+        async () => new MixpanelAnalytics(token, await loadMixpanel()),
+        (e) => report(e, "analytics library"),
+      );
     },
     push: new WebPushClient(),
   };

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { krelEventBus } from "../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { ProgressDataRefresh, Refresh, ScreenState } from "./EventBusUtil";
+import { makeTestApp } from "./testing/test_app";
 
 describe("app events", () => {
   it("reach every listener of their class after the posting call, and only those", async () => {
+    await makeTestApp();
     const reloaded: string[] = [];
     const tabs = ["timers", "workouts", "progress", "settings"].map((name, index) =>
       krelEventBus.on(Refresh, (e) => {

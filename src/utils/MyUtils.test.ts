@@ -1,18 +1,30 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { MyUtils, type MyUtilsDeps } from "./MyUtils";
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../platform/clock.fake";
+import { WebCrashReporter } from "../platform/services/crash_reporter";
+import { Get } from "../platform/get/get";
+import { MyUtils, MyUtilsConfig, type MyUtilsDeps } from "./MyUtils";
+import { makeTestApp } from "./testing/test_app";
 
-afterEach(() => MyUtils.reset());
+beforeEach(async () => {
+  await makeTestApp();
+});
+
+/** The app's wiring with some of it replaced. */
+function configure(deps: Partial<MyUtilsDeps>): void {
+  Get.put(new MyUtilsConfig({ ...MyUtils.deps, ...deps }));
+}
 
 function mailDeps(overrides: Partial<MyUtilsDeps> = {}) {
   const opened: string[] = [];
   const snacks: string[] = [];
-  MyUtils.configure({
+  configure({
     appVersion: async () => "4.2.0",
     deviceInfo: async () => ({ brand: "Pixel", model: "8", osVersion: "14", platform: "android" }),
     resourcesVersion: () => 17,
     serverRoot: () => "https://cdn.example.net",
     deviceLanguage: () => "de",
     networkSummary: () => "153C0-201D0-88G0-95A0-4306B1",
+    crashSummary: () => "",
     supportAddress: () => "help@example.net",
     openUrl: async (url) => {
       opened.push(url);
@@ -60,7 +72,7 @@ describe("small numbers", () => {
     [10, 10],
     [24, 24],
   ])("a top inset of %d gives a status bar of %d", (inset, expected) => {
-    MyUtils.configure({ topInset: () => inset });
+    configure({ topInset: () => inset });
     expect(MyUtils.getStatusBarHeight()).toBe(expected);
   });
 
@@ -70,13 +82,13 @@ describe("small numbers", () => {
     [0.2, 0.2],
     [0, 0],
   ])("a music volume of %d is lowered to %d during prompts", (v, expected) => {
-    MyUtils.configure({ musicVolume: () => v });
+    configure({ musicVolume: () => v });
     expect(MyUtils.getBgmLowerVolume()).toBeCloseTo(expected, 10);
   });
 
   it("goes home by closing pages down to the main shell", () => {
     const until: string[] = [];
-    MyUtils.configure({ until: (n) => until.push(n) });
+    configure({ until: (n) => until.push(n) });
     MyUtils.goHome();
     expect(until).toEqual(["/MainPage"]);
   });
@@ -91,12 +103,12 @@ describe("getResourcesValue", () => {
     ["", ""],
     ["cdn.example.net", ""],
   ])("server root %j gives %j", (root, expected) => {
-    MyUtils.configure({ serverRoot: () => root });
+    configure({ serverRoot: () => root });
     expect(MyUtils.getResourcesValue()).toBe(expected);
   });
 
   it("never throws, even when the server root cannot be read", () => {
-    MyUtils.configure({
+    configure({
       serverRoot: () => {
         throw new Error("no location");
       },
@@ -127,6 +139,16 @@ describe("sendEmail", () => {
         ].join("\n"),
     );
     expect(snacks).toEqual([]);
+  });
+
+  it("carries the summary of the crash reports kept on the device below the facts", async () => {
+    const r = new WebCrashReporter({ clock: new FakeClock({ now: new Date(2026, 11, 26, 9, 5).getTime() }) });
+    r.record(new Error("asset AssetManifest.json did not arrive within 10000 ms"), "launch");
+    const { opened } = mailDeps({ crashSummary: () => r.summary() });
+    await MyUtils.sendEmail("Contact Us");
+    expect(query(opened[0]).get("body")).toMatch(
+      /\nSession: 153C0-201D0-88G0-95A0-4306B1\n\nReports: 1, latest first\n2026-12-26 09:05 launch: asset AssetManifest\.json did not arrive within 10000 ms$/,
+    );
   });
 
   it("writes unset values as empty texts, never as undefined or null", async () => {

@@ -1,15 +1,9 @@
 // Small app-wide helpers: durations as text, the status-bar height, the way home, the support mail.
 
-import { KrelAndroidUtils } from "../lumo_sdk/android_platform/krel_android_utils";
-import { KrelNetworkTester } from "../lumo_sdk/ui_platform/utils/krel_network_tester";
-import { KrelUtils } from "../lumo_sdk/ui_platform/utils/krel_utils";
 import { buildConfig } from "../platform/config";
 import type { DeviceInfo } from "../platform/device/types";
 import { Get } from "../platform/get/get";
 import { tr } from "../platform/get/translations";
-import { platform } from "../platform/index";
-import { screen } from "../platform/screen/screen";
-import { UserDataManager } from "./manager/UserDataManager";
 
 export const appName = "Pulsetide";
 export const mainRouteName = "/MainPage";
@@ -30,26 +24,18 @@ export interface MyUtilsDeps {
   deviceLanguage(): string | null | undefined;
   /** The reachability summary line. */
   networkSummary(): string;
+  /** A few lines on the crash reports kept on the device; empty when they went to the crash service. */
+  crashSummary(): string;
   supportAddress(): string;
   /** Opens a link in the app the platform picks; false when nothing could take it. */
   openUrl(url: string): Promise<boolean>;
   showSnackBar(title: string, message: string): void;
 }
 
-const appDeps: MyUtilsDeps = {
-  topInset: () => screen.statusBarHeight,
-  musicVolume: () => UserDataManager.instance.getSettingData().musicSetting.musicVolume,
-  until: (name) => Get.until(name),
-  appVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,
-  deviceInfo: () => platform().device.info(),
-  resourcesVersion: () => null,
-  serverRoot: () => buildConfig.contentRoot,
-  deviceLanguage: () => null,
-  networkSummary: () => KrelNetworkTester.instance.express(),
-  supportAddress: () => buildConfig.supportMail,
-  openUrl: (url) => platform().device.openUrl(url),
-  showSnackBar: (title, message) => KrelUtils.showSnackBar(title, message),
-};
+/** What the helpers read of the app, registered by the app root. */
+export class MyUtilsConfig {
+  constructor(readonly deps: MyUtilsDeps) {}
+}
 
 /** A value for the mail body: unset gives the empty text, never "undefined" or "null". */
 function text(v: unknown): string {
@@ -57,11 +43,8 @@ function text(v: unknown): string {
 }
 
 export class MyUtils {
-  static deps: MyUtilsDeps = { ...appDeps };
-
-  /** Plugs in what the catalogue and the main shell know (resources version, device language). */
-  static configure(deps: Partial<MyUtilsDeps>): void {
-    MyUtils.deps = { ...MyUtils.deps, ...deps };
+  static get deps(): MyUtilsDeps {
+    return Get.find(MyUtilsConfig).deps;
   }
 
   /** "59 secs", "1 mins 30 secs", "1 hours 2 mins 5 secs": the unit words are never singular. */
@@ -123,6 +106,14 @@ export class MyUtils {
       "Language: " + text(d.deviceLanguage()),
       "Session: " + text(d.networkSummary()),
     ];
+    // Crash reports that never left the device reach support this way.
+    let crashes = "";
+    try {
+      crashes = d.crashSummary();
+    } catch {
+      // The mail goes out without them rather than not at all.
+    }
+    if (crashes) lines.push("", crashes);
     return "\n".repeat(6) + lines.join("\n");
   }
 
@@ -147,10 +138,5 @@ export class MyUtils {
       opened = false;
     }
     if (!opened) MyUtils.deps.showSnackBar(tr("Tips"), tr("Please download the email app"));
-  }
-
-  /** Back to the app's own wiring (tests). */
-  static reset(): void {
-    MyUtils.deps = { ...appDeps };
   }
 }

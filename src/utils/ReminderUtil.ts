@@ -2,11 +2,9 @@
 // most 7, on the chosen weekdays at the chosen time within 50 days), each with a random catalogue text.
 
 import type { ReminderData } from "../entity/reminder_entity";
-import { KrelAndroidUtils } from "../lumo_sdk/android_platform/krel_android_utils";
-import { hasPlatform, platform } from "../platform/index";
+import { Get } from "../platform/get/get";
 import type { Prefs } from "../platform/storage/types";
-import { DataManager } from "./manager/DataManager";
-import { mathRandomSource, type RandomSource } from "./random_utils/random_utils";
+import type { RandomSource } from "./random_utils/random_utils";
 
 export const prefSwitchReminder = "sp_switch_reminder";
 export const prefReminderDay = "sp_reminder_day";
@@ -27,21 +25,15 @@ export interface ReminderDeps {
   report(error: unknown, context: string): void;
 }
 
-const appDeps: ReminderDeps = {
-  prefs: () => platform().prefs,
-  now: () => platform().clock.now(),
-  permission: () => platform().device.notificationPermission(),
-  clearReminder: () => KrelAndroidUtils.clearReminder(),
-  setReminder: (time, title, content, icon) => KrelAndroidUtils.setReminder(time, title, content, icon),
-  reminders: () => DataManager.instance.reminders,
-  random: mathRandomSource,
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-};
+/** The reminders' wiring, registered by the app root. */
+export class ReminderConfig {
+  constructor(readonly deps: ReminderDeps) {}
+}
 
 export class ReminderUtil {
-  static deps: ReminderDeps = appDeps;
+  static get deps(): ReminderDeps {
+    return Get.find(ReminderConfig).deps;
+  }
 
   static async setReminder(deps: ReminderDeps = ReminderUtil.deps): Promise<void> {
     const report = (context: string) => (error: unknown) => deps.report(error, context);

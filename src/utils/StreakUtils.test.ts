@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../entity/custom/workout_record_entity";
 import { openManager, recordAt } from "./db/history_test_support";
 import type { WorkoutRecordManager } from "./db/workout_record_manager";
-import { StreakUtils } from "./StreakUtils";
+import { Get } from "../platform/get/get";
+import { StreakConfig, StreakUtils } from "./StreakUtils";
+import { makeTestApp } from "./testing/test_app";
 
 /** Local noon of a day in 2024. */
 const noon = (month: number, day: number) => new Date(2024, month - 1, day, 12).getTime();
 const dayRow = (timeStr: string) => Object.assign(new WorkoutRecordEntity(), { timeStr, isFirst: 1 });
 
 function streaksOf(days: string[], today: number) {
-  StreakUtils.deps = { ...StreakUtils.deps, now: () => today };
+  Get.put(new StreakConfig({ ...StreakUtils.deps, now: () => today }));
   StreakUtils.removerRepetitionList = days.map(dayRow);
   StreakUtils.getNowContinuousClockCount();
   StreakUtils.getHighestContinuousClockCount();
@@ -17,6 +19,9 @@ function streaksOf(days: string[], today: number) {
   return [s.currentStreak, s.bestStreak];
 }
 
+beforeEach(async () => {
+  await makeTestApp();
+});
 afterEach(() => StreakUtils.reset());
 
 describe("current and best streak", () => {
@@ -58,7 +63,7 @@ describe("StreakUtils over the history database", () => {
   async function history(rows: WorkoutRecordEntity[]): Promise<WorkoutRecordManager> {
     const m = await openManager({ beforehandAdd: () => {}, getStreak: async () => {} });
     for (const r of rows) await m.insert(r, { isMigration: true });
-    StreakUtils.deps = { records: () => m, now: () => noon(5, 12) };
+    Get.put(new StreakConfig({ records: () => m, now: () => noon(5, 12) }));
     return m;
   }
 
@@ -146,7 +151,7 @@ describe("StreakUtils over the history database", () => {
 
   it("recomputes after a delete through the store, from yesterday when today's only row went", async () => {
     const m = await openManager(StreakUtils);
-    StreakUtils.deps = { records: () => m, now: () => noon(5, 12) };
+    Get.put(new StreakConfig({ records: () => m, now: () => noon(5, 12) }));
     await m.insert(recordAt(noon(5, 10)), { isMigration: true });
     await m.insert(recordAt(noon(5, 11)), { isMigration: true });
     const today = await m.insert(recordAt(noon(5, 12)), { isMigration: true });
@@ -163,13 +168,15 @@ describe("StreakUtils over the history database", () => {
     await history([recordAt(noon(5, 12))]);
     await StreakUtils.getStreak();
     const before = StreakUtils.removerRepetitionList;
-    StreakUtils.deps = {
-      records: () => ({
-        queryAllTotals: () => Promise.reject(new Error("disk")),
-        queryRemoverRepetitionlist: () => Promise.reject(new Error("disk")),
+    Get.put(
+      new StreakConfig({
+        records: () => ({
+          queryAllTotals: () => Promise.reject(new Error("disk")),
+          queryRemoverRepetitionlist: () => Promise.reject(new Error("disk")),
+        }),
+        now: () => noon(5, 12),
       }),
-      now: () => noon(5, 12),
-    };
+    );
     await expect(StreakUtils.queryNodupList()).rejects.toThrow("disk");
     await expect(StreakUtils.getTotals()).rejects.toThrow("disk");
     expect(StreakUtils.removerRepetitionList).toBe(before);

@@ -3,44 +3,68 @@
 
 import { StreakDataEntity } from "../entity/custom/streak_data_entity";
 import type { WorkoutRecordEntity } from "../entity/custom/workout_record_entity";
-import { platform } from "../platform/index";
-import { WorkoutRecordManager } from "./db/workout_record_manager";
+import { Get } from "../platform/get/get";
+import type { WorkoutRecordManager } from "./db/workout_record_manager";
 
 const timerType = 4;
 
-const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
+const dayMs = 86_400_000;
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/** "yyyy-MM-dd" of a local date. */
-function dayText(d: Date): string {
-  return d.getFullYear() + "-" + pad2(d.getMonth() + 1) + "-" + pad2(d.getDate());
+/**
+ * The calendar day of a "yyyy-MM-dd" text as a whole day count (days since 1970-01-01 on the calendar,
+ * not in elapsed time), so the day before is always one less whatever the clocks do; NaN when the text
+ * is no such date. Parsed by hand: the history's day list is read in full after every change.
+ */
+function dayNumber(text: string | null): number {
+  if (text === null || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return Number.NaN;
+  const y = digits(text, 0, 4);
+  const m = digits(text, 5, 7);
+  const d = digits(text, 8, 10);
+  if (m < 1 || m > 12 || d < 1) return Number.NaN;
+  const leap = m === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  if (d > daysInMonth[m - 1] + (leap ? 1 : 0)) return Number.NaN;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; a full year is set apart.
+  const at = new Date(0);
+  at.setUTCFullYear(y, m - 1, d);
+  return at.getTime() / dayMs;
 }
 
-/** The local midnight of a "yyyy-MM-dd" text; null when the text is no such date. */
-function dayStart(text: string | null): Date | null {
-  const m = text ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getDate() === Number(m[3]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
+/** The number written in text[from, to), or NaN when a character is not a digit. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return Number.NaN;
+    n = n * 10 + c;
+  }
+  return n;
 }
 
-/** The calendar day before, built from its parts so a change of the clocks never skips or repeats a day. */
-function previousDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
+/** The local calendar day of a moment, as `dayNumber` counts it. */
+function localDayNumber(d: Date): number {
+  const at = new Date(0);
+  at.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return at.getTime() / dayMs;
 }
 
 export interface StreakDeps {
   records: () => Pick<WorkoutRecordManager, "queryAllTotals" | "queryRemoverRepetitionlist">;
   /** Wall-clock milliseconds; today and yesterday are its local dates. */
   now: () => number;
+  /** Where a computation that nobody waits for reports its failure. */
+  report?: (error: unknown, context: string) => void;
 }
 
-const appDeps: StreakDeps = {
-  records: () => WorkoutRecordManager._instance,
-  now: () => platform().clock.now(),
-};
+/** The statistics' wiring, registered by the app root. */
+export class StreakConfig {
+  constructor(readonly deps: StreakDeps) {}
+}
 
 export class StreakUtils {
-  static deps: StreakDeps = appDeps;
+  static get deps(): StreakDeps {
+    return Get.find(StreakConfig).deps;
+  }
   private static record: StreakDataEntity | null = null;
 
   /** The day list: one row per day with a workout, newest first; replaced by every computation. */
@@ -56,9 +80,33 @@ export class StreakUtils {
     if (!StreakUtils.record) StreakUtils.record = new StreakDataEntity();
   }
 
+  /** Computations started and not yet finished, the totals included. */
+  private static inFlight = new Set<Promise<unknown>>();
+
+  private static track<T>(work: Promise<T>): Promise<T> {
+    StreakUtils.inFlight.add(work);
+    const done = () => StreakUtils.inFlight.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /**
+   * Resolves once every computation started so far, and any started meanwhile, has written its day list,
+   * streaks and totals, so a screen drawn afterwards never shows the figures from before a change.
+   */
+  static async settled(): Promise<void> {
+    while (StreakUtils.inFlight.size > 0) await Promise.allSettled([...StreakUtils.inFlight]);
+  }
+
   /** Starts the totals without waiting for them, then refreshes the day list and both streaks. */
-  static async getStreak(): Promise<void> {
-    void StreakUtils.getTotals();
+  static getStreak(): Promise<void> {
+    return StreakUtils.track(StreakUtils.computeStreak());
+  }
+
+  private static async computeStreak(): Promise<void> {
+    StreakUtils.track(StreakUtils.getTotals()).catch((error: unknown) =>
+      StreakUtils.deps.report?.(error, "StreakUtils.getTotals"),
+    );
     StreakUtils.removerRepetitionList = await StreakUtils.queryNodupList();
     StreakUtils.getNowContinuousClockCount();
     StreakUtils.getHighestContinuousClockCount();
@@ -88,61 +136,48 @@ export class StreakUtils {
   static getNowContinuousClockCount(): void {
     const s = StreakUtils.streakDataEntity;
     const now = StreakUtils.deps.now();
+    const nowDate = new Date(now);
+    const today = localDayNumber(nowDate);
+    // Today counts once its local midnight has passed, which is always but at that very millisecond.
+    const todayStarted = new Date(nowDate.getFullYear(), nowDate.getMonth(), nowDate.getDate()).getTime() < now;
     // Days dated after today (a clock set back) do not count towards the current streak.
-    const days = StreakUtils.removerRepetitionList
-      .map((r) => r.timeStr)
-      .filter((t): t is string => {
-        const d = dayStart(t);
-        return d !== null && d.getTime() < now;
-      });
-    if (days.length === 0) {
-      s.currentStreak = 0;
-      return;
+    const days: number[] = [];
+    for (const r of StreakUtils.removerRepetitionList) {
+      const day = dayNumber(r.timeStr);
+      if (day < today || (day === today && todayStarted)) days.push(day);
     }
-    const today = dayText(new Date(now));
-    const yesterday = dayText(previousDay(new Date(now)));
-    if (days[0] !== today && days[0] !== yesterday) {
+    if (days.length === 0 || (days[0] !== today && days[0] !== today - 1)) {
       s.currentStreak = 0;
       return;
     }
     let count = 1;
     let current = days[0];
-    let before = dayText(previousDay(dayStart(current)!));
     for (let i = 1; i < days.length; i++) {
       // A second row of the same day (the first-row mark set twice) neither breaks nor lengthens the run.
       if (days[i] === current) continue;
-      if (days[i] !== before) break;
+      if (days[i] !== current - 1) break;
       count += 1;
       current = days[i];
-      before = dayText(previousDay(dayStart(current)!));
     }
     s.currentStreak = count;
   }
 
+  /** The longest run of consecutive calendar days among the day list's dates, wherever they lie. */
   static getHighestContinuousClockCount(): void {
     const s = StreakUtils.streakDataEntity;
-    const dates = StreakUtils.removerRepetitionList
-      .map((r) => dayStart(r.timeStr))
-      .filter((d): d is Date => d !== null);
-    if (dates.length === 0) {
-      s.bestStreak = 0;
-      return;
+    const days = new Float64Array(StreakUtils.removerRepetitionList.length);
+    let n = 0;
+    for (const r of StreakUtils.removerRepetitionList) {
+      const day = dayNumber(r.timeStr);
+      if (!Number.isNaN(day)) days[n++] = day;
     }
-    const present = new Set(dates.map(dayText));
-    let newest = dates[0];
-    let oldest = dates[0];
-    for (const d of dates) {
-      if (d > newest) newest = d;
-      if (d < oldest) oldest = d;
-    }
+    const sorted = days.subarray(0, n).sort();
     let run = 0;
     let best = 0;
-    // Walks calendar days, not 24-hour steps, so nights when the clocks change count once each.
-    for (let day = newest; day >= oldest; day = previousDay(day)) {
-      if (present.has(dayText(day))) {
-        run += 1;
-        if (run > best) best = run;
-      } else run = 0;
+    for (let i = 0; i < n; i++) {
+      if (i > 0 && sorted[i] === sorted[i - 1]) continue;
+      run = i > 0 && sorted[i] === sorted[i - 1] + 1 ? run + 1 : 1;
+      if (run > best) best = run;
     }
     s.bestStreak = best;
   }
@@ -151,6 +186,5 @@ export class StreakUtils {
   static reset(): void {
     if (StreakUtils.record) Object.assign(StreakUtils.record, new StreakDataEntity());
     StreakUtils.removerRepetitionList = [];
-    StreakUtils.deps = appDeps;
   }
 }

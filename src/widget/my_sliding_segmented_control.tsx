@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { AnimationController, SpringSimulation } from "../platform/anim";
 import { usePointerGestures } from "../platform/gesture";
+import { colors } from "../platform/style/style";
 import {
   _SegmentedControlState,
   MIN_SEGMENT_HEIGHT,
@@ -36,7 +37,8 @@ export interface MySlidingSegmentedControlProps<T> {
 }
 
 const RADIUS = 52;
-const SEPARATOR_COLOR = "rgba(142, 142, 147, 0.302)";
+const SEPARATOR_COLOR = colors.segmentSeparator;
+// The thumb's two soft shadows and its faint outline: one-off shades of black that only this thumb uses.
 const THUMB_SHADOW = [
   `0 3px ${2 * (52 * 0.57735 + 0.5)}px rgba(0, 0, 0, 0.122)`,
   `0 3px ${2 * (1 * 0.57735 + 0.5)}px rgba(0, 0, 0, 0.039)`,

@@ -1,12 +1,11 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterEach, describe, expect, it } from "vitest";
-import { MemoryPrefs } from "../platform/storage/prefs";
-import { LocaleUtils } from "../utils/localize/LocaleUtils";
+import { describe, expect, it } from "vitest";
+import { makeTestApp } from "../utils/testing/test_app";
 import { krelTextWidget } from "../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget, krelImgWidgetNetwork } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { imgWidget } from "./my_img_widget";
 import { MyWidget } from "./my_widget";
-import { colors } from "./style/style";
+import { colors } from "../platform/style/style";
 
 const html = (el: React.ReactElement) => renderToStaticMarkup(el);
 
@@ -35,15 +34,12 @@ describe("image factories", () => {
     expect(html(krelImgWidgetNetwork(10, "", 10))).toContain('data-testid="img-placeholder"');
   });
 
-  afterEach(() => LocaleUtils.reset());
-
   it.each([
     ["English", false],
     ["Arabic", true],
-  ])("imgWidget turns an image under %s: %s", (language, turned) => {
-    const prefs = new MemoryPrefs();
-    void prefs.setString("sp_now_locale", language);
-    LocaleUtils.configure({ prefs: () => prefs });
+  ])("imgWidget turns an image under %s: %s", async (language, turned) => {
+    const app = await makeTestApp();
+    void app.platform.prefs.setString("sp_now_locale", language);
     expect(html(imgWidget("img_back_white", 44, 44, { isOverturn: true })).includes("rotate(180deg)")).toBe(turned);
     expect(html(imgWidget("img_back_white", 44, 44)).includes("rotate(180deg)")).toBe(false);
   });

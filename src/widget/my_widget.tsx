@@ -8,7 +8,7 @@ import { buildConfig } from "../platform/config";
 import { h, r, sp, w } from "../platform/screen";
 import { LinearPercentIndicator } from "../platform/widgets/percent_indicator";
 import { VIDEO_ID, VideoPlayer } from "../platform/widgets/video_player";
-import { colors, sizes } from "./style/style";
+import { colors, hairlineBox, sizes } from "../platform/style/style";
 
 const faceText = (text: string, color: string, size: number) =>
   krelAutoSizeTextWidget("Inter-Medium", text, color, size, { isCenter: true, line: 1 });
@@ -143,7 +143,7 @@ export class MyWidget {
   }
 
   static hLineWidget(): ReactElement {
-    return <div style={{ width: "100%", height: sizes.hairline, background: colors.divider, flex: "none" }} />;
+    return <div data-hairline="divider" style={hairlineBox(colors.divider)} />;
   }
 
   /** The exercise video, cued at the link's start second; nothing for an empty or placeholder link. */

@@ -1,33 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-
-// Drags with real pointer events. `hold` keeps the finger still before the release (no fling).
-const gesture = {
-  async drag(
-    page: Page,
-    target: Locator,
-    dx: number,
-    dy: number,
-    opts: { steps?: number; hold?: boolean; from?: { x: number; y: number } } = {},
-  ) {
-    const box = await target.boundingBox();
-    if (!box) throw new Error("target not visible");
-    const x0 = opts.from ? box.x + opts.from.x : box.x + box.width / 2;
-    const y0 = opts.from ? box.y + opts.from.y : box.y + box.height / 2;
-    const steps = opts.steps ?? Math.max(4, Math.ceil(Math.hypot(dx, dy) / 5));
-    await page.mouse.move(x0, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(x0 + (dx * i) / steps, y0 + (dy * i) / steps);
-    }
-    if (opts.hold ?? true) await page.waitForTimeout(120);
-    await page.mouse.up();
-  },
-  async tap(page: Page, target: Locator, at?: { x: number; y: number }) {
-    const box = await target.boundingBox();
-    if (!box) throw new Error("target not visible");
-    await page.mouse.click(box.x + (at?.x ?? box.width / 2), box.y + (at?.y ?? box.height / 2));
-  },
-};
+import { expect, type Page, test } from "@playwright/test";
+import { gesture } from "./support/input";
 
 const value = (page: Page, id: string) => page.getByTestId(`${id}-value`);
 
@@ -60,10 +32,11 @@ test("the horizontal ruler follows a drag and snaps onto a whole value", async (
 test("a fling carries the ruler on and it comes to rest on a value; a unit switch rebuilds it", async ({ page }) => {
   await open(page, "ruler-h");
   const ruler = page.locator('[data-ruler="horizontal"]');
-  await gesture.drag(page, ruler, -150, 0, { steps: 6, hold: false });
+  // 150 px in 96 ms, released while moving: about 1,500 px/s.
+  await gesture.fling(page, ruler, -150, 0, 96);
   // The flag stays 1 (and the unit switch refuses) until the fling has come to rest.
   await expect(value(page, "ruler-h")).not.toHaveText("700");
-  await page.waitForTimeout(3500);
+  await expect(ruler).toHaveAttribute("data-settled", "true", { timeout: 10_000 });
   const flung = Number(await value(page, "ruler-h").textContent());
   expect(flung).toBeGreaterThan(713);
   await page.getByTestId("ruler-h-unit").click();
@@ -104,10 +77,11 @@ test("the wheel picker reports the item that comes to the centre", async ({ page
   await open(page, "wheel");
   const mins = page.getByTestId("wheel-mins");
   await gesture.drag(page, mins, 0, -100);
-  await page.waitForTimeout(600);
+  await expect(mins).toHaveAttribute("data-settled", "true");
   await expect(value(page, "wheel")).toHaveText("7:30");
-  await gesture.drag(page, page.getByTestId("wheel-secs"), 0, 140);
-  await page.waitForTimeout(600);
+  const secs = page.getByTestId("wheel-secs");
+  await gesture.drag(page, secs, 0, 140);
+  await expect(secs).toHaveAttribute("data-settled", "true");
   await expect(value(page, "wheel")).toHaveText("7:27");
   await page.screenshot({ path: "reports/screens/wheel.png" });
 });
@@ -116,12 +90,13 @@ test("the date picker turns 31 April back to 30 April when the wheels rest", asy
   await open(page, "date");
   const day = page.getByTestId("date-day");
   await gesture.drag(page, day, 0, -84);
-  await page.waitForTimeout(700);
+  await expect(day).toHaveAttribute("data-settled", "true");
   await expect(value(page, "date")).toHaveText("2025-04-17");
   // From 17 down through the loop to 31: 17 items back.
   await gesture.drag(page, day, 0, 20 + 17 * 32, { steps: 60 });
-  await page.waitForTimeout(1200);
+  // Once the wheels rest, the day turns on to the last day of April.
   await expect(value(page, "date")).toHaveText("2025-04-30");
+  await expect(day).toHaveAttribute("data-settled", "true");
   await page.screenshot({ path: "reports/screens/date.png" });
 });
 
@@ -129,16 +104,16 @@ test("the column picker confirms the selected row once and cancels with nothing"
   await open(page, "column-picker");
   await page.getByTestId("column-picker-open").click();
   const wheel = page.getByTestId("column-picker-wheel");
-  await expect(wheel).toBeVisible();
-  await page.waitForTimeout(400);
+  const route = page.locator('[data-route="/columnPicker"]').last();
+  await expect(route).toHaveAttribute("data-phase", "shown");
   await page.screenshot({ path: "reports/screens/column-picker.png" });
   await gesture.drag(page, wheel, 0, -(20 + 2 * 46));
-  await page.waitForTimeout(600);
+  await expect(wheel).toHaveAttribute("data-settled", "true");
   await page.getByTestId("column-picker-confirm").dblclick();
   await expect(value(page, "column-picker")).toHaveText("5");
   await expect(value(page, "column-picker-answers")).toHaveText("4");
   await page.getByTestId("column-picker-open").click();
-  await page.waitForTimeout(400);
+  await expect(route).toHaveAttribute("data-phase", "shown");
   await page.getByTestId("column-picker-cancel").click();
   await expect(value(page, "column-picker-answers")).toHaveText("4 cancel");
   await expect(value(page, "column-picker")).toHaveText("5");
@@ -147,14 +122,14 @@ test("the column picker confirms the selected row once and cancels with nothing"
 test("the action sheet runs a row's action; a barrier tap closes it with nothing", async ({ page }) => {
   await open(page, "action-sheet");
   await page.getByTestId("action-sheet-open").click();
-  await expect(page.getByTestId("sheet-edit")).toBeVisible();
-  await page.waitForTimeout(400);
+  const route = page.locator('[data-route="/actionSheet"]').last();
+  await expect(route).toHaveAttribute("data-phase", "shown");
   await page.screenshot({ path: "reports/screens/action-sheet.png" });
   // A tap in the row's padding, near its corner, runs the action.
   await gesture.tap(page, page.getByTestId("sheet-edit"), { x: 4, y: 4 });
   await expect(value(page, "action-sheet")).toHaveText("edit");
   await page.getByTestId("action-sheet-open").click();
-  await page.waitForTimeout(400);
+  await expect(route).toHaveAttribute("data-phase", "shown");
   await page.mouse.click(195, 100);
   await expect(value(page, "action-sheet")).toHaveText("edit dismissed");
 });

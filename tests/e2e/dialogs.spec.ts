@@ -1,45 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dragAt } from "./support/input";
 
-// Drags with the mouse in small steps; `pauseMs` between steps sets the speed, and a pause before the
-// release makes it a slow one.
-async function drag(
-  page: Page,
-  x: number,
-  y: number,
-  dy: number,
-  opts: { steps: number; pauseMs: number; holdMs: number },
-) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= opts.steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / opts.steps);
-    if (opts.pauseMs) await page.waitForTimeout(opts.pauseMs);
-  }
-  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
-  await page.mouse.up();
+// A drag in `steps` moves `stepMs` apart, resting `holdMs` before the release (a slow drag, no fling).
+function drag(page: Page, x: number, y: number, dy: number, opts: { steps: number; stepMs: number; holdMs: number }) {
+  return dragAt(page, { x, y }, 0, dy, opts);
 }
 
-// A flick through the browser's input pipeline with its own event times, so a loaded machine cannot
-// stretch it into a slow drag.
-async function flick(page: Page, x: number, y: number, dy: number, ms: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const send = (type: "mouseMoved" | "mousePressed" | "mouseReleased", yy: number, at: number, buttons: number) =>
-    cdp.send("Input.dispatchMouseEvent", {
-      type,
-      x,
-      y: yy,
-      button: "left",
-      buttons,
-      clickCount: 1,
-      timestamp: t0 + at,
-    });
-  await send("mouseMoved", y, 0, 0);
-  await send("mousePressed", y, 0.001, 1);
-  const steps = 6;
-  for (let i = 1; i <= steps; i++) await send("mouseMoved", y + (dy * i) / steps, 0.001 + ((ms / 1000) * i) / steps, 1);
-  await send("mouseReleased", y + dy, 0.002 + ms / 1000, 0);
-  await cdp.detach();
+// A flick released while moving: `dy` in `ms`.
+function flick(page: Page, x: number, y: number, dy: number, ms: number) {
+  return dragAt(page, { x, y }, 0, dy, { steps: 6, stepMs: ms / 6, holdMs: 0 });
 }
 
 async function openSheet(page: Page) {
@@ -61,14 +30,14 @@ test.describe("bottom sheet", () => {
 
   test("a slow drag to a quarter open closes it with no result", async ({ page }) => {
     const { box } = await openSheet(page);
-    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, stepMs: 16, holdMs: 120 });
     await expect(page.getByTestId("sheet-value")).toHaveText("null");
     await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
   });
 
   test("a slow short drag springs back to fully open", async ({ page }) => {
     const { box } = await openSheet(page);
-    await drag(page, box.x + 40, box.y + 20, box.height * 0.3, { steps: 10, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.3, { steps: 10, stepMs: 16, holdMs: 120 });
     await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
     await expect(page.getByTestId("sheet-value")).toHaveText("open");
   });
@@ -85,7 +54,7 @@ test.describe("bottom sheet", () => {
     const sheet = page.getByTestId("bottom-sheet");
     await expect(sheet).toHaveAttribute("data-open", "1.000");
     const box = (await sheet.boundingBox())!;
-    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 40, box.y + 20, box.height * 0.75, { steps: 15, stepMs: 16, holdMs: 120 });
     await expect(sheet).toHaveAttribute("data-open", "1.000");
     await page.mouse.click(200, 100);
     await expect(page.getByTestId("sheet-value")).toHaveText("null");
@@ -115,8 +84,9 @@ test.describe("dialogs", () => {
     await expect(page.getByText("Be prepared. Turn on the music and get pumped.")).toBeVisible();
     await page.getByTestId("hint-confirm").dblclick();
     await expect(page.getByTestId("hint-value")).toHaveText("true");
+    // Gone, with its exit animation: nothing is left that a second tap could answer through.
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(page.getByTestId("hint-value")).toHaveText("true");
   });
 
@@ -138,9 +108,9 @@ test.describe("dialogs", () => {
     await expect(page.getByTestId("post-orientation-value")).toHaveText("1");
     const box = (await page.getByTestId("post-scroll").boundingBox())!;
     // A short drag: it shrinks and springs back.
-    await drag(page, box.x + 200, box.y + 120, 200, { steps: 10, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 200, box.y + 120, 200, { steps: 10, stepMs: 16, holdMs: 120 });
     await expect(page.getByTestId("drag-down-box")).toHaveAttribute("data-height", "784");
-    await drag(page, box.x + 200, box.y + 60, 480, { steps: 20, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 200, box.y + 60, 480, { steps: 20, stepMs: 16, holdMs: 120 });
     await expect(page.getByTestId("post-value")).toHaveText("1");
   });
 
@@ -152,10 +122,10 @@ test.describe("dialogs", () => {
     const scroll = page.getByTestId("post-scroll");
     await expect(scroll).toHaveAttribute("data-krel-scroll", "active");
     const box = (await scroll.boundingBox())!;
-    await drag(page, box.x + 200, box.y + 300, -200, { steps: 10, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 200, box.y + 300, -200, { steps: 10, stepMs: 16, holdMs: 120 });
     const scrolled = Number(await scroll.getAttribute("data-offset"));
     expect(scrolled).toBeGreaterThan(100);
-    await drag(page, box.x + 200, box.y + 100, 80, { steps: 8, pauseMs: 16, holdMs: 120 });
+    await drag(page, box.x + 200, box.y + 100, 80, { steps: 8, stepMs: 16, holdMs: 120 });
     // The drag scrolls the content back (less the touch slop) instead of shrinking the sheet.
     const back = Number(await scroll.getAttribute("data-offset"));
     expect(back).toBeLessThan(scrolled - 40);
@@ -185,7 +155,7 @@ test.describe("dialogs", () => {
     await expect(page.getByTestId("what-is-new").getByText("What's New?")).toBeVisible();
     await page.getByTestId("what-is-new-continue").dblclick();
     await expect(page.getByTestId("what-is-new-value")).toHaveText("1");
-    await page.waitForTimeout(300);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(page.getByTestId("what-is-new-value")).toHaveText("1");
   });
 

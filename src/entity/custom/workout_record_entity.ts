@@ -36,8 +36,26 @@ const mapColumns = [
   ["isFirst", "int"],
 ] as const;
 
-type IntField = "id" | "type" | "workoutId" | "programId" | "palyTime" | "calorie" | "timestamp" | "isFirst";
-type TextField = "name" | "icon" | "timeStr" | "timeDate" | "appVersion";
+function intColumn(map: Record<string, unknown>, column: string): number | null {
+  return intValue(column, map[column]);
+}
+
+function textColumn(map: Record<string, unknown>, column: string): string | null {
+  return textValue(column, map[column]);
+}
+
+function intValue(column: string, v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number" && Number.isInteger(v)) return v;
+  if (typeof v === "bigint") return Number(v);
+  throw new TypeError(`workout record: column ${column} is not an integer: ${String(v)}`);
+}
+
+function textValue(column: string, v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "string") return v;
+  throw new TypeError(`workout record: column ${column} is not a text: ${String(v)}`);
+}
 
 export class WorkoutRecordEntity {
   id: number | null = null;
@@ -62,37 +80,72 @@ export class WorkoutRecordEntity {
 
   /** Reads the columns the map holds; a missing column leaves its field empty, a value of the wrong kind throws. */
   static fromMap(map: SqlRow | Record<string, unknown>): WorkoutRecordEntity {
+    // Straight-line reads: the statistics turn every row of the history into an entity after each change.
     const e = new WorkoutRecordEntity();
-    const int = (field: IntField) => {
-      const column = recordColumns[field];
-      if (!(column in map)) return;
-      const v = map[column];
-      if (v === null || v === undefined) e[field] = null;
-      else if (typeof v === "number" && Number.isInteger(v)) e[field] = v;
-      else if (typeof v === "bigint") e[field] = Number(v);
-      else throw new TypeError(`workout record: column ${column} is not an integer: ${String(v)}`);
-    };
-    const text = (field: TextField) => {
-      const column = recordColumns[field];
-      if (!(column in map)) return;
-      const v = map[column];
-      if (v === null || v === undefined) e[field] = null;
-      else if (typeof v === "string") e[field] = v;
-      else throw new TypeError(`workout record: column ${column} is not a text: ${String(v)}`);
-    };
-    int("id");
-    int("workoutId");
-    int("programId");
-    text("name");
-    int("palyTime");
-    int("calorie");
-    int("timestamp");
-    text("timeStr");
-    text("timeDate");
-    text("appVersion");
-    text("icon");
-    int("type");
-    int("isFirst");
+    e.id = intColumn(map, "_id");
+    e.workoutId = intColumn(map, "workout_id");
+    e.programId = intColumn(map, "program_id");
+    e.name = textColumn(map, "name");
+    e.palyTime = intColumn(map, "paly_time");
+    e.calorie = intColumn(map, "calorie");
+    e.timestamp = intColumn(map, "timestamp");
+    e.timeStr = textColumn(map, "time_str");
+    e.timeDate = textColumn(map, "time_date");
+    e.appVersion = textColumn(map, "app_version");
+    e.icon = textColumn(map, "icon");
+    e.type = intColumn(map, "type");
+    e.isFirst = intColumn(map, "is_first");
+    return e;
+  }
+
+  /** As `fromMap`, for a row given as its values in `columns` order; unknown columns are passed over. */
+  static fromValues(columns: readonly string[], values: readonly unknown[]): WorkoutRecordEntity {
+    const e = new WorkoutRecordEntity();
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i];
+      const v = values[i];
+      switch (c) {
+        case "_id":
+          e.id = intValue(c, v);
+          break;
+        case "workout_id":
+          e.workoutId = intValue(c, v);
+          break;
+        case "program_id":
+          e.programId = intValue(c, v);
+          break;
+        case "name":
+          e.name = textValue(c, v);
+          break;
+        case "paly_time":
+          e.palyTime = intValue(c, v);
+          break;
+        case "calorie":
+          e.calorie = intValue(c, v);
+          break;
+        case "timestamp":
+          e.timestamp = intValue(c, v);
+          break;
+        case "time_str":
+          e.timeStr = textValue(c, v);
+          break;
+        case "time_date":
+          e.timeDate = textValue(c, v);
+          break;
+        case "app_version":
+          e.appVersion = textValue(c, v);
+          break;
+        case "icon":
+          e.icon = textValue(c, v);
+          break;
+        case "type":
+          e.type = intValue(c, v);
+          break;
+        case "is_first":
+          e.isFirst = intValue(c, v);
+          break;
+      }
+    }
     return e;
   }
 

@@ -1,15 +1,31 @@
-// The previous version's custom workout format (registered with the converter, not read).
+// The previous version's custom workout format (kept for its key list; nothing reads it).
 
-import type { FieldsOf, Json } from "../../generated/json/base/json_field";
-import { initFields } from "../../generated/json/base/json_field";
-import {
-  oldCustimEntityFields,
-  $OldCustimEntityFromJson,
-  $OldCustimEntityToJson,
-  oldCustimExercisesFields,
-  $OldCustimExercisesFromJson,
-  $OldCustimExercisesToJson,
-} from "../../generated/json/old_custim_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../../generated/json/base/json_field";
+import { readFields } from "../../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const oldCustimEntityFields = {
+  brief: F.string(),
+  calorie: F.int(),
+  circuit: F.int(),
+  exercises: F.list(() => OldCustimExercises),
+  id: F.int(),
+  level: F.string(),
+  name: F.string(),
+  order: F.int(),
+  pic_pad: F.string(),
+  pic_phone: F.string(),
+  time: F.int(),
+  type: F.string(),
+  workoutRestTime: F.int(),
+};
+
+export const oldCustimExercisesFields = {
+  get_ready: F.int(),
+  id: F.int(),
+  switch_side: F.bool(),
+  time_span: F.int(),
+};
 
 type OldCustimEntityFields = FieldsOf<typeof oldCustimEntityFields>;
 export interface OldCustimEntity extends OldCustimEntityFields {}
@@ -20,10 +36,10 @@ export class OldCustimEntity {
     initFields(this, oldCustimEntityFields, init);
   }
   static fromJson(json: Json): OldCustimEntity {
-    return $OldCustimEntityFromJson(json);
+    return readFields(new OldCustimEntity(), oldCustimEntityFields, json, "OldCustimEntity");
   }
   toJson(): Json {
-    return $OldCustimEntityToJson(this);
+    return writeFields(this, oldCustimEntityFields);
   }
 }
 
@@ -36,9 +52,9 @@ export class OldCustimExercises {
     initFields(this, oldCustimExercisesFields, init);
   }
   static fromJson(json: Json): OldCustimExercises {
-    return $OldCustimExercisesFromJson(json);
+    return readFields(new OldCustimExercises(), oldCustimExercisesFields, json, "OldCustimExercises");
   }
   toJson(): Json {
-    return $OldCustimExercisesToJson(this);
+    return writeFields(this, oldCustimExercisesFields);
   }
 }

@@ -1,15 +1,23 @@
-// The previous version's workout log format (registered with the converter, not read).
+// The previous version's workout log format (kept for its key list; nothing reads it).
 
-import type { FieldsOf, Json } from "../../generated/json/base/json_field";
-import { initFields } from "../../generated/json/base/json_field";
-import {
-  oldWorkoutEntityFields,
-  $OldWorkoutEntityFromJson,
-  $OldWorkoutEntityToJson,
-  oldWorkoutRecordsFields,
-  $OldWorkoutRecordsFromJson,
-  $OldWorkoutRecordsToJson,
-} from "../../generated/json/old_workout_entity.g";
+import { F, type FieldsOf, initFields, type Json, writeFields } from "../../generated/json/base/json_field";
+import { readFields } from "../../generated/json/base/json_reader";
+
+// WARNING: the writers keep this key order; stored files and the content tools rely on it.
+export const oldWorkoutEntityFields = {
+  day: F.int(),
+  month: F.int(),
+  year: F.int(),
+  records: F.list(() => OldWorkoutRecords),
+};
+
+export const oldWorkoutRecordsFields = {
+  calorie: F.int(),
+  minute: F.int(),
+  recordHour: F.int(),
+  recordMinute: F.int(),
+  workoutName: F.string(),
+};
 
 type OldWorkoutEntityFields = FieldsOf<typeof oldWorkoutEntityFields>;
 export interface OldWorkoutEntity extends OldWorkoutEntityFields {}
@@ -20,10 +28,10 @@ export class OldWorkoutEntity {
     initFields(this, oldWorkoutEntityFields, init);
   }
   static fromJson(json: Json): OldWorkoutEntity {
-    return $OldWorkoutEntityFromJson(json);
+    return readFields(new OldWorkoutEntity(), oldWorkoutEntityFields, json, "OldWorkoutEntity");
   }
   toJson(): Json {
-    return $OldWorkoutEntityToJson(this);
+    return writeFields(this, oldWorkoutEntityFields);
   }
 }
 
@@ -36,9 +44,9 @@ export class OldWorkoutRecords {
     initFields(this, oldWorkoutRecordsFields, init);
   }
   static fromJson(json: Json): OldWorkoutRecords {
-    return $OldWorkoutRecordsFromJson(json);
+    return readFields(new OldWorkoutRecords(), oldWorkoutRecordsFields, json, "OldWorkoutRecords");
   }
   toJson(): Json {
-    return $OldWorkoutRecordsToJson(this);
+    return writeFields(this, oldWorkoutRecordsFields);
   }
 }

@@ -10,13 +10,13 @@ import { KrelAppBarWidget, KrelBarFlag } from "../../lumo_sdk/ui_platform/widget
 import { krelShowModalBottomSheet } from "../../lumo_sdk/ui_platform/widget/krel_modal_bottom_sheet";
 import { KrelStarRatingWidget } from "../../lumo_sdk/ui_platform/widget/krel_star_rating_widget";
 import { ScreenState } from "../../utils/EventBusUtil";
-import { showRateUsRatingDialog } from "../../utils/rate_us_util/rate_us_rating_dialog";
+import { showRateUsRatingDialog } from "../../widget/dialog/rate_us_rating_dialog";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 import { showHintWhiteDialog } from "../../widget/dialog/hint_white_dialog";
 import { showPostDialog } from "../../widget/dialog/post_dialog";
 import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { MyWidget } from "../../widget/my_widget";
-import { colors } from "../../widget/style/style";
+import { colors } from "../../platform/style/style";
 import { DemoButton, Readout } from "./readout";
 
 export function BottomSheetDemo() {

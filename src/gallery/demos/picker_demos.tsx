@@ -9,6 +9,9 @@ import { localMidnight } from "../../widget/date_picker/date_picker_logic";
 import { MySlidingSegmentedControl } from "../../widget/my_sliding_segmented_control";
 import { MyActionSheetAction } from "../../widget/sound_code_alter/my_action_sheet_action";
 import { MyWheelPicker } from "../../widget/sound_code_alter/my_wheel_picker";
+import { krelTextWidget } from "../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { krelShowModalBottomSheet } from "../../lumo_sdk/ui_platform/widget/krel_modal_bottom_sheet";
+import { colors, fontCss } from "../../platform/style/style";
 import { DemoButton, Readout } from "./readout";
 
 const ymd = (d: Date) =>
@@ -41,7 +44,7 @@ export function SegmentedDemo() {
   const [unit, setUnit] = useState(0);
   const [reports, setReports] = useState(0);
   return (
-    <div style={{ width: 160, color: "#FFFFFF", fontSize: 15, fontFamily: "Inter, sans-serif" }}>
+    <div style={{ width: 160, color: colors.white, fontSize: 15, ...fontCss("Inter-Regular") }}>
       <MySlidingSegmentedControl<number>
         testId="segmented"
         groupValue={unit}
@@ -49,8 +52,8 @@ export function SegmentedDemo() {
           setUnit(k);
           setReports((n) => n + 1);
         }}
-        backgroundColor="#202020"
-        thumbColor="#E22634"
+        backgroundColor={colors.obItem}
+        thumbColor={colors.red}
         padding={{ left: 3, right: 3, top: 2, bottom: 2 }}
       >
         {new Map([...UNITS].map(([k, v]) => [k, <span key={k}>{v}</span>]))}
@@ -69,13 +72,13 @@ export function WheelPickerDemo() {
   const [m, setM] = useState(5);
   const [s, setS] = useState(30);
   const item = (v: number, unit: string) => (
-    <span key={v} style={{ color: "#FFFFFF", fontFamily: "Inter, sans-serif", fontWeight: 500, fontSize: 18 }}>
+    <span key={v} style={{ color: colors.white, ...fontCss("Inter-Medium"), fontSize: 18 }}>
       {v} {unit}
     </span>
   );
   return (
     <div>
-      <div style={{ position: "relative", display: "flex", height: 200, background: "#2D2D2D" }}>
+      <div style={{ position: "relative", display: "flex", height: 200, background: colors.sheet }}>
         <div
           style={{
             position: "absolute",
@@ -84,7 +87,7 @@ export function WheelPickerDemo() {
             top: 80,
             height: 40,
             borderRadius: 8,
-            background: "rgba(255, 255, 255, 0.05)",
+            background: colors.wheelBand,
           }}
         />
         <div style={{ flex: 1, height: "100%" }}>
@@ -130,27 +133,103 @@ export function ColumnPickerDemo() {
   );
 }
 
+/** The Timers tab's case: time wheels inside a sheet that can be dragged down. */
+export function WheelSheetDemo() {
+  const [result, setResult] = useState("none");
+  const [m, setM] = useState(5);
+  const [date, setDate] = useState(localMidnight(2025, 4, 15));
+  const open = async () => {
+    setResult("open");
+    const mins = new FixedExtentScrollController({ initialItem: m });
+    const v = await krelShowModalBottomSheet<string>(
+      (route) => (
+        <div data-testid="wheel-sheet-content" style={{ flex: "none", height: 420, boxSizing: "border-box" }}>
+          <div
+            data-testid="wheel-sheet-header"
+            style={{
+              height: 60,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              padding: "0 16px",
+            }}
+          >
+            {krelTextWidget("Inter-Medium", "Rest", colors.white, 17)}
+            <DemoButton id="wheel-sheet-done" text="Save" onTap={() => route.close("saved")} />
+          </div>
+          <div style={{ position: "relative", height: 200 }}>
+            <div
+              style={{
+                position: "absolute",
+                left: 16,
+                right: 16,
+                top: 80,
+                height: 40,
+                borderRadius: 8,
+                background: colors.wheelBand,
+              }}
+            />
+            <MyWheelPicker
+              testId="wheel-sheet-mins"
+              scrollController={mins}
+              itemExtent={40}
+              onSelectedItemChanged={setM}
+            >
+              {MINUTES.map((v) => (
+                <span key={v} style={{ color: colors.white, ...fontCss("Inter-Medium"), fontSize: 18 }}>
+                  {v} mins
+                </span>
+              ))}
+            </MyWheelPicker>
+          </div>
+          <div style={{ height: 120 }}>
+            <MyWheelDatePicker
+              locale="en"
+              initialDateTime={date}
+              minimumDate={localMidnight(2000, 1, 1)}
+              maximumDate={new Date()}
+              onDateTimeChanged={setDate}
+            />
+          </div>
+        </div>
+      ),
+      true,
+      { backgroundColor: colors.sheet },
+    );
+    mins.dispose();
+    setResult(v === null ? "null" : v);
+  };
+  return (
+    <div>
+      <DemoButton id="wheel-sheet-open" text="Wheels in a sheet" onTap={() => void open()} />
+      <Readout id="wheel-sheet" label="Result" value={result} />
+      <Readout id="wheel-sheet-mins" label="Minutes" value={String(m)} />
+      <Readout id="wheel-sheet-date" label="Date" value={ymd(date)} />
+    </div>
+  );
+}
+
 export function ActionSheetDemo() {
   const [answers, setAnswers] = useState<string[]>([]);
   const open = async () => {
     const route = showActionSheet<string>((r) => (
       <ActionSheet
         title={
-          <div style={{ color: "rgba(255,255,255,0.6)", fontSize: 13, padding: "12px 0", background: "#2D2D2D" }}>
+          <div style={{ color: colors.whiteSoft, fontSize: 13, padding: "12px 0", background: colors.sheet }}>
             Morning HIIT
           </div>
         }
         actions={[
           <MyActionSheetAction key="edit" testId="sheet-edit" rounded={false} action={() => r.close("edit")}>
-            <span style={{ color: "#007AFF", fontSize: 20 }}>Edit</span>
+            <span style={{ color: colors.actionBlue, fontSize: 20 }}>Edit</span>
           </MyActionSheetAction>,
           <MyActionSheetAction key="delete" testId="sheet-delete" rounded={false} action={() => r.close("delete")}>
-            <span style={{ color: "#FF3B30", fontSize: 20 }}>Delete</span>
+            <span style={{ color: colors.actionDestructive, fontSize: 20 }}>Delete</span>
           </MyActionSheetAction>,
         ]}
         cancelButton={
           <MyActionSheetAction testId="sheet-cancel" rounded action={() => r.close("cancel")}>
-            <span style={{ color: "#007AFF", fontSize: 20 }}>Cancel</span>
+            <span style={{ color: colors.actionBlue, fontSize: 20 }}>Cancel</span>
           </MyActionSheetAction>
         }
       />

@@ -1,10 +1,12 @@
 // The visible readout of a demo's reported value.
 
+import { colors } from "../../platform/style/style";
+
 export function Readout({ id, label, value }: { id: string; label: string; value: string }) {
   return (
-    <div style={{ color: "#969699", fontSize: 13, margin: "6px 0" }}>
+    <div style={{ color: colors.textGrey, fontSize: 13, margin: "6px 0" }}>
       {label}:{" "}
-      <output data-testid={`${id}-value`} style={{ color: "#FFFFFF", fontVariantNumeric: "tabular-nums" }}>
+      <output data-testid={`${id}-value`} style={{ color: colors.white, fontVariantNumeric: "tabular-nums" }}>
         {value}
       </output>
     </div>
@@ -18,8 +20,8 @@ export function DemoButton({ id, text, onTap }: { id: string; text: string; onTa
       data-testid={id}
       onClick={onTap}
       style={{
-        background: "#E22634",
-        color: "#FFFFFF",
+        background: colors.red,
+        color: colors.white,
         border: 0,
         borderRadius: 8,
         padding: "8px 14px",

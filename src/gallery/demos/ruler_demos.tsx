@@ -1,5 +1,6 @@
 // Rulers: the progress tab's weight ruler (with a unit switch that rebuilds it) and the height ruler.
 
+import { colors } from "../../platform/style/style";
 import { useState } from "react";
 import { HorizontalRulerPicker } from "../../widget/ruler_picker/horizontal_ruler_picker";
 import { isRulerDragging } from "../../widget/ruler_picker/ruler_picker_state";
@@ -40,7 +41,7 @@ export function HorizontalRulerDemo() {
         onBuildRulerScaleText={(v) => String(v / 10)}
         updateMode={mode}
         width={358}
-        shortScaleColor="#CCCCCC"
+        shortScaleColor={colors.rulerCentreTick}
       />
       <Readout id="ruler-h" label={`Value (${unit}, tenths)`} value={String(value)} />
       <Readout id="ruler-h-dragging" label="isRulerDragging at last report" value={String(dragging)} />

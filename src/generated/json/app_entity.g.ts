@@ -1,22 +1,8 @@
-// Key lists, readers and writers of AppEntity and its parts.
+// Readers and writers of AppEntity and its parts, by the key lists of its entities.
 
-import { AppEntity } from "../../entity/app_entity";
-import { F, type Json, writeFields } from "./base/json_field";
+import { AppEntity, appEntityFields } from "../../entity/app_entity";
+import { type Json, writeFields } from "./base/json_field";
 import { readFields } from "./base/json_reader";
-
-// WARNING: the writers keep this key order; stored files and the content tools rely on it.
-export const appEntityFields = {
-  type: F.string(),
-  name: F.string(),
-  version: F.int(),
-  dailyVersion: F.int(),
-  quoteVersion: F.int(),
-  programVersion: F.int(),
-  reminderVersion: F.int(),
-  helps: F.string(),
-  faq: F.string(),
-  allCover: F.string(),
-};
 
 export function $AppEntityFromJson(json: Json): AppEntity {
   return readFields(new AppEntity(), appEntityFields, json, "AppEntity");

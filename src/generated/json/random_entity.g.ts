@@ -1,15 +1,8 @@
-// Key lists, readers and writers of RandomEntity and its parts.
+// Readers and writers of RandomEntity and its parts, by the key lists of its entities.
 
-import { RandomEntity } from "../../entity/random_entity";
-import { F, type Json, writeFields } from "./base/json_field";
+import { RandomEntity, randomEntityFields } from "../../entity/random_entity";
+import { type Json, writeFields } from "./base/json_field";
 import { readFields } from "./base/json_reader";
-
-// WARNING: the writers keep this key order; stored files and the content tools rely on it.
-export const randomEntityFields = {
-  mainExercisesList: F.listOr("int"),
-  warmupExercisesList: F.listOr("int"),
-  coolDownExercisesList: F.listOr("int"),
-};
 
 export function $RandomEntityFromJson(json: Json): RandomEntity {
   return readFields(new RandomEntity(), randomEntityFields, json, "RandomEntity");

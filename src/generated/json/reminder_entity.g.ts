@@ -1,21 +1,8 @@
-// Key lists, readers and writers of ReminderEntity and its parts.
+// Readers and writers of ReminderEntity and its parts, by the key lists of its entities.
 
-import { ReminderData, ReminderEntity } from "../../entity/reminder_entity";
-import { F, type Json, writeFields } from "./base/json_field";
+import { ReminderData, ReminderEntity, reminderEntityFields, reminderDataFields } from "../../entity/reminder_entity";
+import { type Json, writeFields } from "./base/json_field";
 import { readFields } from "./base/json_reader";
-
-// WARNING: the writers keep this key order; stored files and the content tools rely on it.
-export const reminderEntityFields = {
-  version: F.int(),
-  data: F.list(() => ReminderData),
-};
-
-export const reminderDataFields = {
-  id: F.int(),
-  title: F.string(),
-  content: F.string(),
-  date: F.string(),
-};
 
 export function $ReminderEntityFromJson(json: Json): ReminderEntity {
   return readFields(new ReminderEntity(), reminderEntityFields, json, "ReminderEntity");

@@ -1,30 +1,8 @@
-// Key lists, readers and writers of TimerEntity and its parts.
+// Readers and writers of TimerEntity and its parts, by the key lists of its entities.
 
-import { TimerEntity, TimerExercises } from "../../entity/timer_entity";
-import { F, type Json, writeFields } from "./base/json_field";
+import { TimerEntity, TimerExercises, timerEntityFields, timerExercisesFields } from "../../entity/timer_entity";
+import { type Json, writeFields } from "./base/json_field";
 import { readFields } from "./base/json_reader";
-
-// WARNING: the writers keep this key order; stored files and the content tools rely on it.
-export const timerEntityFields = {
-  id: F.stringOr(""),
-  name: F.stringOr(""),
-  restTime: F.intOr(0),
-  circuits: F.intOr(1),
-  circuitsRestTime: F.intOr(0),
-  warmup: F.intOr(0),
-  cooldown: F.intOr(0),
-  timerType: F.intOr(1),
-  exercises: F.listOr(() => TimerExercises),
-};
-
-export const timerExercisesFields = {
-  id: F.string(),
-  name: F.stringOr(""),
-  alias: F.stringOr(""),
-  getReady: F.intOr(0),
-  timeSpan: F.intOr(0),
-  currentCircuits: F.intOr(1),
-};
 
 export function $TimerEntityFromJson(json: Json): TimerEntity {
   return readFields(new TimerEntity(), timerEntityFields, json, "TimerEntity");

@@ -1,37 +1,26 @@
-// The native bridge: each operation is one call on the Capacitor plugin "lumo_sdk". The host app answers on
-// Android; in a browser the web implementation stands in for it.
+// The native bridge: each operation is one call on the Capacitor plugin "lumo_sdk". The app ships no native
+// plugin of that name: on Android an implementation over Capacitor's stock plugins answers, in a browser the
+// web implementation. A native plugin registered under the name would take precedence over both.
 
 import { registerPlugin } from "@capacitor/core";
 import { type AssetBundle, webAssetBundle } from "../../platform/assets";
 import { KrelPackageInfoEntity } from "../ui_platform/entity/krel_package_info_entity";
-import type { LumoSdkPlatform } from "./krel_android_utils_platform_interface";
+import type { LumoSdkPlugin } from "./krel_android_utils_plugin";
 
-/**
- * The channel contract. Capacitor answers with objects, so a single result travels as `{ value }`;
- * the icon bytes travel as base64 text, since the bridge carries JSON.
- */
-export interface LumoSdkPlugin {
-  getAppInfo(): Promise<{ appName?: string; packageName?: string; version?: string; buildNumber?: string }>;
-  getLanguage(): Promise<{ value: string }>;
-  getCountry(): Promise<{ value: string }>;
-  getAudioDuration(options: { path: string[] }): Promise<{ value: number[] }>;
-  setReminder(options: { time: number; title: string; content: string; iconByteData: string }): Promise<void>;
-  clearReminder(): Promise<void>;
-  requestAudioFocus(): Promise<void>;
-  abandonAudioFocusRequest(): Promise<void>;
-  getScreenRotation(): Promise<{ value: number }>;
-  setWakelock(options: { isEnabled: boolean }): Promise<void>;
-}
+export type { LumoSdkPlugin } from "./krel_android_utils_plugin";
 
 export const lumoSdkChannelName = "lumo_sdk";
+
+/** The implementation per platform; Capacitor loads the one for where the app runs, on first call. */
+export const lumoSdkImplementations = {
+  web: () => import("./krel_android_utils_web").then((m) => new m.LumoSdkWeb()),
+  android: () => import("./krel_android_utils_android").then((m) => m.createLumoSdkAndroid()),
+};
 
 let channel: LumoSdkPlugin | null = null;
 
 function defaultChannel(): LumoSdkPlugin {
-  if (!channel)
-    channel = registerPlugin<LumoSdkPlugin>(lumoSdkChannelName, {
-      web: () => import("./krel_android_utils_web").then((m) => new m.LumoSdkWeb()),
-    });
+  if (!channel) channel = registerPlugin<LumoSdkPlugin>(lumoSdkChannelName, lumoSdkImplementations);
   return channel;
 }
 
@@ -41,7 +30,8 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export class MethodChannelLumoSdk implements LumoSdkPlatform {
+// Checked against LumoSdkPlatform where the platform interface installs it (it may not import that module).
+export class MethodChannelLumoSdk {
   constructor(
     private readonly methodChannel: LumoSdkPlugin = defaultChannel(),
     private readonly assets: AssetBundle = webAssetBundle,

@@ -9,7 +9,7 @@ import { platform } from "../../platform/index";
 import type { Media } from "../../platform/media/types";
 import type { CrashReporter } from "../../platform/services/types";
 import type { Prefs } from "../../platform/storage/types";
-import type { LumoSdkPlugin } from "./krel_android_utils_method_channel";
+import type { LumoSdkPlugin } from "./krel_android_utils_plugin";
 
 export const reminderRecordKey = "lumo_sdk_reminders";
 /** The browser has no system rotation lock; this preference stands in for it (1, follow the device, when unset). */
@@ -33,6 +33,32 @@ export interface LumoSdkWebDeps {
   prefs: Prefs;
   crash: CrashReporter;
   notify: WebNotifier;
+}
+
+/** One length in seconds per path, in order; a file that cannot be read measures 0. */
+export async function measureAudioDurations(media: Pick<Media, "audioDuration">, paths: string[]): Promise<number[]> {
+  return Promise.all(
+    paths.map(async (p) => {
+      try {
+        const seconds = await media.audioDuration(p);
+        return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+      } catch {
+        return 0;
+      }
+    }),
+  );
+}
+
+/** Language (lower case) and region (upper case, "" when none) of a language tag such as "pt-BR". */
+export function localeParts(languageTag: string): [string, string] {
+  const [language, ...rest] = (languageTag || "en").split(/[-_]/);
+  const region = rest.find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p)) ?? "";
+  return [language.toLowerCase(), region.toUpperCase()];
+}
+
+/** The rotation setting as the browser answers it: the stored stand-in, else 1 (follow the device). */
+export function storedScreenRotation(prefs: Pick<Prefs, "getInt">): number {
+  return prefs.getInt(screenRotationKey) ?? 1;
 }
 
 /** Shows a notification through the Notification API when the user allowed it; otherwise nothing can be shown. */
@@ -76,26 +102,16 @@ export class LumoSdkWeb extends WebPlugin implements LumoSdkPlugin {
   }
 
   async getLanguage() {
-    return { value: this.localeParts()[0] };
+    return { value: localeParts(this.d.device.languageTag())[0] };
   }
 
   async getCountry() {
-    return { value: this.localeParts()[1] };
+    return { value: localeParts(this.d.device.languageTag())[1] };
   }
 
   /** One length per path, in order; a file that cannot be read gives 0. */
   async getAudioDuration(options: { path: string[] }) {
-    const value = await Promise.all(
-      (options.path ?? []).map(async (p) => {
-        try {
-          const seconds = await this.d.media.audioDuration(p);
-          return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-        } catch {
-          return 0;
-        }
-      }),
-    );
-    return { value };
+    return { value: await measureAudioDurations(this.d.media, options.path ?? []) };
   }
 
   async setReminder(options: { time: number; title: string; content: string; iconByteData: string }) {
@@ -119,7 +135,7 @@ export class LumoSdkWeb extends WebPlugin implements LumoSdkPlugin {
   async abandonAudioFocusRequest() {}
 
   async getScreenRotation() {
-    return { value: this.d.prefs.getInt(screenRotationKey) ?? 1 };
+    return { value: storedScreenRotation(this.d.prefs) };
   }
 
   async setWakelock(options: { isEnabled: boolean }) {
@@ -140,13 +156,6 @@ export class LumoSdkWeb extends WebPlugin implements LumoSdkPlugin {
 
   get pendingReminders(): readonly WebReminder[] {
     return [...this.loadReminders()];
-  }
-
-  private localeParts(): [string, string] {
-    const tag = this.d.device.languageTag() || "en";
-    const [language, ...rest] = tag.split(/[-_]/);
-    const region = rest.find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p)) ?? "";
-    return [language.toLowerCase(), region.toUpperCase()];
   }
 
   private loadReminders(): WebReminder[] {

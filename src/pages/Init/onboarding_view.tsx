@@ -6,7 +6,7 @@ import { tr } from "../../platform/get";
 import { h, sp, w } from "../../platform/screen";
 import { imgWidget } from "../../widget/my_img_widget";
 import { MyWidget } from "../../widget/my_widget";
-import { colors } from "../../widget/style/style";
+import { colors, fontCss } from "../../platform/style/style";
 
 export function OnboardingLayout(props: {
   image: string;
@@ -17,13 +17,13 @@ export function OnboardingLayout(props: {
   children?: ReactNode;
 }) {
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#0E0E11", display: "flex", flexDirection: "column" }}>
+    <div
+      style={{ position: "absolute", inset: 0, background: colors.splash, display: "flex", flexDirection: "column" }}
+    >
       <div style={{ flex: "none" }}>{imgWidget(props.image, "100%", h(451), { fit: "cover" })}</div>
       <div style={{ padding: `${h(16)}px ${w(34)}px`, textAlign: "end", flex: 1 }}>
-        <div style={{ fontFamily: "Poppins", fontWeight: 700, fontSize: sp(32), color: colors.white }}>
-          {tr(props.title)}
-        </div>
-        <div style={{ marginTop: 8, fontFamily: "Poppins", fontSize: sp(13), color: "rgba(255,255,255,0.6)" }}>
+        <div style={{ ...fontCss("Poppins-Bold"), fontSize: sp(32), color: colors.white }}>{tr(props.title)}</div>
+        <div style={{ marginTop: 8, ...fontCss("Poppins-Regular"), fontSize: sp(13), color: colors.whiteSoft }}>
           {tr(props.text)}
         </div>
         {props.children}

@@ -41,6 +41,7 @@ async function shell(
     flush: async () => {
       log.push("flush");
     },
+    pendingWrites: () => [],
     exitApp: () => log.push("exit"),
     versionsCompare: (a, b) => KrelUtils.versionsCompare(a, b),
     showWhatIsNew: () =>
@@ -99,14 +100,24 @@ describe("MainLogic back presses", () => {
     expect(s.logic.lastBackTime).toBe(s.p.clock.now());
   });
 
-  it("ends the app after the pending writes are stored, or after a limit when they never are", async () => {
-    const s = await shell({ over: { flush: () => new Promise<void>(() => {}) } });
+  it("ends the app after the pending writes are stored, or after a limit when they never are, reporting what was left", async () => {
+    const errors: string[] = [];
+    const s = await shell({
+      over: {
+        flush: () => new Promise<void>(() => {}),
+        pendingWrites: () => ["/docs/User/weight.json", "preference sp_last_open_time"],
+        report: (e) => errors.push((e as Error).message),
+      },
+    });
     s.logic.doubleClickBack();
     s.logic.doubleClickBack();
     await at(s, exitFlushLimitMs - 1);
     expect(s.log).not.toContain("exit");
+    expect(errors).toEqual([]);
     await at(s, 1);
     expect(s.log).toContain("exit");
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("/docs/User/weight.json, preference sp_last_open_time");
   });
 });
 

@@ -32,6 +32,8 @@ export interface MainDeps {
   toast(message: string): void;
   /** Resolves when pending writes have reached their stores. */
   flush(): Promise<void>;
+  /** What has not reached its store yet (file paths, preference keys), for the report when the exit gives up. */
+  pendingWrites(): string[];
   exitApp(): void;
   versionsCompare(stored: string, current: string): boolean;
   showWhatIsNew(): Promise<void>;
@@ -101,8 +103,12 @@ export class MainLogic extends GetxController {
     const d = this.deps;
     const clock = d.clock();
     let timer: ReturnType<Clock["setTimeout"]> | null = null;
+    let gaveUp = false;
     const limit = new Promise<void>((resolve) => {
-      timer = clock.setTimeout(resolve, exitFlushLimitMs);
+      timer = clock.setTimeout(() => {
+        gaveUp = true;
+        resolve();
+      }, exitFlushLimitMs);
     });
     try {
       await Promise.race([d.flush(), limit]);
@@ -110,6 +116,13 @@ export class MainLogic extends GetxController {
       d.report(error, "flush before exit");
     } finally {
       clock.clearTimeout(timer);
+    }
+    if (gaveUp) {
+      const left = d.pendingWrites();
+      d.report(
+        new Error(`the app ended with writes not yet stored: ${left.join(", ") || "none known"}`),
+        "flush before exit",
+      );
     }
     d.exitApp();
   }

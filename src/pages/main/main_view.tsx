@@ -3,12 +3,10 @@
 
 import { observer } from "mobx-react-lite";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
-import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
-import { krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { definePage, Get, Loading, PageView, tr } from "../../platform/get";
-import { platform } from "../../platform/index";
 import { h, r, sp, w } from "../../platform/screen";
+import { App } from "../../utils/app_root";
 import { Refresh } from "../../utils/EventBusUtil";
 import { Global } from "../../utils/global";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
@@ -16,7 +14,7 @@ import { DataManager } from "../../utils/manager/DataManager";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { imgWidget } from "../../widget/my_img_widget";
-import { fontCss } from "../../widget/style/style";
+import { colors, fontCss } from "../../platform/style/style";
 import { type MainDeps, MainLogic } from "./main_logic";
 import { ProgressPage } from "./progress/progress_view";
 import { SettingPage } from "./setting/setting_view";
@@ -30,9 +28,9 @@ const tabs = [
   { label: "Settings", icon: "icon_settings" },
 ] as const;
 
-const barColor = "#2C2C2C";
-const selectedColor = "#E22634";
-const unselectedColor = "#919191";
+const barColor = colors.tabBar;
+const selectedColor = colors.red;
+const unselectedColor = colors.tabUnselected;
 
 const BottomBar = observer(function BottomBar({ logic }: { logic: MainLogic }) {
   return (
@@ -100,12 +98,14 @@ const MainView = observer(function MainView({ logic }: { logic: MainLogic }) {
 });
 
 export function appMainDeps(): MainDeps {
-  const analytics = KrelMixPanelManager.instance;
+  const app = App.instance;
+  const p = app.platform;
+  const analytics = app.analytics;
   return {
     tabPages: () => [TimersPage(), WorkoutsPage(), ProgressPage(), SettingPage()],
-    clock: () => platform().clock,
-    prefs: () => platform().prefs,
-    appVersion: () => DataManager.instance.appVersion,
+    clock: () => p.clock,
+    prefs: () => p.prefs,
+    appVersion: () => app.dataManager.appVersion,
     appInfoVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,
     deviceLanguage: () => KrelAndroidUtils.getLanguage(),
     setDeviceLanguage: (language) => {
@@ -113,12 +113,13 @@ export function appMainDeps(): MainDeps {
     },
     styleLoading: () => Loading.configure({ spinnerSize: w(40), radius: r(12), padding: w(16) }),
     sendEvent: (name) => analytics.sendEvent(name),
-    fireRefresh: (code) => krelEventBus.fire(new Refresh(code)),
+    fireRefresh: (code) => app.bus.fire(new Refresh(code)),
     toast: (message) => Get.toast(tr(message)),
     flush: async () => {
-      await Promise.all([platform().prefs.flush(), platform().files.flush()]);
+      await Promise.all([p.prefs.flush(), p.files.flush()]);
     },
-    exitApp: () => platform().device.exitApp(0),
+    pendingWrites: () => [...p.files.pending(), ...p.prefs.pending().map((k) => `preference ${k}`)],
+    exitApp: () => p.device.exitApp(0),
     versionsCompare: (stored, current) => KrelUtils.versionsCompare(stored, current),
     showWhatIsNew: () => showWhatIsNewDialog(),
     showLanguageOffer: () =>
@@ -141,7 +142,7 @@ export function appMainDeps(): MainDeps {
       Global.pendingLanguageSwitchPrompt = false;
     },
     switchToOfferedLanguage: (done) => void LocaleUtils.updateLocaleSet(LocaleUtils.changeLanguageLocaleType, done),
-    report: (error, context) => platform().crash.record(error, context),
+    report: (error, context) => p.crash.record(error, context),
   };
 }
 

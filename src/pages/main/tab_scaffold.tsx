@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../platform/get";
 import { h, sp, w } from "../../platform/screen";
-import { colors } from "../../widget/style/style";
+import { colors } from "../../platform/style/style";
 
 export function TabScaffold({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -2,6 +2,7 @@
 // ends (no overscroll), optional snapping of where a fling comes to rest, and timed moves. Listeners get
 // start / update / end notifications; `user` marks a drag and the fling that follows it.
 
+import { action, makeObservable, observable } from "mobx";
 import { AnimationController } from "./animation_controller";
 import { type Curve, Curves } from "./curves";
 import type { FrameSource } from "./frames";
@@ -38,6 +39,8 @@ export class ScrollPosition {
   min: number;
   max: number;
   activity: ScrollActivity = "idle";
+  /** False from the start of a motion until it comes to rest (a finger holding it is not rest); observable. */
+  settled = true;
   private readonly ctl: AnimationController;
   private readonly snap?: (restingPixels: number, velocity: number) => number;
   private listeners = new Set<(n: ScrollNotification) => void>();
@@ -56,6 +59,7 @@ export class ScrollPosition {
       frames: opts.frames,
     });
     this.ctl.addListener(() => this.onMove());
+    makeObservable<ScrollPosition, "setSettled">(this, { settled: observable, setSettled: action });
   }
 
   get pixels(): number {
@@ -200,7 +204,14 @@ export class ScrollPosition {
     if (!this.muted) this.emit("update");
   }
 
+  private setSettled(v: boolean): void {
+    this.settled = v;
+  }
+
   private emit(type: ScrollNotification["type"], held = false): void {
+    // Before the listeners: one that starts the next motion at an end (a snap) must leave it unsettled.
+    if (type === "start") this.setSettled(false);
+    else if (type === "end" && !held) this.setSettled(true);
     const n: ScrollNotification = { type, user: this.userMotion, held, pixels: this.pixels };
     for (const fn of [...this.listeners]) fn(n);
   }

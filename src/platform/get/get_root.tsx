@@ -19,6 +19,7 @@ import { type PageLike, toPage } from "./page";
 import { DEFAULT_BARRIER, type RouteEntry, type RouteHandle, type Transition } from "./routes";
 import { defaultSystemBack, type SystemBack } from "./system_back";
 import { uuidV4 } from "./uuid";
+import { colors } from "../style/style";
 
 const RouteContext = createContext<RouteHandle | null>(null);
 
@@ -245,11 +246,11 @@ const CSS = `
 @keyframes pt-bottomToTop-out { from { transform: none; } to { transform: translateY(100%); } }
 @keyframes pt-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes pt-fade-out { from { opacity: 1; } to { opacity: 0; } }
-.pt-toast { position: absolute; left: 50%; bottom: 12%; transform: translateX(-50%); max-width: 80%;
-  background: rgba(50, 50, 50, 0.92); color: #fff; padding: 10px 18px; border-radius: 20px; font-size: 14px;
+.pt-toast { position: absolute; left: 50%; bottom: 12%; transform: translateX(-50%); width: max-content; max-width: 80%; box-sizing: border-box;
+  background: ${colors.toast}; color: ${colors.white}; padding: 10px 18px; border-radius: 20px; font-size: 14px;
   text-align: center; pointer-events: none; animation: pt-fade-in 150ms ease both; z-index: 40; }
 .pt-snackbar { position: absolute; left: 10px; right: 10px; top: calc(env(safe-area-inset-top, 0px) + 10px);
-  background: rgba(40, 40, 40, 0.95); color: #fff; padding: 12px 16px; border-radius: 15px; z-index: 20;
+  background: ${colors.snackbar}; color: ${colors.white}; padding: 12px 16px; border-radius: 15px; z-index: 20;
   animation: pt-fade-in 200ms ease both; }
 .pt-snackbar-title { font-weight: 600; font-size: 15px; margin-bottom: 4px; }
 .pt-snackbar-message { font-size: 14px; }

@@ -10,6 +10,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { TimerHandle } from "../clock";
 import { getClock } from "./env";
+import { colors } from "../style/style";
 
 export const TOAST_MS = 2000;
 export const SNACKBAR_MS = 3000;
@@ -40,9 +41,9 @@ const DEFAULT_LOADING_STYLE: LoadingStyle = {
   spinnerSize: 40,
   radius: 12,
   padding: 16,
-  backgroundColor: "rgba(0, 0, 0, 0.8)",
-  indicatorColor: "#FFFFFF",
-  textColor: "#FFFFFF",
+  backgroundColor: colors.loadingBox,
+  indicatorColor: colors.white,
+  textColor: colors.white,
   maskColor: "transparent",
 };
 

@@ -21,6 +21,7 @@ import { isController } from "./controller";
 import { getClock } from "./env";
 import { type Page, type PageLike, toPage } from "./page";
 import { uuidV4 } from "./uuid";
+import { colors } from "../style/style";
 
 export type Transition = "none" | "rightToLeft" | "bottomToTop" | "fade";
 
@@ -71,7 +72,7 @@ export type ModalContent<T> = ReactNode | ((route: RouteHandle<T>) => ReactNode)
 
 export const PAGE_DURATION_MS = 300;
 export const DIALOG_DURATION_MS = 150;
-export const DEFAULT_BARRIER = "rgba(0, 0, 0, 0.54)";
+export const DEFAULT_BARRIER = colors.barrier;
 
 let nextId = 1;
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";
 import { systemClock } from "../clock_impl";
 import { MemoryFileStore } from "../storage/file_backend_memory";
-import { FetchDownloads } from "./downloads";
+import { DEFAULT_DEADLINE_MS, FetchDownloads } from "./downloads";
 import { FakeDownloader } from "./fake_downloader";
 
 /** A fetch whose one response body the test feeds chunk by chunk. */
@@ -92,7 +92,8 @@ describe("FetchDownloads", () => {
       await settle();
       clock.advance(1999);
       await settle();
-      expect(clock.pending).toBe(1);
+      // The idle timer and the overall deadline.
+      expect(clock.pending).toBe(2);
       clock.advance(1);
     } else {
       clock.advance(999);
@@ -103,6 +104,31 @@ describe("FetchDownloads", () => {
     expect(await result).toEqual({ ok: false, error });
     expect(f.existsSync("/docs/Exercises/x.mp3")).toBe(false);
     expect(f.existsSync("/docs/Exercises/x.mp3.part")).toBe(false);
+  });
+
+  it("fails a body that trickles one byte every 8 s at the overall deadline, which every transfer has", async () => {
+    const f = await files();
+    const clock = new FakeClock();
+    const s = scriptedFetch();
+    let outcome: unknown = "pending";
+    void new FetchDownloads({ files: f, clock, fetch: s.fetchFn })
+      .download("https://cdn.example/slow.mp3", "/docs/slow.mp3")
+      .then((r) => (outcome = r));
+    await settle();
+    s.answer();
+    await settle();
+    // Each byte resets the 20-s idle time-out, so only the deadline ends this.
+    for (let t = 8_000; t < DEFAULT_DEADLINE_MS; t += 8_000) {
+      clock.advance(8_000);
+      s.push(new Uint8Array([1]));
+      await settle();
+    }
+    expect(outcome).toBe("pending");
+    clock.advance(DEFAULT_DEADLINE_MS - Math.floor(DEFAULT_DEADLINE_MS / 8_000) * 8_000);
+    await settle();
+    expect(outcome).toEqual({ ok: false, error: `Download did not complete within ${DEFAULT_DEADLINE_MS} ms` });
+    expect(await f.list("/docs")).toEqual([]);
+    expect(clock.pending).toBe(0);
   });
 
   it("stops when cancelled mid-transfer and leaves no file", async () => {
@@ -209,5 +235,26 @@ describe("FakeDownloader", () => {
     ac.abort();
     expect(await open).toEqual({ ok: false, error: "Download cancelled" });
     expect(f.existsSync("/docs/b")).toBe(false);
+  });
+});
+
+describe("FetchDownloads.head without CORS", () => {
+  it("sends the request in no-cors mode and reads an opaque answer as status 0", async () => {
+    const inits: RequestInit[] = [];
+    const d = new FetchDownloads({
+      files: await files(),
+      clock: new FakeClock(),
+      fetch: async (_url, init) => {
+        inits.push(init ?? {});
+        // What a browser gives for a cross-origin answer in no-cors mode: no status to read.
+        return init?.mode === "no-cors"
+          ? ({ type: "opaque", status: 0 } as Response)
+          : new Response(null, { status: 200 });
+      },
+    });
+    expect(await d.head("https://www.google.com", { noCors: true })).toBe(0);
+    expect(inits[0]).toMatchObject({ method: "HEAD", mode: "no-cors" });
+    expect(await d.head("https://www.google.com")).toBe(200);
+    expect(inits[1].mode).toBeUndefined();
   });
 });

@@ -1,11 +1,13 @@
-// Downloads over fetch: streamed with progress, cancellable, with connect and idle time-outs. The body
-// goes to "NAME.part" and is renamed to NAME only when complete.
+// Downloads over fetch: streamed with progress, cancellable, with connect and idle time-outs and an overall
+// deadline. The body goes to "NAME.part" and is renamed to NAME only when complete.
 
 import type { Clock } from "../clock";
 import type { FileStore } from "../storage/types";
 import type { DownloadOptions, DownloadResult, Downloads } from "./types";
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+/** Longest whole transfer by default, ms: a body that trickles in keeps resetting the idle time-out. */
+export const DEFAULT_DEADLINE_MS = 5 * 60_000;
 
 export class DownloadError extends Error {
   constructor(
@@ -80,7 +82,12 @@ export class FetchDownloads implements Downloads {
     const abort = new Abort(options.signal);
     const connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     const idleMs = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
     let timer = clock.setTimeout(() => abort.fire(`Connection timed out after ${connectMs} ms`), connectMs);
+    const deadline = clock.setTimeout(
+      () => abort.fire(`Download did not complete within ${deadlineMs} ms`),
+      deadlineMs,
+    );
     const idle = () => {
       clock.clearTimeout(timer);
       timer = clock.setTimeout(() => abort.fire(`No data received for ${idleMs} ms`), idleMs);
@@ -126,6 +133,7 @@ export class FetchDownloads implements Downloads {
         : { ok: false, error: message(e, abort), status };
     } finally {
       clock.clearTimeout(timer);
+      clock.clearTimeout(deadline);
       abort.done();
     }
   }
@@ -140,10 +148,16 @@ export class FetchDownloads implements Downloads {
     });
   }
 
-  head(url: string, options: { timeoutMs?: number } = {}): Promise<number> {
+  head(url: string, options: { timeoutMs?: number; noCors?: boolean } = {}): Promise<number> {
     return this.timed(url, options, async (abort) => {
-      const res = await this.fetchFn(url, { method: "HEAD", signal: abort.controller.signal, cache: "no-store" });
-      return res.status;
+      const res = await this.fetchFn(url, {
+        method: "HEAD",
+        signal: abort.controller.signal,
+        cache: "no-store",
+        ...(options.noCors ? { mode: "no-cors" as const } : {}),
+      });
+      // An opaque answer hides its status (0): the site answered, nothing more can be known.
+      return res.type === "opaque" ? 0 : res.status;
     });
   }
 

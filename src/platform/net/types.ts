@@ -15,6 +15,8 @@ export interface DownloadOptions {
   connectTimeoutMs?: number;
   /** Longest time without a byte once started, ms. */
   idleTimeoutMs?: number;
+  /** Longest time for the whole transfer, headers to last byte, ms. */
+  deadlineMs?: number;
 }
 
 export type DownloadResult = { ok: true; bytes: number } | { ok: false; error: string; status?: number };
@@ -24,6 +26,9 @@ export interface Downloads {
   download(url: string, destPath: string, options?: DownloadOptions): Promise<DownloadResult>;
   /** Fetches a small text resource. */
   getText(url: string, options?: { signal?: AbortSignal; timeoutMs?: number }): Promise<string>;
-  /** HEAD request; resolves with the status, rejects on network error or time-out. */
-  head(url: string, options?: { timeoutMs?: number }): Promise<number>;
+  /**
+   * HEAD request; resolves with the status, rejects on network error or time-out. With `noCors` it is sent
+   * without CORS, so a site that allows no cross-origin reads still answers: opaquely, as status 0.
+   */
+  head(url: string, options?: { timeoutMs?: number; noCors?: boolean }): Promise<number>;
 }

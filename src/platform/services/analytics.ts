@@ -45,9 +45,79 @@ export class MixpanelAnalytics implements AnalyticsClient {
   }
 }
 
-/** Loads the library only when a token exists, so builds without analytics never run it. */
+/**
+ * Loads the library's core build (no session recording) only when a token exists, so builds without
+ * analytics never fetch it.
+ */
 export async function loadMixpanel(): Promise<MixpanelLib> {
-  return (await import("mixpanel-browser")).default as unknown as MixpanelLib;
+  const m = (await import("mixpanel-browser/dist/mixpanel-core.cjs.js")) as { default?: unknown };
+  return (m.default ?? m) as MixpanelLib;
+}
+
+/** Resolves after the next frame has been painted. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "undefined") setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * A client usable at once whose library loads only after the next frame (the first one, at launch), so
+ * the analytics download never holds up the first screen. Calls made meanwhile are sent, in order, once
+ * it is there; when it cannot be loaded they are dropped and the failure goes to `onError`.
+ */
+export class DeferredAnalytics implements AnalyticsClient {
+  private client: AnalyticsClient | null = null;
+  private queue: ((c: AnalyticsClient) => void)[] | null = [];
+  private readonly ready: Promise<AnalyticsClient | null>;
+
+  constructor(create: () => Promise<AnalyticsClient>, onError: (e: unknown) => void, wait = afterNextFrame) {
+    this.ready = wait()
+      .then(create)
+      .then(
+        (c) => {
+          this.client = c;
+          for (const call of this.queue ?? []) call(c);
+          this.queue = null;
+          return c;
+        },
+        (e: unknown) => {
+          this.queue = null;
+          onError(e);
+          return null;
+        },
+      );
+  }
+
+  private run(call: (c: AnalyticsClient) => void): void {
+    if (this.client) call(this.client);
+    else this.queue?.push(call);
+  }
+
+  track(event: string, props?: AnalyticsProps): void {
+    this.run((c) => c.track(event, props));
+  }
+
+  registerSuper(props: AnalyticsProps): void {
+    this.run((c) => c.registerSuper(props));
+  }
+
+  registerSuperOnce(props: AnalyticsProps): void {
+    this.run((c) => c.registerSuperOnce(props));
+  }
+
+  identify(id: string): void {
+    this.run((c) => c.identify(id));
+  }
+
+  async distinctId(): Promise<string> {
+    return (await (await this.ready)?.distinctId()) ?? "";
+  }
+
+  setUserProps(props: AnalyticsProps): void {
+    this.run((c) => c.setUserProps(props));
+  }
 }
 
 /** Remembers everything sent, for tests. */

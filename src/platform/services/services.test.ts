@@ -3,6 +3,7 @@ import { FakeClock } from "../clock.fake";
 import { MixpanelAnalytics, RecordingAnalytics } from "./analytics";
 import { CRASH_STORAGE_KEY, WebCrashReporter } from "./crash_reporter";
 import { WebPushClient } from "./push";
+import { type SentryLib, startCrashService } from "./sentry";
 
 function memoryStorage(fail = false) {
   const m = new Map<string, string>();
@@ -48,6 +49,110 @@ describe("WebCrashReporter", () => {
     const full = new WebCrashReporter({ clock: new FakeClock(), storage: memoryStorage(true) });
     expect(() => full.record(new Error("still kept"))).not.toThrow();
     expect(full.records.map((x) => x.message)).toEqual(["still kept"]);
+  });
+});
+
+describe("WebCrashReporter and unhandled rejections", () => {
+  function rejection(reason: unknown) {
+    return Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason });
+  }
+
+  it("reports each unhandled rejection once and marks it handled", () => {
+    const target = new EventTarget();
+    const r = new WebCrashReporter({ clock: new FakeClock(), target: target as unknown as Window });
+    r.enable();
+    const reason = new Error("query failed");
+    const first = rejection(reason);
+    target.dispatchEvent(first);
+    // The same rejection seen again (two chains off one promise), and one the app had already reported.
+    target.dispatchEvent(rejection(reason));
+    const known = new Error("already reported");
+    r.record(known, "history query");
+    target.dispatchEvent(rejection(known));
+    expect(first.defaultPrevented).toBe(true);
+    expect(r.records.map((x) => [x.context, x.message])).toEqual([
+      ["unhandled rejection", "query failed"],
+      ["history query", "already reported"],
+    ]);
+  });
+});
+
+describe("WebCrashReporter and the crash service", () => {
+  it("holds records until the service is attached, then sends each once, and keeps them on the device too", () => {
+    const storage = memoryStorage();
+    const r = new WebCrashReporter({ clock: new FakeClock(), storage, cloud: true });
+    const early = new Error("early");
+    r.record(early, "launch");
+    const sent: [unknown, string][] = [];
+    r.attach({ capture: (e, c) => sent.push([e, c]) });
+    r.record("later", "prefs");
+    expect(sent).toEqual([
+      [early, "launch"],
+      ["later", "prefs"],
+    ]);
+    expect(new WebCrashReporter({ clock: new FakeClock(), storage }).stored().length).toBe(2);
+    // Sent to the service: the support mail needs no summary.
+    expect(r.summary()).toBe("");
+  });
+
+  it("without a service, sums up the last reports kept on the device, newest first, in a few short lines", () => {
+    const storage = memoryStorage();
+    const clock = new FakeClock({ now: new Date(2026, 11, 26, 9, 5).getTime() });
+    const r = new WebCrashReporter({ clock, storage });
+    expect(r.summary()).toBe("");
+    for (let i = 1; i <= 5; i++) r.record(new Error(`failure ${i}`), "launch");
+    r.record(new Error("x".repeat(300)), "render");
+    const lines = new WebCrashReporter({ clock, storage }).summary().split("\n");
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toBe("Reports: 6, latest first");
+    expect(lines[1]).toMatch(/^2026-12-26 09:05 render: x+…$/);
+    expect(lines[1].length).toBeLessThan(130);
+    expect(lines.slice(2)).toEqual(["2026-12-26 09:05 launch: failure 5", "2026-12-26 09:05 launch: failure 4"]);
+  });
+});
+
+describe("startCrashService", () => {
+  function fakeSdk() {
+    const calls: unknown[][] = [];
+    const siblingInit = (() => {}) as (o: never) => unknown;
+    const lib: SentryLib = {
+      init: (options, sibling) => calls.push(["init", options, sibling]),
+      siblingInit,
+      captureException: (e, hint) => calls.push(["capture", e, hint]),
+    };
+    return { calls, lib, siblingInit };
+  }
+
+  it("does not load the SDK without a DSN", async () => {
+    let loaded = false;
+    const r = new WebCrashReporter({ clock: new FakeClock() });
+    await startCrashService(r, "", async () => {
+      loaded = true;
+      return fakeSdk().lib;
+    });
+    expect(loaded).toBe(false);
+  });
+
+  it("starts the Capacitor SDK over the browser SDK, without its own global handlers, and forwards records", async () => {
+    const sdk = fakeSdk();
+    const r = new WebCrashReporter({ clock: new FakeClock(), cloud: true });
+    const early = new Error("before the SDK");
+    r.record(early, "launch");
+    await startCrashService(r, "https://key@errors.example/1", async () => sdk.lib);
+    const [kind, options, sibling] = sdk.calls[0] as [string, Record<string, unknown>, unknown];
+    expect([kind, options.dsn, sibling]).toEqual(["init", "https://key@errors.example/1", sdk.siblingInit]);
+    const filter = options.integrations as (d: { name: string }[]) => { name: string }[];
+    expect(filter([{ name: "GlobalHandlers" }, { name: "Breadcrumbs" }])).toEqual([{ name: "Breadcrumbs" }]);
+    expect(sdk.calls.slice(1)).toEqual([["capture", early, { tags: { context: "launch" } }]]);
+  });
+
+  it("keeps a record when the SDK cannot be loaded, and the records stay on the device", async () => {
+    const r = new WebCrashReporter({ clock: new FakeClock(), cloud: true });
+    await startCrashService(r, "https://key@errors.example/1", async () => {
+      throw new Error("chunk failed to load");
+    });
+    expect(r.records.map((x) => x.context)).toEqual(["crash service"]);
+    expect(r.summary()).toContain("crash service: chunk failed to load");
   });
 });
 

@@ -23,8 +23,10 @@ export async function createIdbFileBackend(
     if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: "path" });
   });
 
+  // A change reports done only once it is on disk: browsers default to flushing lazily.
   const tx = (mode: IDBTransactionMode) => {
-    const t = db.transaction(STORE, mode);
+    const t =
+      mode === "readwrite" ? db.transaction(STORE, mode, { durability: "strict" }) : db.transaction(STORE, mode);
     return { t, s: t.objectStore(STORE) };
   };
 

@@ -1,6 +1,6 @@
 // A file system in memory, for tests and tools; it can be told to fail writes.
 
-import { type FileBackend, type FileStat, QueuedFileStore, parentOf } from "./file_store";
+import { type FileBackend, type FileStat, type FileStoreOptions, QueuedFileStore, parentOf } from "./file_store";
 
 export class MemoryFileBackend implements FileBackend {
   readonly files = new Map<string, Uint8Array>();
@@ -103,8 +103,12 @@ export class MemoryFileBackend implements FileBackend {
 export class MemoryFileStore extends QueuedFileStore {
   readonly disk: MemoryFileBackend;
 
-  constructor(documentsDir = "/docs", disk: MemoryFileBackend = new MemoryFileBackend()) {
-    super(documentsDir, disk);
+  constructor(
+    documentsDir = "/docs",
+    disk: MemoryFileBackend = new MemoryFileBackend(),
+    options: FileStoreOptions = {},
+  ) {
+    super(documentsDir, disk, options);
     this.disk = disk;
     // Memory needs no start-up read: the documents directory exists from the first moment.
     void disk.mkdir(documentsDir);

@@ -143,4 +143,26 @@ describe("QueuedFileStore.flush", () => {
     expect(await store.readText("/docs/list.json")).toBe("[3]");
     await chain;
   });
+
+  it("waits for 200 chained slow writes, however many turns they take, and names what is still pending", async () => {
+    const disk = new MemoryFileBackend();
+    // Each write lands a turn of the event loop later, as a real store's do.
+    disk.gate = () => new Promise<void>((r) => setTimeout(r, 0));
+    const store = new MemoryFileStore("/docs", disk);
+    let landed = 0;
+    let chain: Promise<void> = Promise.resolve();
+    for (let n = 1; n <= 200; n++) {
+      chain = chain.then(async () => {
+        await store.writeText("/docs/User/weight.json", `[${n}]`);
+        landed++;
+      });
+    }
+    await new Promise<void>((r) => setTimeout(r, 0));
+    expect(store.pending()).toEqual(["/docs/User/weight.json"]);
+    await store.flush();
+    expect(landed).toBe(200);
+    expect(await store.readText("/docs/User/weight.json")).toBe("[200]");
+    expect(store.pending()).toEqual([]);
+    await chain;
+  });
 });

@@ -35,7 +35,13 @@ export function parentOf(path: string): string {
   return i <= 0 ? "/" : path.slice(0, i);
 }
 
+export interface FileStoreOptions {
+  /** False when the backend keeps nothing once the app closes (the browser's storage could not be opened). */
+  durable?: boolean;
+}
+
 export class QueuedFileStore implements FileStore {
+  readonly durable: boolean;
   protected index = new Map<string, "file" | "dir">();
   private queue = new PathQueue();
   private tempSeq = 0;
@@ -45,7 +51,9 @@ export class QueuedFileStore implements FileStore {
   constructor(
     readonly documentsDir: string,
     private readonly backend: FileBackend,
+    options: FileStoreOptions = {},
   ) {
+    this.durable = options.durable ?? true;
     if (!documentsDir.startsWith("/") || documentsDir.endsWith("/")) {
       throw new Error(`documents directory must be absolute without a trailing "/": ${documentsDir}`);
     }
@@ -180,12 +188,16 @@ export class QueuedFileStore implements FileStore {
 
   async flush(): Promise<void> {
     // Writers that chain their writes queue the next one only as the previous settles, so wait until a
-    // turn of the event loop passes with nothing left.
-    for (let round = 0; round < 100; round++) {
+    // turn of the event loop passes with nothing left. No round limit: the caller bounds the wait.
+    for (;;) {
       await this.queue.idle();
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       if (this.queue.isIdle) return;
     }
+  }
+
+  pending(): string[] {
+    return this.queue.pendingPaths();
   }
 
   /** Normalises a path and refuses anything outside the documents directory. */

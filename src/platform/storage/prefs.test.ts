@@ -103,6 +103,30 @@ describe("QueuedPrefs", () => {
     expect(p.getInt("n")).toBe(4);
   });
 
+  it("reports a stored value that is not of the type asked for, once per key, and reads it as missing", async () => {
+    const errors: [string, string][] = [];
+    const store = new MemoryPrefsStore({
+      sp_complete_board: '{"t":"bool","v":"yes"}',
+      sp_onboard_index: "{{{",
+      sp_last_open_time: '{"t":"double","v":1.5}',
+    });
+    const p = new QueuedPrefs(store, (e, ctx) => errors.push([ctx, (e as Error).message]));
+    await p.load();
+    expect([p.getBool("sp_complete_board"), p.getInt("sp_onboard_index"), p.getInt("sp_last_open_time")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    p.getBool("sp_complete_board");
+    p.getBool("missing");
+    expect(errors.map(([ctx]) => ctx)).toEqual([
+      "prefs: unreadable sp_complete_board",
+      "prefs: unreadable sp_onboard_index",
+      "prefs: unreadable sp_last_open_time",
+    ]);
+    expect(errors[0][1]).toContain("not a boolean");
+  });
+
   it("reads a plain text left by another writer as a string", async () => {
     const p = new MemoryPrefs(new MemoryPrefsStore({ WEIGHT_HEIGHT: "70|180" }));
     await p.load();

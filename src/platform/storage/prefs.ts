@@ -45,6 +45,9 @@ export class QueuedPrefs implements Prefs {
   private values = new Map<string, Value>();
   private loaded = false;
   private queue = new SerialQueue();
+  private readonly reportedUnreadable = new Set<string>();
+  /** Writes not yet in the store, by key. */
+  private inFlight = new Map<string, number>();
 
   constructor(
     private readonly backend: PrefsBackend,
@@ -67,27 +70,27 @@ export class QueuedPrefs implements Prefs {
 
   getBool(key: string): boolean | null {
     const v = this.values.get(key);
-    return v?.type === "bool" ? v.value : null;
+    return v?.type === "bool" ? v.value : this.unreadable(key, v, "a boolean");
   }
 
   getInt(key: string): number | null {
     const v = this.values.get(key);
-    return v?.type === "int" ? v.value : null;
+    return v?.type === "int" ? v.value : this.unreadable(key, v, "an integer");
   }
 
   getDouble(key: string): number | null {
     const v = this.values.get(key);
-    return v?.type === "double" || v?.type === "int" ? v.value : null;
+    return v?.type === "double" || v?.type === "int" ? v.value : this.unreadable(key, v, "a number");
   }
 
   getString(key: string): string | null {
     const v = this.values.get(key);
-    return v?.type === "string" ? v.value : null;
+    return v?.type === "string" ? v.value : this.unreadable(key, v, "a text");
   }
 
   getStringList(key: string): string[] | null {
     const v = this.values.get(key);
-    return v?.type === "stringList" ? [...v.value] : null;
+    return v?.type === "stringList" ? [...v.value] : this.unreadable(key, v, "a list of texts");
   }
 
   containsKey(key: string): boolean {
@@ -126,27 +129,55 @@ export class QueuedPrefs implements Prefs {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.queue
-      .run(() => this.backend.remove(key))
-      .then(
-        () => true,
-        (e) => this.failed(e, `remove ${key}`),
-      );
+    return this.enqueue(key, () => this.backend.remove(key), `remove ${key}`);
   }
 
   flush(): Promise<void> {
     return this.queue.idle();
   }
 
+  pending(): string[] {
+    return [...this.inFlight.keys()];
+  }
+
   private put(key: string, v: Value): Promise<boolean> {
     this.values.set(key, v);
     const raw = encode(v);
-    return this.queue
-      .run(() => this.backend.set(key, raw))
-      .then(
-        () => true,
-        (e) => this.failed(e, `write ${key}`),
-      );
+    return this.enqueue(key, () => this.backend.set(key, raw), `write ${key}`);
+  }
+
+  private enqueue(key: string, write: () => Promise<void>, context: string): Promise<boolean> {
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    const settled = () => {
+      const n = (this.inFlight.get(key) ?? 1) - 1;
+      if (n > 0) this.inFlight.set(key, n);
+      else this.inFlight.delete(key);
+    };
+    return this.queue.run(write).then(
+      () => {
+        settled();
+        return true;
+      },
+      (e) => {
+        settled();
+        return this.failed(e, context);
+      },
+    );
+  }
+
+  /**
+   * A stored value of another type than the one asked for reads as missing, as it always has; the crash
+   * reporter hears of it once per key, so damaged preferences do not go unnoticed.
+   */
+  private unreadable(key: string, v: Value | undefined, wanted: string): null {
+    if (v === undefined || this.reportedUnreadable.has(key)) return null;
+    this.reportedUnreadable.add(key);
+    const shown = JSON.stringify(v.value).slice(0, 80);
+    this.onError(
+      new Error(`preference ${key} holds ${shown}, not ${wanted}; read as missing`),
+      `prefs: unreadable ${key}`,
+    );
+    return null;
   }
 
   private failed(e: unknown, context: string): boolean {

@@ -58,4 +58,9 @@ export class PathQueue {
   get isIdle(): boolean {
     return this.pending.length === 0;
   }
+
+  /** The paths of the operations not yet settled, each once. */
+  pendingPaths(): string[] {
+    return [...new Set(this.pending.flatMap((p) => p.paths))];
+  }
 }

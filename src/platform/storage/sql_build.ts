@@ -1,7 +1,7 @@
 // Statement texts for the table helpers of both SQLite engines. Names are quoted; values are always
 // bound parameters. Where clauses and order texts are the app's own fixed texts with "?" placeholders.
 
-import type { QueryOptions, SqlValue } from "./types";
+import type { QueryOptions, SqliteBatchOp, SqlValue } from "./types";
 
 export function quoteIdent(name: string): string {
   if (typeof name !== "string" || name === "" || name.includes("\0")) throw new Error(`bad SQL name: ${name}`);
@@ -74,4 +74,22 @@ export function withStatement<T>(build: () => Statement, run: (st: Statement) =>
     return Promise.reject(e);
   }
   return run(st);
+}
+
+export type BatchStatement = Statement & { kind: SqliteBatchOp["kind"] };
+
+/** The statement of one batch write; throws for a bad name or value, before anything runs. */
+export function batchStatement(op: SqliteBatchOp): BatchStatement {
+  switch (op.kind) {
+    case "insert":
+      return { kind: op.kind, ...insertStatement(op.table, op.values) };
+    case "update":
+      return { kind: op.kind, ...updateStatement(op.table, op.values, op.where, op.whereArgs) };
+    case "delete":
+      return { kind: op.kind, ...deleteStatement(op.table, op.where, op.whereArgs) };
+    case "execute":
+      return { kind: op.kind, sql: op.sql, args: checkArgs(op.args) };
+    default:
+      throw new Error(`unknown batch write: ${(op as { kind?: unknown }).kind}`);
+  }
 }

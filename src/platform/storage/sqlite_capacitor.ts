@@ -3,7 +3,9 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { SerialQueue } from "./queue";
 import {
+  type BatchStatement,
   type Statement,
+  batchStatement,
   checkArgs,
   deleteStatement,
   insertStatement,
@@ -11,7 +13,16 @@ import {
   updateStatement,
   withStatement,
 } from "./sql_build";
-import type { QueryOptions, Sqlite, SqliteDatabase, SqliteOpenOptions, SqlRow, SqlValue } from "./types";
+import type {
+  QueryOptions,
+  Sqlite,
+  SqliteBatchOp,
+  SqliteDatabase,
+  SqliteOpenOptions,
+  SqlRow,
+  SqlValue,
+  SqlValueRows,
+} from "./types";
 
 const DATABASES_DIR = "/databases";
 
@@ -27,7 +38,19 @@ function rowsOf(values: unknown[] | undefined): SqlRow[] {
   return ((values ?? []) as SqlRow[]).filter((r) => !("ios_columns" in r));
 }
 
+/** The connection with every write refused, for a file of a newer schema version. */
+function refusingWrites(conn: SQLiteDBConnection, name: string): SQLiteDBConnection {
+  const refuse = () => Promise.reject(new Error(`database "${name}" was written by a newer version; it is read-only`));
+  return Object.assign(Object.create(conn) as SQLiteDBConnection, {
+    run: refuse,
+    execute: refuse,
+    executeSet: refuse,
+    beginTransaction: refuse,
+  });
+}
+
 class CapacitorDatabase implements SqliteDatabase {
+  readOnly = false;
   private queue = new SerialQueue();
   private closed = false;
 
@@ -55,6 +78,13 @@ class CapacitorDatabase implements SqliteDatabase {
     );
   }
 
+  async queryValues(table: string, options: QueryOptions = {}): Promise<SqlValueRows> {
+    const rows = await this.query(table, options);
+    // The plugin answers with objects; without a column list the first row names them.
+    const columns = options.columns?.length ? [...options.columns] : Object.keys(rows[0] ?? {});
+    return { columns, rows: rows.map((r) => columns.map((c) => r[c] ?? null)) };
+  }
+
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     return this.stmt(
       () => insertStatement(table, values),
@@ -74,6 +104,33 @@ class CapacitorDatabase implements SqliteDatabase {
       () => deleteStatement(table, where, whereArgs),
       async (st) => (await this.conn.run(st.sql, st.args, false)).changes?.changes ?? 0,
     );
+  }
+
+  batch(ops: readonly SqliteBatchOp[]): Promise<number[]> {
+    let sts: BatchStatement[];
+    try {
+      sts = ops.map(batchStatement);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    // One transaction, so the writes reach the file together at the commit; each keeps its own result.
+    return this.op(async () => {
+      await this.conn.beginTransaction();
+      try {
+        const out: number[] = [];
+        for (const st of sts) {
+          const r = await this.conn.run(st.sql, st.args, false);
+          out.push(
+            st.kind === "insert" ? (r.changes?.lastId ?? 0) : st.kind === "execute" ? 0 : (r.changes?.changes ?? 0),
+          );
+        }
+        await this.conn.commitTransaction();
+        return out;
+      } catch (e) {
+        await this.conn.rollbackTransaction().catch(() => {});
+        throw e;
+      }
+    });
   }
 
   close(): Promise<void> {
@@ -113,7 +170,17 @@ export class CapacitorSqlite implements Sqlite {
       ? await this.sqlite.retrieveConnection(n, false)
       : await this.sqlite.createConnection(n, false, "no-encryption", version, false);
     await conn.open();
-    const db = new CapacitorDatabase(conn, () => this.sqlite.closeConnection(n, false));
+    const close = () => this.sqlite.closeConnection(n, false);
+    const db = new CapacitorDatabase(conn, close);
+    if (existed) {
+      const stored = Number((await db.rawQuery("PRAGMA user_version"))[0]?.user_version ?? 0);
+      // A newer app's file is read as it is and never written, so that app finds it untouched.
+      if (stored > version) {
+        const readOnly = new CapacitorDatabase(refusingWrites(conn, n), close);
+        readOnly.readOnly = true;
+        return readOnly;
+      }
+    }
     const tables = await db.rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
     // A file without tables is one whose create step never finished.
     if (!existed || Number(tables[0]?.n ?? 0) === 0) {
@@ -129,6 +196,11 @@ export class CapacitorSqlite implements Sqlite {
       }
     }
     return db;
+  }
+
+  async moveAside(name: string): Promise<string> {
+    // The plugin has no rename; the file stays, and the caller reports that it could not be opened.
+    throw new Error(`cannot keep the damaged database "${pluginName(name)}" aside on this device`);
   }
 
   async deleteDatabase(name: string): Promise<void> {

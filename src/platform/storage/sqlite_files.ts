@@ -2,6 +2,15 @@
 
 import { committed, openDatabase, request } from "./idb";
 import type { DbFileStore } from "./sqlite_sqljs";
+import { DatabaseDamagedError } from "./types";
+
+/** The stored value as a file's bytes; anything else is a damaged file, never read as an empty one. */
+function storedBytes(name: string, value: unknown): Uint8Array | null {
+  if (value === undefined) return null;
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  throw new DatabaseDamagedError(name, new Error(`the stored value is not bytes (${typeof value})`));
+}
 
 const FILES = "files";
 const META = "meta";
@@ -17,11 +26,12 @@ export async function createIdbDbFileStore(
   return {
     async load(name) {
       const t = db.transaction([FILES, META], "readonly");
-      const [bytes, generation] = await Promise.all([
-        request(t.objectStore(FILES).get(name)) as Promise<Uint8Array | undefined>,
-        request(t.objectStore(META).get(name)) as Promise<number | undefined>,
+      const [value, generation] = await Promise.all([
+        request(t.objectStore(FILES).get(name)) as Promise<unknown>,
+        request(t.objectStore(META).get(name)) as Promise<unknown>,
       ]);
-      return bytes ? { bytes: new Uint8Array(bytes), generation: generation ?? 0 } : null;
+      const bytes = storedBytes(name, value);
+      return bytes ? { bytes, generation: typeof generation === "number" ? generation : 0 } : null;
     },
     async generation(name) {
       const t = db.transaction(META, "readonly");
@@ -42,6 +52,16 @@ export async function createIdbDbFileStore(
       t.objectStore(META).delete(name);
       await done;
     },
+    async moveAside(name, to) {
+      const t = db.transaction([FILES, META], "readwrite", { durability: "strict" });
+      const done = committed(t);
+      const files = t.objectStore(FILES);
+      const value: unknown = await request(files.get(name));
+      if (value !== undefined) files.put(value, to);
+      files.delete(name);
+      t.objectStore(META).delete(name);
+      await done;
+    },
   };
 }
 
@@ -58,18 +78,22 @@ export function deferredDbFileStore(pending: Promise<DbFileStore>): DbFileStore 
     generation: async (name) => (await pending).generation(name),
     save: async (name, bytes, generation) => (await pending).save(name, bytes, generation),
     delete: async (name) => (await pending).delete(name),
+    moveAside: async (name, to) => (await pending).moveAside(name, to),
   };
 }
 
 /** Database files in memory, for tests; saves can be failed or held back. */
 export class MemoryDbFileStore implements DbFileStore {
+  /** `bytes` may be set to anything, to stand for a damaged stored value. */
   readonly files = new Map<string, { bytes: Uint8Array; generation: number }>();
   saveFault: ((name: string) => void) | null = null;
   saves = 0;
 
   async load(name: string) {
     const f = this.files.get(name);
-    return f ? { bytes: f.bytes.slice(), generation: f.generation } : null;
+    if (!f) return null;
+    const bytes = storedBytes(name, f.bytes);
+    return bytes ? { bytes: bytes.slice(), generation: f.generation } : null;
   }
 
   async generation(name: string): Promise<number> {
@@ -83,6 +107,12 @@ export class MemoryDbFileStore implements DbFileStore {
   }
 
   async delete(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+
+  async moveAside(name: string, to: string): Promise<void> {
+    const f = this.files.get(name);
+    if (f) this.files.set(to, f);
     this.files.delete(name);
   }
 }

@@ -5,8 +5,10 @@
 import type initSqlJs from "sql.js";
 import { SerialQueue } from "./queue";
 import {
+  type BatchStatement,
   READ_ONLY,
   type Statement,
+  batchStatement,
   checkArgs,
   deleteStatement,
   insertStatement,
@@ -14,19 +16,35 @@ import {
   updateStatement,
   withStatement,
 } from "./sql_build";
-import type { QueryOptions, Sqlite, SqliteDatabase, SqliteOpenOptions, SqlRow, SqlValue } from "./types";
+import { DatabaseDamagedError } from "./types";
+import type {
+  QueryOptions,
+  Sqlite,
+  SqliteBatchOp,
+  SqliteDatabase,
+  SqliteOpenOptions,
+  SqlRow,
+  SqlValue,
+  SqlValueRows,
+} from "./types";
 
 type SqlJs = initSqlJs.SqlJsStatic;
 type RawDb = initSqlJs.Database;
 
 /** Where database files are kept between runs. `save` must replace the file whole or not at all. */
 export interface DbFileStore {
+  /** Rejects with DatabaseDamagedError when what is stored under the name is not a file's bytes. */
   load(name: string): Promise<{ bytes: Uint8Array; generation: number } | null>;
   /** The generation of the stored file (0 when none), read without the bytes where possible. */
   generation(name: string): Promise<number>;
   save(name: string, bytes: Uint8Array, generation: number): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Moves whatever is stored under `name` to `to`, as it is, in one step. */
+  moveAside(name: string, to: string): Promise<void>;
 }
+
+/** What SQLite says of a file that is no database or is damaged. */
+const DAMAGE = /file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)/i;
 
 /** Lets one writer at a time work on a database, across tabs where the platform can. */
 export type WriteLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
@@ -43,6 +61,8 @@ export interface SqlJsSqliteOptions {
   lock?: WriteLock;
   /** Directory shown to callers as the database directory; names below it are accepted by open(). */
   databasesDir?: string;
+  /** Wall-clock ms, for the name a damaged file is kept under. */
+  now?: () => number;
   /** Tells other tabs of a save, and hears theirs, so a reader notices a newer file. */
   channel?: {
     post(name: string, generation: number): void;
@@ -56,6 +76,8 @@ class SqlJsDatabase implements SqliteDatabase {
   private stale = false;
   /** While the create step runs, writes are kept in memory and saved together at its end. */
   creating = false;
+  /** Set for a file of a newer schema version: it is never written. */
+  readOnly = false;
 
   constructor(
     private readonly SQL: SqlJs,
@@ -92,6 +114,24 @@ class SqlJsDatabase implements SqliteDatabase {
     );
   }
 
+  queryValues(table: string, options: QueryOptions = {}): Promise<SqlValueRows> {
+    return this.stmt(
+      () => selectStatement(table, options),
+      (st) =>
+        this.read(() => {
+          const stmt = this.db.prepare(st.sql);
+          try {
+            if (st.args.length) stmt.bind(st.args);
+            const rows: SqlValue[][] = [];
+            while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+            return { columns: stmt.getColumnNames(), rows };
+          } finally {
+            stmt.free();
+          }
+        }),
+    );
+  }
+
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     return this.stmt(
       () => insertStatement(table, values),
@@ -115,6 +155,16 @@ class SqlJsDatabase implements SqliteDatabase {
       () => deleteStatement(table, where, whereArgs),
       (st) => this.changes(st),
     );
+  }
+
+  batch(ops: readonly SqliteBatchOp[]): Promise<number[]> {
+    let sts: BatchStatement[];
+    try {
+      sts = ops.map(batchStatement);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.op(() => this.write(() => this.runBatch(sts)));
   }
 
   close(): Promise<void> {
@@ -147,6 +197,47 @@ class SqlJsDatabase implements SqliteDatabase {
     });
   }
 
+  /** One transaction; each distinct statement text is prepared once, which is most of a bulk write's cost. */
+  private runBatch(sts: BatchStatement[]): number[] {
+    const prepared = new Map<string, initSqlJs.Statement>();
+    const prepare = (sql: string) => {
+      let p = prepared.get(sql);
+      if (!p) {
+        p = this.db.prepare(sql);
+        prepared.set(sql, p);
+      }
+      return p;
+    };
+    this.db.exec("BEGIN");
+    try {
+      const out = sts.map((st) => {
+        if (st.kind === "execute") {
+          if (st.args.length) this.db.run(st.sql, st.args);
+          else this.db.exec(st.sql);
+          return 0;
+        }
+        prepare(st.sql).run(st.args);
+        if (st.kind !== "insert") return this.db.getRowsModified();
+        const id = prepare("SELECT last_insert_rowid()");
+        id.step();
+        const value = Number(id.get()[0]);
+        id.reset();
+        return value;
+      });
+      this.db.exec("COMMIT");
+      return out;
+    } catch (e) {
+      try {
+        this.db.exec("ROLLBACK");
+      } catch {
+        // No transaction left to roll back: the failing statement ended it; memory is restored from the file.
+      }
+      throw e;
+    } finally {
+      for (const p of prepared.values()) p.free();
+    }
+  }
+
   private op<T>(task: () => Promise<T>): Promise<T> {
     return this.queue.run(() => {
       if (this.closed) throw new Error(`database "${this.name}" is closed`);
@@ -158,8 +249,17 @@ class SqlJsDatabase implements SqliteDatabase {
     const stmt = this.db.prepare(sql);
     try {
       if (args.length) stmt.bind(args);
+      // Column names are read once: getAsObject asks the engine for them again on every row, which
+      // costs more than the query itself on a long history.
       const out: SqlRow[] = [];
-      while (stmt.step()) out.push(stmt.getAsObject() as SqlRow);
+      let names: string[] | null = null;
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames();
+        const values = stmt.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+        out.push(row);
+      }
       return out;
     } finally {
       stmt.free();
@@ -172,6 +272,7 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   private async write<T>(fn: () => T): Promise<T> {
+    if (this.readOnly) throw new Error(`database "${this.name}" was written by a newer version; it is read-only`);
     if (this.creating) return fn();
     const lock = this.opts.lock ?? noLock;
     return lock(this.name, async () => {
@@ -244,10 +345,25 @@ export class SqlJsSqlite implements Sqlite {
     const lock = this.opts.lock ?? noLock;
     const db = await lock(key, async () => {
       const file = await this.opts.store.load(key);
+      if (file && file.bytes.byteLength === 0) throw new DatabaseDamagedError(key, new Error("the file is empty"));
       const raw = new SQL.Database(file?.bytes ?? undefined);
+      let current: number;
+      try {
+        current = Number(raw.exec("PRAGMA user_version")[0].values[0][0]);
+        // Reads the schema page, where a truncated file shows.
+        raw.exec("SELECT count(*) FROM sqlite_master");
+      } catch (e) {
+        raw.close();
+        if (file && DAMAGE.test(e instanceof Error ? e.message : String(e))) throw new DatabaseDamagedError(key, e);
+        throw e;
+      }
       const d = new SqlJsDatabase(SQL, key, this.opts, raw, file?.bytes ?? null, file?.generation ?? 0);
-      const current = Number(raw.exec("PRAGMA user_version")[0].values[0][0]);
       if (current === version) return d;
+      // A newer app's file: stamping our version on it would make that app treat it as old.
+      if (current > version) {
+        d.readOnly = true;
+        return d;
+      }
       // Creation (or the version mark) is saved as one file: a failed create step leaves nothing behind.
       d.creating = true;
       try {
@@ -275,6 +391,19 @@ export class SqlJsSqlite implements Sqlite {
       }
     }
     await (this.opts.lock ?? noLock)(key, () => this.opts.store.delete(key));
+  }
+
+  async moveAside(name: string): Promise<string> {
+    const key = this.key(name);
+    const to = `${key}.bad-${(this.opts.now ?? Date.now)()}`;
+    for (const db of [...this.open_]) {
+      if (db.name === key) {
+        db.forget();
+        this.open_.delete(db);
+      }
+    }
+    await (this.opts.lock ?? noLock)(key, () => this.opts.store.moveAside(key, to));
+    return to;
   }
 
   /** A bare name, or a path inside the database directory. */

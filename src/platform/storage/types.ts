@@ -20,6 +20,8 @@ export interface Prefs {
   keys(): string[];
   /** Resolves when every write made so far has reached the store. */
   flush(): Promise<void>;
+  /** The keys whose writes have not reached the store yet. */
+  pending(): string[];
 }
 
 /**
@@ -29,6 +31,8 @@ export interface Prefs {
  */
 export interface FileStore {
   readonly documentsDir: string;
+  /** False when nothing written lasts beyond this run (the browser's storage could not be opened). */
+  readonly durable: boolean;
   /** Loads the in-memory index of existing paths; called once at start-up. */
   init(): Promise<void>;
   readText(path: string): Promise<string>;
@@ -40,6 +44,8 @@ export interface FileStore {
   existsSync(path: string): boolean;
   /** Resolves once no write is pending, including writes queued while earlier ones finish (before exit). */
   flush(): Promise<void>;
+  /** The paths of operations not done yet. */
+  pending(): string[];
   isDirectory(path: string): Promise<boolean>;
   mkdir(path: string): Promise<void>;
   /** Removes a file or a whole directory tree; missing paths are not an error. */
@@ -62,16 +68,51 @@ export interface QueryOptions {
   limit?: number;
 }
 
+export interface SqlValueRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/** One write of a batch; its result is the new row id (insert), the changed rows (update, delete) or 0 (execute). */
+export type SqliteBatchOp =
+  | { kind: "insert"; table: string; values: Record<string, SqlValue> }
+  | { kind: "update"; table: string; values: Record<string, SqlValue>; where: string; whereArgs: SqlValue[] }
+  | { kind: "delete"; table: string; where: string; whereArgs: SqlValue[] }
+  | { kind: "execute"; sql: string; args?: SqlValue[] };
+
+/** A stored database file that SQLite cannot read (not a database, truncated, not bytes at all). */
+export class DatabaseDamagedError extends Error {
+  constructor(
+    readonly database: string,
+    readonly reason: unknown,
+  ) {
+    super(`database "${database}" is damaged: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = "DatabaseDamagedError";
+  }
+}
+
 /** One open database; operations run one after another in the order issued. */
 export interface SqliteDatabase {
+  /**
+   * True when the file was written by a newer schema version than the one asked for: it is read as it is
+   * and every write is refused, so the newer app finds its file untouched.
+   */
+  readonly readOnly: boolean;
   execute(sql: string, args?: SqlValue[]): Promise<void>;
   rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /** As `query`, each row given as its values in `columns` order: no object per row, for long results. */
+  queryValues(table: string, options?: QueryOptions): Promise<SqlValueRows>;
   /** Returns the new row id. */
   insert(table: string, values: Record<string, SqlValue>): Promise<number>;
   /** Returns the number of changed rows. */
   update(table: string, values: Record<string, SqlValue>, where: string, whereArgs: SqlValue[]): Promise<number>;
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
+  /**
+   * Runs the writes in one transaction with one durable save: all of them land or none does. Resolves with
+   * one result per write, in order, once the save is done.
+   */
+  batch(ops: readonly SqliteBatchOp[]): Promise<number[]>;
   close(): Promise<void>;
 }
 
@@ -86,4 +127,9 @@ export interface Sqlite {
   /** Opens (creating when missing) the named database in the platform's database directory. */
   open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
   deleteDatabase(name: string): Promise<void>;
+  /**
+   * Keeps a damaged file under "NAME.bad-<ms>" in the same directory and leaves the name free, so the next
+   * `open` starts an empty database. Resolves with the name it was kept under.
+   */
+  moveAside(name: string): Promise<string>;
 }

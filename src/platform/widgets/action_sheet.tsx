@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";
+import { colors, hairlineBox } from "../style/style";
 
 export interface ActionSheetProps {
   title?: ReactNode;
@@ -12,9 +13,8 @@ export interface ActionSheetProps {
 }
 
 const GROUP_RADIUS = 14;
-const HAIRLINE = "rgba(84, 84, 88, 0.65)";
 /** The popup's barrier: black at 20 %. */
-export const ACTION_SHEET_BARRIER = "rgba(0, 0, 0, 0.2)";
+export const ACTION_SHEET_BARRIER = colors.actionSheetBarrier;
 const ENTER_MS = 335;
 
 export function ActionSheet(props: ActionSheetProps) {
@@ -43,7 +43,8 @@ export function ActionSheet(props: ActionSheetProps) {
     >
       <div style={{ borderRadius: GROUP_RADIUS, overflow: "hidden", display: "flex", flexDirection: "column" }}>
         {rows.map((r, i) => (
-          <div key={r.key} style={{ borderTop: i > 0 ? `0.5px solid ${HAIRLINE}` : undefined }}>
+          <div key={r.key}>
+            {i > 0 && <div style={hairlineBox(colors.actionSheetSeparator)} />}
             {r.node}
           </div>
         ))}

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";
 import { usePointerGestures } from "../gesture";
+import { colors } from "../style/style";
 import { FixedExtentScrollController, ListWheelScrollView } from "./wheel";
 
 export interface ColumnPickerOptions {
@@ -31,12 +32,12 @@ export interface ColumnPickerColors {
 }
 
 const DEFAULT_COLORS: ColumnPickerColors = {
-  background: "#2D2D2D",
-  text: "#FFFFFF",
-  title: "#FFFFFF",
-  cancel: "#E22634",
-  confirm: "#E22634",
-  band: "rgba(255, 255, 255, 0.05)",
+  background: colors.sheet,
+  text: colors.white,
+  title: colors.white,
+  cancel: colors.red,
+  confirm: colors.red,
+  band: colors.wheelBand,
 };
 const HEADER_HEIGHT = 48;
 const SHEET_MS = 250;

@@ -2,6 +2,7 @@
 // started), 16:9, full width. The id must be a plain 11-character video id; anything else shows nothing.
 
 import type { CSSProperties } from "react";
+import { colors } from "../style/style";
 
 export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
@@ -25,7 +26,7 @@ export function VideoPlayer({ embedBase, videoId, startSeconds, style }: VideoPl
   const src = videoEmbedUrl(embedBase, videoId, startSeconds);
   if (!src) return null;
   return (
-    <div style={{ position: "relative", width: "100%", aspectRatio: "16 / 9", background: "#000", ...style }}>
+    <div style={{ position: "relative", width: "100%", aspectRatio: "16 / 9", background: colors.black, ...style }}>
       <iframe
         title="video"
         src={src}

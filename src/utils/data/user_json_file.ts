@@ -1,6 +1,7 @@
 // One user file in the User folder: a JSON array read once at launch and rewritten whole after every change.
-// A file that exists but cannot be read is moved aside ("NAME.bad-<ms>") before anything is written to its
-// name, and the writes of one file reach the store one after another in the order they were started.
+// A file whose content cannot be parsed is moved aside ("NAME.bad-<ms>") before anything is written to its
+// name; a file the store failed to read is tried again, and when it still cannot be read it is left alone
+// and never overwritten. The writes of one file reach the store one after another in the order started.
 
 import type { Json } from "../../generated/json/base/json_field";
 import type { UserDataDeps } from "./user_data_deps";
@@ -9,10 +10,15 @@ function isMap(v: unknown): v is Json {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** Reads of a file tried before the store's failure is taken as lasting. */
+export const readAttempts = 3;
+
 export class UserJsonFile {
   /** Set while an unreadable file still sits under the name; no write may replace it. */
   private unreadable = false;
-  private tail: Promise<void> = Promise.resolve();
+  /** Set when the store could not read the file: its content is unknown, so no write may replace it. */
+  private unread = false;
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly deps: Pick<UserDataDeps, "files" | "userPath" | "now" | "report">,
@@ -38,9 +44,28 @@ export class UserJsonFile {
 
   private async read<T>(readElem: (json: Json) => T): Promise<T[] | null> {
     const { files } = this.deps;
+    let text: string | null = null;
+    let failure: unknown = null;
+    for (let attempt = 0; attempt < readAttempts && text === null; attempt++) {
+      try {
+        if (!(await files.exists(this.path))) {
+          this.unread = false;
+          return null;
+        }
+        text = await files.readText(this.path);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (text === null) {
+      // The file may well be fine: it stays where it is, and this run writes nothing over it.
+      this.deps.report(failure, `could not read user file ${this.fileName}`);
+      this.unread = true;
+      return [];
+    }
+    this.unread = false;
     try {
-      if (!(await files.exists(this.path))) return null;
-      const decoded: unknown = JSON.parse(await files.readText(this.path));
+      const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new Error(`${this.fileName} is not a JSON array`);
       return decoded.map((e, i) => {
         if (!isMap(e)) throw new Error(`${this.fileName}[${i}] is not an object`);
@@ -71,29 +96,42 @@ export class UserJsonFile {
     }
   }
 
-  /** Starts writing `list` as compact JSON; resolves when this write (and every earlier one) is done. */
-  save(list: ReadonlyArray<{ toJson(): Json }>): Promise<void> {
+  /**
+   * Starts writing `list` as compact JSON; resolves when this write (and every earlier one) is done, with
+   * true only when the file now holds the list for good (a failure is reported, never thrown).
+   */
+  save(list: ReadonlyArray<{ toJson(): Json }>): Promise<boolean> {
     const text = JSON.stringify(list.map((e) => e.toJson()));
     const write = this.tail.then(() => this.write(text));
     this.tail = write;
     return write;
   }
 
-  private async write(text: string): Promise<void> {
+  private async write(text: string): Promise<boolean> {
     try {
-      if (!(await this.moveAside())) return;
+      if (this.unread) {
+        this.deps.report(
+          new Error(`${this.fileName} was not read; it is not overwritten`),
+          `write of ${this.fileName} refused`,
+        );
+        return false;
+      }
+      if (!(await this.moveAside())) return false;
       const { files } = this.deps;
       const dir = this.deps.userPath.replace(/\/+$/, "");
       if (!(await files.exists(dir))) await files.mkdir(dir);
       await files.writeText(this.path, text);
+      // A store that keeps nothing past this run holds the list only until the app closes.
+      return files.durable;
     } catch (error) {
       // The list in memory stays as it is; the next change writes it whole again.
       this.deps.report(error, `write of ${this.fileName} failed`);
+      return false;
     }
   }
 
   /** Resolves when every write started so far has settled. */
   flush(): Promise<void> {
-    return this.tail;
+    return this.tail.then(() => undefined);
   }
 }

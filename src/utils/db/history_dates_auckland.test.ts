@@ -3,11 +3,16 @@
 const previousTz = process.env.TZ;
 process.env.TZ = "Pacific/Auckland";
 
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { recordTimeDate, recordTimeStr } from "../../entity/custom/workout_record_entity";
-import { StreakUtils } from "../StreakUtils";
+import { Get } from "../../platform/get/get";
+import { StreakConfig, StreakUtils } from "../StreakUtils";
+import { makeTestApp } from "../testing/test_app";
 import { openManager, recordAt } from "./history_test_support";
 
+beforeEach(async () => {
+  await makeTestApp();
+});
 afterEach(() => StreakUtils.reset());
 afterAll(() => {
   if (previousTz === undefined) delete process.env.TZ;
@@ -45,7 +50,7 @@ describe("history dates in Auckland", () => {
     ["clocks forward", ["2024-09-30", "2024-09-29", "2024-09-28"], Date.UTC(2024, 8, 29, 20)],
     ["clocks back", ["2024-04-08", "2024-04-07", "2024-04-06"], Date.UTC(2024, 3, 7, 20)],
   ])("counts every calendar day of a run over the night the %s", (_name, days, now) => {
-    StreakUtils.deps = { ...StreakUtils.deps, now: () => now };
+    Get.put(new StreakConfig({ ...StreakUtils.deps, now: () => now }));
     StreakUtils.removerRepetitionList = days.map((d) => recordAt(new Date(`${d}T12:00:00`).getTime()));
     expect(StreakUtils.removerRepetitionList.map((r) => r.timeStr)).toEqual(days);
     StreakUtils.getNowContinuousClockCount();
@@ -54,7 +59,7 @@ describe("history dates in Auckland", () => {
   });
 
   it("takes today from the local date: the worked example at 07:00 on 12 May Auckland time", () => {
-    StreakUtils.deps = { ...StreakUtils.deps, now: () => Date.UTC(2024, 4, 11, 19) };
+    Get.put(new StreakConfig({ ...StreakUtils.deps, now: () => Date.UTC(2024, 4, 11, 19) }));
     StreakUtils.removerRepetitionList = ["2024-05-12", "2024-05-11", "2024-05-10", "2024-05-07", "2024-05-06"].map(
       (d) => recordAt(new Date(`${d}T08:00:00`).getTime()),
     );

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../../entity/custom/workout_record_entity";
-import { createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
 import { MemoryDbFileStore } from "../../platform/storage/sqlite_files";
+import { SqlJsSqlite } from "../../platform/storage/sqlite_sqljs";
+import { loadSqlJsNode } from "../../platform/storage/sqljs_loader";
 import { StreakUtils } from "../StreakUtils";
+import { makeTestApp } from "../testing/test_app";
 import { memorySqlite, openManager, RecordingStatistics, recordAt } from "./history_test_support";
 import { createTableSql, WorkoutRecordManager } from "./workout_record_manager";
 
@@ -88,6 +89,33 @@ describe("WorkoutRecordManager", () => {
     const e = await m.insert(recordAt(at(10, 7), { type: 2, programId: 0 }), { isMigration: true });
     expect(e.id).toBe(1);
     expect(stats.calls).toEqual(["beforehandAdd"]);
+  });
+
+  it("writes a batch of rows in one save, gives each its id and starts the statistics once (none for an import)", async () => {
+    const stats = new RecordingStatistics();
+    const store = new MemoryDbFileStore();
+    const m = await openManager(stats, memorySqlite(store));
+    const before = store.saves;
+    const rows = await m.insertAll([recordAt(at(10, 7)), recordAt(at(11, 7)), recordAt(at(12, 7))]);
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(store.saves).toBe(before + 1);
+    expect(stats.calls).toEqual(["beforehandAdd", "getStreak"]);
+    await m.insertAll([recordAt(at(13, 7))], { isMigration: true });
+    expect(stats.calls).toEqual(["beforehandAdd", "getStreak", "beforehandAdd"]);
+  });
+
+  it("orders totals and the day list by timestamp whatever order the rows were written in", async () => {
+    const m = await openManager();
+    // A workout entered by hand for an earlier day is written after later ones; a row may lack its timestamp.
+    await m.insertAll([
+      recordAt(at(11, 7), { name: "b" }),
+      recordAt(at(12, 7), { name: "c" }),
+      recordAt(at(9, 7), { name: "a" }),
+      recordAt(at(12, 7), { name: "c2", isFirst: 0 }),
+      recordAt(at(10, 7), { name: "none", timestamp: null }),
+    ]);
+    expect((await m.queryAllTotals()).map((r) => r.id)).toEqual([4, 2, 1, 3, 5]);
+    expect((await m.queryRemoverRepetitionlist()).map((r) => r.name)).toEqual(["c", "b", "a", "none"]);
   });
 
   it("lists a day's rows of every type newest first, and only that day", async () => {
@@ -202,19 +230,24 @@ describe("WorkoutRecordEntity map form", () => {
     expect(() => WorkoutRecordEntity.fromMap({ calorie: "many" })).toThrow(/calorie/);
     expect(() => WorkoutRecordEntity.fromMap({ calorie: 1.5 })).toThrow(/calorie/);
   });
+
+  it("reads a value list the same way as a map", () => {
+    const columns = ["_id", "name", "paly_time", "extra"];
+    const e = WorkoutRecordEntity.fromValues(columns, [3, "Run", 20, "ignored"]);
+    expect(e).toEqual(WorkoutRecordEntity.fromMap({ _id: 3, name: "Run", paly_time: 20 }));
+    expect(() => WorkoutRecordEntity.fromValues(["calorie"], [1.5])).toThrow(/calorie/);
+    expect(() => WorkoutRecordEntity.fromValues(["time_str"], [7])).toThrow(/time_str/);
+  });
 });
 
 describe("the store as the app wires it", () => {
-  afterEach(() => {
-    WorkoutRecordManager.setInstance(null);
-    StreakUtils.reset();
-  });
+  afterEach(() => StreakUtils.reset());
 
   it("opens on the platform's SQLite and refreshes the statistics after each change", async () => {
-    const p = createFakePlatform({ now: new Date(2024, 4, 12, 20, 0).getTime() });
-    setPlatform(p);
+    const app = await makeTestApp({ platform: { now: new Date(2024, 4, 12, 20, 0).getTime() } });
+    const p = app.platform;
     const m = WorkoutRecordManager._instance;
-    expect(WorkoutRecordManager._instance).toBe(m);
+    expect(m).toBe(app.workoutRecords);
     await m.open(await m.initDatabase());
     await m.insert(recordAt(new Date(2024, 4, 11, 9).getTime()));
     const today = await m.insert(recordAt(new Date(2024, 4, 12, 9).getTime()));
@@ -228,5 +261,80 @@ describe("the store as the app wires it", () => {
     expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 1, currentStreak: 1 });
     expect(StreakUtils.removerRepetitionList.map((r) => r.timeStr)).toEqual(["2024-05-11"]);
     expect(p.sqliteFiles.files.has("WorkoutRecord.db")).toBe(true);
+  });
+});
+
+describe("WorkoutRecordManager with a damaged or newer history file", () => {
+  const reportsOf = () => {
+    const reports: { error: unknown; context: string }[] = [];
+    return { reports, report: (error: unknown, context: string) => reports.push({ error, context }) };
+  };
+
+  async function manager(store: MemoryDbFileStore, report: (e: unknown, c: string) => void) {
+    const sqlite = new SqlJsSqlite({ loadSqlJs: loadSqlJsNode, store, databasesDir: "/databases", now: () => 1234 });
+    const m = new WorkoutRecordManager({ sqlite: () => sqlite, statistics: () => new RecordingStatistics(), report });
+    await m.open(await m.initDatabase());
+    return m;
+  }
+
+  async function storedHistory(rows: number): Promise<Uint8Array> {
+    const store = new MemoryDbFileStore();
+    const m = await openManager(new RecordingStatistics(), memorySqlite(store));
+    for (let i = 0; i < rows; i++) await m.insert(recordAt(at(1 + (i % 28), 8), { name: "n".repeat(300) }));
+    return store.files.get("WorkoutRecord.db")!.bytes;
+  }
+
+  it.each<[string, (good: Uint8Array) => unknown]>([
+    ["file is not a database", () => new TextEncoder().encode("not a database ".repeat(400))],
+    ["truncated file", (good) => good.slice(0, Math.floor(good.length / 3))],
+    ["stored value that is not bytes", () => ({ rows: [] })],
+  ])("with a %s keeps it aside, starts an empty history, reports it and has the notice once", async (_n, damage) => {
+    const store = new MemoryDbFileStore();
+    const bad = damage(await storedHistory(60));
+    store.files.set("WorkoutRecord.db", { bytes: bad as Uint8Array, generation: 3 });
+    const { reports, report } = reportsOf();
+    const m = await manager(store, report);
+    expect(await m.queryAllTotals()).toEqual([]);
+    expect(store.files.get("WorkoutRecord.db.bad-1234")!.bytes).toBe(bad);
+    expect(reports.map((r) => r.context)).toEqual(["history database damaged, kept as WorkoutRecord.db.bad-1234"]);
+    expect([m.takeOpenNotice(), m.takeOpenNotice()]).toEqual(["damaged", null]);
+    // The new history is stored, and the next launch opens it without a word.
+    await m.insert(recordAt(at(12, 8)));
+    const again = await manager(store, report);
+    expect(await again.queryDayData("2024-05-12")).toHaveLength(1);
+    expect(again.takeOpenNotice()).toBeNull();
+  });
+
+  it("reports each failing query of a file damaged after its first pages, and says the history is unreadable", async () => {
+    const good = await storedHistory(120);
+    const bad = good.slice();
+    // Garbles pages well past the schema page.
+    for (let i = 4096 * 3; i < 4096 * 5 && i < bad.length; i++) bad[i] = 0xab;
+    const store = new MemoryDbFileStore();
+    store.files.set("WorkoutRecord.db", { bytes: bad, generation: 1 });
+    const { reports, report } = reportsOf();
+    const m = await manager(store, report);
+    expect(m.historyUnreadable).toBe(false);
+    await expect(m.queryAllTotals()).rejects.toThrow(/malformed/);
+    await expect(m.queryRemoverRepetitionlist()).rejects.toThrow(/malformed/);
+    expect(reports.map((r) => r.context.startsWith("history query"))).toEqual([true, true]);
+    expect(m.historyUnreadable).toBe(true);
+    // The damaged file is not moved or rewritten by failing reads.
+    expect(store.files.get("WorkoutRecord.db")!.bytes).toEqual(bad);
+  });
+
+  it("opens a newer app's file read-only, reports it once, and never stamps it back to version 1", async () => {
+    const store = new MemoryDbFileStore();
+    const m0 = await openManager(new RecordingStatistics(), memorySqlite(store));
+    await m0.insert(recordAt(at(10, 8)));
+    await m0.db!.execute("PRAGMA user_version = 2");
+    const newer = store.files.get("WorkoutRecord.db")!;
+    const { reports, report } = reportsOf();
+    const m = await manager(store, report);
+    expect(await m.queryDayData("2024-05-10")).toHaveLength(1);
+    await expect(m.insert(recordAt(at(12, 8)))).rejects.toThrow("read-only");
+    expect(store.files.get("WorkoutRecord.db")).toEqual(newer);
+    expect(reports.map((r) => r.context)).toEqual(["history database read-only"]);
+    expect(m.takeOpenNotice()).toBe("newer");
   });
 });

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/clock.fake";
+import { Get } from "../../platform/get/get";
 import { MemoryPrefs } from "../../platform/storage/prefs";
 import { AppTranslation } from "./app_translation";
-import { type LocaleDeps, LocaleType, LocaleUtils, origin, type LocaleSwitchUi } from "./LocaleUtils";
+import { LocaleConfig, type LocaleDeps, LocaleType, LocaleUtils, origin, type LocaleSwitchUi } from "./LocaleUtils";
+
+/** The settings in use with some of them replaced. */
+function configure(deps: Partial<LocaleDeps>): void {
+  Get.put(new LocaleConfig({ ...LocaleUtils.deps, ...deps }));
+}
 
 type PackCall = { localeType: LocaleType; answer: (ok: boolean, message?: string) => void };
 
@@ -19,8 +25,8 @@ class FakeUi implements LocaleSwitchUi {
     this.isLoadingShown = false;
     this.log.push("dismiss");
   }
-  showUpdateFailed(texts: { title: string }) {
-    this.log.push(`dialog ${texts.title}`);
+  showUpdateFailed() {
+    this.log.push("dialog Update Failed");
     return new Promise<boolean | undefined>((resolve) => this.dialogs.push(resolve));
   }
   async updateUiLocale(code: string) {
@@ -59,7 +65,7 @@ function setup(opts: { device?: string; stored?: string; boarded?: boolean; onli
     },
     ui,
   };
-  LocaleUtils.deps = deps;
+  Get.put(new LocaleConfig(deps));
   return { prefs, clock, ui, packs, events, results, done: (ok: boolean) => results.push(ok) };
 }
 
@@ -67,7 +73,10 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-afterEach(() => LocaleUtils.reset());
+afterEach(() => {
+  LocaleUtils.reset();
+  Get.reset();
+});
 
 describe("the current content language", () => {
   it.each([
@@ -240,7 +249,7 @@ describe("updateLocaleSet", () => {
   it("keeps the new language last when a late success of an older attempt was still being undone", async () => {
     const t = setup({ stored: "English" });
     let releaseRestore!: () => void;
-    LocaleUtils.configure({
+    configure({
       loadCatalogue: (lt) => {
         t.events.push(`catalogue ${lt.englishName}`);
         return lt === LocaleType.english ? new Promise<void>((r) => (releaseRestore = r)) : Promise.resolve();
@@ -296,7 +305,7 @@ describe("updateLocaleSet", () => {
 
   it("fails visibly while no updater is installed", async () => {
     const t = setup({ stored: "English" });
-    LocaleUtils.configure({
+    configure({
       updater: { start: (_l, block) => void Promise.resolve().then(() => block(false, "none")) },
     });
     await LocaleUtils.updateLocaleSet(LocaleType.spanish, t.done);

@@ -3,12 +3,8 @@
 
 import type { Clock, TimerHandle } from "../../platform/clock";
 import { Get } from "../../platform/get/get";
-import { Loading } from "../../platform/get/overlays";
-import { platform } from "../../platform/index";
 import type { Prefs } from "../../platform/storage/types";
-import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { appTranslation } from "./app_translation";
-import { type HintDialogTexts, hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 
 export class LocaleType {
   static readonly english = new LocaleType("english", "English", "English", "en");
@@ -56,13 +52,13 @@ export interface LanguagePackUpdater {
   start(localeType: LocaleType, block: (ok: boolean, message: string) => void): void;
 }
 
-/** The screens the switch shows. */
+/** The screens the switch shows; the app's views are handed in by the entry point. */
 export interface LocaleSwitchUi {
   showLoading(): void;
   dismissLoading(): void;
   readonly isLoadingShown: boolean;
   /** Shows "Update Failed": true for "Cancel", false for "Try Again" (also back or a tap outside), undefined when the dialog was dropped unanswered. */
-  showUpdateFailed(texts: HintDialogTexts): Promise<boolean | undefined>;
+  showUpdateFailed(): Promise<boolean | undefined>;
   /** Changes the UI locale and resolves when it has changed. */
   updateUiLocale(languageCode: string): Promise<void>;
 }
@@ -88,42 +84,13 @@ export const prefNowLocale = "sp_now_locale";
 export const prefCompleteBoard = "sp_complete_board";
 export const switchTimeoutMs = 30_000;
 
-export const updateFailedTexts: HintDialogTexts = hintTexts.updateFailed;
-
 /** Language codes that platforms may still report in their retired form. */
 const retiredCodes: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
 
-const defaultUi: LocaleSwitchUi = {
-  showLoading: () => Loading.show(),
-  dismissLoading: () => Loading.dismiss(),
-  get isLoadingShown() {
-    return Loading.isShow;
-  },
-  showUpdateFailed: async (texts) => {
-    let answer: boolean | undefined;
-    // Back also answers false ("Try Again"); a tap outside answers nothing.
-    await showHintDialog({ ...texts, callbackOnBack: true, onResult: (a) => (answer = a) });
-    return answer;
-  },
-  updateUiLocale: (code) => Get.updateLocale(code),
-};
-
-const appDeps: LocaleDeps = {
-  prefs: () => platform().prefs,
-  clock: () => platform().clock,
-  deviceLanguage: () => platform().device.languageTag(),
-  networkDetection: () => KrelUtils.networkDetection(),
-  setUrlPrefix: () => {},
-  // Until the real updater is installed a switch fails visibly and changes nothing.
-  updater: {
-    start: (_localeType, block) => {
-      void Promise.resolve().then(() => block(false, "no language-pack updater installed"));
-    },
-  },
-  loadCatalogue: async () => {},
-  setReminder: async () => {},
-  ui: defaultUi,
-};
+/** The language settings of the app, registered by the app root. */
+export class LocaleConfig {
+  constructor(readonly deps: LocaleDeps) {}
+}
 
 interface SwitchAttempt {
   readonly id: number;
@@ -133,7 +100,9 @@ interface SwitchAttempt {
 }
 
 export class LocaleUtils {
-  static deps: LocaleDeps = { ...appDeps };
+  static get deps(): LocaleDeps {
+    return Get.find(LocaleConfig).deps;
+  }
 
   /** The offered content languages and the app root's supported locales (Arabic is not offered). */
   static readonly languageList: readonly LocaleType[] = LocaleType.values.filter((l) => l !== LocaleType.arabic);
@@ -146,11 +115,6 @@ export class LocaleUtils {
   /** Set when a late pack left the catalogue in a language other than the one in use. */
   private static catalogueStale = false;
   private static restoring: Promise<void> | null = null;
-
-  /** Plugs in the app's services (updater, catalogue, prefix, reminders); unnamed ones keep their value. */
-  static configure(deps: Partial<LocaleDeps>): void {
-    LocaleUtils.deps = { ...LocaleUtils.deps, ...deps };
-  }
 
   static get englishMap(): Record<string, string> {
     return appTranslation.keys.en;
@@ -301,7 +265,7 @@ export class LocaleUtils {
 
   /** "Update Failed": "Cancel" reports false, "Try Again" (also back or a tap outside) repeats the switch. */
   static async showUpdateFailedDialog(language: LocaleType, callback: (ok: boolean) => void): Promise<void> {
-    const answer = await LocaleUtils.deps.ui.showUpdateFailed(updateFailedTexts);
+    const answer = await LocaleUtils.deps.ui.showUpdateFailed();
     if (answer === true) callback(false);
     else if (answer === false) void LocaleUtils.updateLocaleSet(language, callback);
   }
@@ -312,9 +276,8 @@ export class LocaleUtils {
     await LocaleUtils.deps.ui.updateUiLocale(language.languageCode);
   }
 
-  /** Back to the start state (tests). */
+  /** Back to the start state of a switch (a new app root). */
   static reset(): void {
-    LocaleUtils.deps = { ...appDeps };
     LocaleUtils.changeLanguageLocaleType = LocaleType.english;
     LocaleUtils.current = null;
     LocaleUtils.catalogueStale = false;

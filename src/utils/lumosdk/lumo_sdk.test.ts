@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelOneSignalManager } from "../../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
 import { createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
 import { RecordingAnalytics } from "../../platform/services/analytics";
 import { LumoSdk } from "./lumo_sdk";
 
@@ -30,14 +29,13 @@ describe("LumoSdk.init", () => {
         return new RecordingAnalytics();
       },
     });
-    LumoSdk.init(push, analytics);
+    LumoSdk.init(push, analytics, () => {});
     expect(order).toEqual(["push", "analytics"]);
     releasePush();
   });
 
   it("records a failing start-up instead of leaving it unhandled", async () => {
     const p = createFakePlatform();
-    setPlatform(p);
     const push = new KrelOneSignalManager({
       appId: () => "push-app",
       client: () => ({
@@ -47,7 +45,7 @@ describe("LumoSdk.init", () => {
       }),
     });
     const analytics = new KrelMixPanelManager({ token: () => "", createClient: () => new RecordingAnalytics() });
-    LumoSdk.init(push, analytics);
+    LumoSdk.init(push, analytics, (error, context) => p.crash.record(error, context));
     await flush();
     expect(p.crash.records.map((r) => [r.message, r.context])).toEqual([["push down", "push start-up"]]);
   });

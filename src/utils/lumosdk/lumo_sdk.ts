@@ -1,21 +1,15 @@
 // Starts the outside services at launch: push first, then analytics, neither awaited.
 
-import { hasPlatform, platform } from "../../platform/index";
-import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
-import { KrelOneSignalManager } from "../../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
-
-function report(context: string) {
-  return (error: unknown) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  };
-}
+import type { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
+import type { KrelOneSignalManager } from "../../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
 
 export class LumoSdk {
   static init(
-    push: KrelOneSignalManager = KrelOneSignalManager.instance,
-    analytics: KrelMixPanelManager = KrelMixPanelManager.instance,
+    push: KrelOneSignalManager,
+    analytics: KrelMixPanelManager,
+    report: (error: unknown, context: string) => void,
   ): void {
-    push.init().catch(report("push start-up"));
-    analytics.init().catch(report("analytics start-up"));
+    push.init().catch((error: unknown) => report(error, "push start-up"));
+    analytics.init().catch((error: unknown) => report(error, "analytics start-up"));
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Refresh } from "../EventBusUtil";
 import { LocaleType } from "../localize/LocaleUtils";
 import {
@@ -16,8 +16,6 @@ import { Resources } from "./Resources";
 import { Update } from "./Update";
 
 let env: CatalogueEnv;
-
-afterEach(() => DataManager.setInstanceForTest(null));
 
 async function writeInstalled(lp: string, files: Record<string, string>) {
   for (const [name, body] of Object.entries(files)) await env.p.files.writeText(`/docs/Data/${lp}${name}`, body);
@@ -79,6 +77,33 @@ describe("DataManager.loadAllJson", () => {
     expect(env.p.files.existsSync("/docs/Data/es")).toBe(false);
     expect(dm.workouts.length).toBe((await builtIn("workout.json")).data.length);
     expect(env.p.crash.records.map((r) => r.context)).toContain("installed catalogue unreadable");
+  });
+
+  it.each([
+    ["Spanish", "es/", "/docs/Data/es"],
+    ["English", "", "/docs/Data/workout.json"],
+  ])("treats a torn %s pack (its files of two versions) as unreadable", async (language, lp, gone) => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: language } });
+    // An install cut off between its file moves: one file of the new pack beside the old pack's others.
+    const older = await packFiles(3, (_name, json) => {
+      if (json.data?.[0]) json.data[0].name = "old pack";
+    });
+    const newer = await packFiles(4, (name, json) => {
+      if (name === "workout.json" && json.data?.[0]) json.data[0].name = "new pack";
+    });
+    await writeInstalled(lp, { ...older, "workout.json": newer["workout.json"] });
+    const dm = DataManager.instance;
+    await dm.loadAllJson();
+    expect(env.p.files.existsSync(gone)).toBe(false);
+    expect(dm.workouts[0].name).toBe((await builtIn("workout.json")).data[0].name);
+    expect(dm.exercises[0].name).toBe((await builtIn("exercise.json")).data[0].name);
+    expect(env.p.crash.records.find((r) => r.context === "installed catalogue unreadable")?.message).toContain(
+      "carry different versions (3, 4)",
+    );
+    // With its files gone, the next check fetches the pack again.
+    expect(Update.instance.isHaveLocalType(language === "English" ? LocaleType.english : LocaleType.spanish)).toBe(
+      false,
+    );
   });
 
   it("removes only the English files from Data when the English pack is unreadable", async () => {
@@ -283,8 +308,8 @@ describe("DataManager.init", () => {
     expect(answers).toEqual([true]);
   });
 
-  it("answers false once at 10 s while the server stalls, cancels app.json, and reloads English if the pack comes late", async () => {
-    const { dm, answers } = await start({ sp_now_locale: "Spanish" });
+  it("answers false once at 10 s while the server stalls and cancels app.json", async () => {
+    const { answers } = await start({ sp_now_locale: "Spanish" });
     await settle();
     const appJson = env.p.downloads.transfer(packPrefix("es/") + "app.json");
     env.p.clock.advance(9999);
@@ -297,6 +322,46 @@ describe("DataManager.init", () => {
     env.p.clock.advance(5000);
     await settle();
     expect(answers).toEqual([false]);
+    expect(env.events.filter((e) => e instanceof Refresh)).toEqual([]);
+  });
+
+  it("installs a pack that arrives after the 10-s limit on disk only: the English catalogue stays loaded", async () => {
+    env = await installCatalogueEnv({ prefs: { sp_now_locale: "Spanish" } });
+    const pack = await packFiles(2, (name, json) => {
+      if (name === "exercise.json" && json.data?.[0]) json.data[0].name = "Saltos de tijera";
+    });
+    env.p.downloads.answer(packPrefix("es/") + "app.json", { bytes: pack["app.json"] });
+    const dm = DataManager.instance;
+    dm.appVersion = version;
+    const answers: boolean[] = [];
+    const loaded: string[] = [];
+    env.events = new Proxy(env.events, {
+      get: (target, prop) =>
+        prop === "push"
+          ? (e: object) => {
+              if (e instanceof Refresh) loaded.push(`${dm.localeType.englishName} ${dm.exercises[0]?.name}`);
+              return target.push(e);
+            }
+          : Reflect.get(target, prop),
+    });
+    await dm.init((ok) => answers.push(ok));
+    await settle();
+    env.p.clock.advance(10_000);
+    await settle();
+    expect(answers).toEqual([false]);
+    // The launch goes on in English, as its fallback does.
+    await env.p.prefs.setString("sp_now_locale", "English");
+    await dm.loadAllJson();
+    const files = env.p.downloads.pending.filter((t) => t.url.startsWith(packPrefix("es/")));
+    expect(files).toHaveLength(7);
+    for (const t of files) await t.complete(pack[t.url.slice(packPrefix("es/").length)]);
+    await settle();
+    env.p.clock.advance(2000);
+    await settle();
+    expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(true);
+    const english = (await builtIn("exercise.json")).data[0].name;
+    expect(loaded).toEqual([`English ${english}`]);
     expect(dm.localeType).toBe(LocaleType.english);
+    expect(answers).toEqual([false]);
   });
 });

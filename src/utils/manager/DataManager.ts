@@ -10,20 +10,22 @@ import { ProgramSoundData, ProgramSoundEntity } from "../../entity/program_sound
 import { type ReminderData, ReminderEntity } from "../../entity/reminder_entity";
 import { type SystemSoundData, SystemSoundEntity } from "../../entity/system_sound_entity";
 import { type WorkoutData, WorkoutDataExercises, WorkoutEntity } from "../../entity/workout_entity";
-import { krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
-import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import type { Clock } from "../../platform/clock";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { FileStore, Prefs } from "../../platform/storage/types";
 import { copyExerciseData, copyWorkoutsData } from "../copy_utils";
 import { type CatalogueRootClass, DataUtils } from "../data/DataUtils";
 import { Refresh } from "../EventBusUtil";
 import { LocaleType, LocaleUtils } from "../localize/LocaleUtils";
+import {
+  type MarksPort,
+  type MediaCachesPort,
+  type PackUpdaterPort,
+  type UpdateBlock,
+  catalogueFiles,
+} from "./catalogue_ports";
 import { CancelToken } from "./Downloader";
-import { MarkManager } from "./MarkManager";
-import { Resources } from "./Resources";
-import { Update, type UpdateBlock } from "./Update";
 
 /** Built-in copies of the catalogue files. */
 export const builtInDataPath = "assets/data/";
@@ -61,18 +63,10 @@ export interface DataManagerDeps {
   networkDetection(): Promise<boolean>;
   report(error: unknown, context: string): void;
   fire(event: object): void;
+  update: PackUpdaterPort;
+  resources: MediaCachesPort;
+  marks: MarksPort;
 }
-
-export const platformDataDeps: DataManagerDeps = {
-  prefs: () => platform().prefs,
-  clock: () => platform().clock,
-  files: () => platform().files,
-  networkDetection: () => KrelUtils.networkDetection(),
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-  fire: (event) => krelEventBus.fire(event),
-};
 
 /** A catalogue file that failed to read, and whether it was an installed (downloaded) copy. */
 class CatalogueReadError extends Error {
@@ -91,23 +85,9 @@ class CatalogueReadError extends Error {
 type Decoded = Record<string, unknown>;
 
 export class DataManager {
-  private static _instance: DataManager | null = null;
-
+  /** The app's catalogue, registered by the app root. */
   static get instance(): DataManager {
-    if (!DataManager._instance) DataManager._instance = new DataManager();
-    return DataManager._instance;
-  }
-
-  /** Replaces the process-wide instance (tests). */
-  static setInstanceForTest(m: DataManager | null): void {
-    DataManager._instance = m;
-  }
-
-  static {
-    // The app version reaches the catalogue store the moment the launch learns it.
-    DataUtils.appVersionSink = (version) => {
-      DataManager.instance.appVersion = version;
-    };
+    return Get.find(DataManager);
   }
 
   private _app: AppEntity | null = null;
@@ -118,15 +98,24 @@ export class DataManager {
   systemSounds: SystemSoundData[] = [];
   private _workouts: WorkoutData[] = [];
   private _appVersion: string | null = null;
-  /** Language of the loaded catalogue; at first the current content language. */
-  localeType: LocaleType = LocaleUtils.getLocaleType();
+  private _localeType: LocaleType | null = null;
 
   private exerciseById = new Map<number, ExerciseData>();
   private workoutById = new Map<number, WorkoutData>();
   /** Catalogue loads run one after another, each in the language it was called with. */
   private loadChain: Promise<void> = Promise.resolve();
 
-  constructor(readonly deps: DataManagerDeps = platformDataDeps) {}
+  constructor(readonly deps: DataManagerDeps) {}
+
+  /** Language of the loaded catalogue; until the first load, the content language at first use. */
+  get localeType(): LocaleType {
+    this._localeType ??= LocaleUtils.getLocaleType();
+    return this._localeType;
+  }
+
+  set localeType(value: LocaleType) {
+    this._localeType = value;
+  }
 
   /** The content set's record; reading it before the first load is an error. */
   get app(): AppEntity {
@@ -210,7 +199,7 @@ export class DataManager {
 
       // A language without a pack of its own (Arabic) is served by English, which needs no pack here.
       const pack = LocaleUtils.packLocaleType(this.localeType);
-      if (pack === LocaleType.english || Update.instance.isHaveLocalType(pack)) {
+      if (pack === LocaleType.english || this.deps.update.isHaveLocalType(pack)) {
         answer(true);
         return;
       }
@@ -235,20 +224,18 @@ export class DataManager {
       }, launchPackTimeoutMs);
       const result: UpdateBlock = (ok) => {
         clock.clearTimeout(timer);
-        if (Update.instance.block === result) Update.instance.block = null;
-        if (timedOut) {
-          // A pack that arrived late is not used for this launch.
-          this.loadAllJson({ localeType: LocaleType.english }).catch((error) => deps.report(error, "reload English"));
-          return;
-        }
+        if (this.deps.update.block === result) this.deps.update.block = null;
+        // A pack that arrived late is only installed (the cancelled token tells the updater so); the launch
+        // has gone on in English meanwhile.
+        if (timedOut) return;
         if (!ok) {
           answer(false);
           return;
         }
         void clock.delay(launchPackSettleMs).then(() => answer(true));
       };
-      Resources.instance.getUrlPrefix({ localeType: pack });
-      Update.instance.start({ block: result, cancelToken: token, localeType: pack });
+      this.deps.resources.getUrlPrefix({ localeType: pack });
+      this.deps.update.start({ block: result, cancelToken: token, localeType: pack });
     } catch (error) {
       // The launch must go on: what failed here is reported and the app carries on in English.
       deps.report(error, "DataManager.init");
@@ -307,7 +294,7 @@ export class DataManager {
 
   private async runLoad(localeType: LocaleType): Promise<void> {
     this.localeType = localeType;
-    const marks = MarkManager.instance;
+    const marks = this.deps.marks;
     if (marks.marksLocale !== null && marks.marksLocale !== localeType) {
       // Marks belong to the sounds of the loaded catalogue, and the system-voice pass below already asks them.
       await marks.configure(localeType).catch((error) => this.deps.report(error, "load marks"));
@@ -337,13 +324,17 @@ export class DataManager {
     // Workouts link to exercises and categories to workouts, so the files are read in three waves.
     const [exercise] = await settle([read("exercise.json")]);
     const [workout, programSound] = await settle([read("workout.json"), read("program_sound.json")]);
-    const [app, category, , reminder, systemSound] = await settle([
+    const [app, category, playlist, reminder, systemSound] = await settle([
       read("app.json"),
       read("category.json"),
       read("playlist.json"),
       read("reminder.json"),
       read("system_sound.json"),
     ]);
+    if (!builtInOnly) {
+      const files = { exercise, workout, programSound, app, category, playlist, reminder, systemSound };
+      await this.checkOneVersion(localeType, files);
+    }
     this.commit("exercise.json", exercise);
     this.commit("workout.json", workout);
     this.commit("program_sound.json", programSound);
@@ -353,8 +344,24 @@ export class DataManager {
     this.commit("system_sound.json", systemSound);
   }
 
+  /**
+   * An install torn between its file moves leaves files of two versions side by side: such a pack is no
+   * catalogue, so it counts as unreadable.
+   */
+  private async checkOneVersion(localeType: LocaleType, decoded: Record<string, Decoded>): Promise<void> {
+    const dir = DataUtils.DATA_PATH + this.deps.resources.getLocalPath(localeType);
+    let anyInstalled = false;
+    for (const name of catalogueFiles) anyInstalled ||= await DataUtils.fileExists(dir + name);
+    if (!anyInstalled) return;
+    const versions = new Set(Object.values(decoded).map((d) => d.version));
+    if (versions.size > 1) {
+      const found = [...versions].map((v) => String(v)).join(", ");
+      throw new CatalogueReadError("catalogue", true, new Error(`its files carry different versions (${found})`));
+    }
+  }
+
   private async readFile(name: string, localeType: LocaleType, builtInOnly: boolean): Promise<Decoded> {
-    const installedPath = DataUtils.DATA_PATH + Resources.instance.getLocalPath(localeType) + name;
+    const installedPath = DataUtils.DATA_PATH + this.deps.resources.getLocalPath(localeType) + name;
     const installed = !builtInOnly && (await DataUtils.fileExists(installedPath));
     const path = installed ? installedPath : builtInDataPath + name;
     try {
@@ -391,7 +398,7 @@ export class DataManager {
       case "system_sound.json":
         this.systemSounds = data as SystemSoundData[];
         if (this.deps.prefs().getBool("sp_complete_board") === true || LocaleUtils.isEnglishNow()) {
-          Resources.instance.cacheSystemAudios();
+          this.deps.resources.cacheSystemAudios();
         }
         return;
       case "workout.json":
@@ -424,10 +431,10 @@ export class DataManager {
 
   /** Removes an installed pack: a language's sub-folder, or for English the eight files directly in Data. */
   private async removeInstalledPack(localeType: LocaleType): Promise<void> {
-    const lp = Resources.instance.getLocalPath(localeType);
+    const lp = this.deps.resources.getLocalPath(localeType);
     try {
       if (lp !== "") await KrelIoUtils.removeDirectory((DataUtils.DATA_PATH + lp).replace(/\/+$/, ""));
-      else for (const name of Update.fromPaths) await this.deps.files().remove(DataUtils.DATA_PATH + name);
+      else for (const name of catalogueFiles) await this.deps.files().remove(DataUtils.DATA_PATH + name);
     } catch (error) {
       this.deps.report(error, "remove installed pack");
     }

@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type CatalogueEnv, installCatalogueEnv, settle } from "./catalogue_test_support";
-import {
-  CancelToken,
-  Downloader,
-  filenameFromPath,
-  isSafeName,
-  localNameFromUrl,
-  platformDownloadDeps,
-} from "./Downloader";
+import { CancelToken, Downloader, filenameFromPath, isSafeName, localNameFromUrl } from "./Downloader";
 
 let env: CatalogueEnv;
 const url = (n: number) => `https://content.test/VANTOR/4.0.0/systemSounds/voice_${n}.mp3`;
@@ -142,18 +135,18 @@ describe("Download", () => {
   });
 
   it("still reports and frees the slot when cleaning up after a failure throws", async () => {
-    env = await installCatalogueEnv();
-    const downloader = new Downloader({
-      ...platformDownloadDeps,
-      documentsDir: () => "/docs",
-      downloads: () => env.p.downloads,
-      files: () => {
-        throw new Error("file store gone");
+    env = await installCatalogueEnv({
+      app: {
+        downloads: {
+          files: () => {
+            throw new Error("file store gone");
+          },
+          networkDetection: async () => true,
+          startNetworkSweep: () => {},
+        },
       },
-      networkDetection: async () => true,
-      startNetworkSweep: () => {},
     });
-    Downloader.setInstanceForTest(downloader);
+    const downloader = Downloader.instance;
     const errors: string[] = [];
     downloader.downloadSoundsList([url(1)], "SystemSounds/", (_u, e) => errors.push(e));
     await settle();

@@ -2,10 +2,8 @@
 // process queue (exercise voices with progress, 16 in flight). A finished download frees its slot through
 // an event on the app-wide event bus, so the slot is free one turn after the download's callback ran.
 
-import { KrelEventBusUtils, krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
-import { KrelNetworkTester } from "../../lumo_sdk/ui_platform/utils/krel_network_tester";
-import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
-import { hasPlatform, platform } from "../../platform/index";
+import type { KrelEventBusUtils } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { Get } from "../../platform/get/get";
 import type { Downloads } from "../../platform/net/types";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
@@ -38,7 +36,7 @@ export class CancelToken {
   }
 }
 
-/** What a download needs from outside; the installed platform by default. */
+/** What a download needs from outside; the app root builds it from the platform. */
 export interface DownloadDeps {
   documentsDir(): string;
   downloads(): Downloads;
@@ -48,22 +46,8 @@ export interface DownloadDeps {
   /** Starts a reachability sweep for the support mail. */
   startNetworkSweep(): void;
   fire(event: object): void;
+  report(error: unknown, context: string): void;
 }
-
-export const platformDownloadDeps: DownloadDeps = {
-  documentsDir: () => DataUtils.documentsDir,
-  downloads: () => platform().downloads,
-  files: () => platform().files,
-  networkDetection: () => KrelUtils.networkDetection(),
-  startNetworkSweep: () => {
-    try {
-      KrelNetworkTester.instance.start();
-    } catch (error) {
-      if (hasPlatform()) platform().crash.record(error, "reachability sweep");
-    }
-  },
-  fire: (event) => krelEventBus.fire(event),
-};
 
 /** Only absolute http(s) addresses are fetched; anything else is refused before the network is touched. */
 export function isAbsoluteHttpUrl(url: string): boolean {
@@ -119,7 +103,7 @@ export class Download {
     readonly url: string,
     readonly relativePath: string,
     options: { completion?: DownloadCompletion; progress?: DownloadProgress; cancelToken?: CancelToken | null },
-    private readonly deps: DownloadDeps = platformDownloadDeps,
+    private readonly deps: DownloadDeps,
   ) {
     this.savePath = `${deps.documentsDir()}/${relativePath}`;
     if (options.completion) this.completions.push(options.completion);
@@ -199,36 +183,28 @@ export class Download {
     this.finished = true;
     if (this.isProcess) {
       const value = error === "" ? 1.0 : 0.0;
-      for (const p of this.progresses) safeCall(() => p(this.url, value, error));
+      for (const p of this.progresses) safeCall(this.deps, () => p(this.url, value, error));
       this.deps.fire(new ProcessFinish(this));
     } else {
-      for (const c of this.completions) safeCall(() => c(this.url, error));
+      for (const c of this.completions) safeCall(this.deps, () => c(this.url, error));
       this.deps.fire(new CompleteFinish(this));
     }
   }
 }
 
-function safeCall(fn: () => void): void {
+function safeCall(deps: Pick<DownloadDeps, "report">, fn: () => void): void {
   try {
     fn();
   } catch (error) {
     // One caller's failing callback must not keep the result from the others or hold the slot.
-    if (hasPlatform()) platform().crash.record(error, "download callback");
+    deps.report(error, "download callback");
   }
 }
 
 export class Downloader {
-  private static _instance: Downloader | null = null;
-
+  /** The app's downloader, registered by the app root. */
   static get instance(): Downloader {
-    if (!Downloader._instance) Downloader._instance = new Downloader();
-    return Downloader._instance;
-  }
-
-  /** Replaces the process-wide downloader (tests). */
-  static setInstanceForTest(d: Downloader | null): void {
-    Downloader._instance?.dispose();
-    Downloader._instance = d;
+    return Get.find(Downloader);
   }
 
   urlPrefix = "";
@@ -244,8 +220,8 @@ export class Downloader {
   private readonly subscriptions;
 
   constructor(
-    private readonly deps: DownloadDeps = platformDownloadDeps,
-    bus: KrelEventBusUtils = KrelEventBusUtils.instance,
+    readonly deps: DownloadDeps,
+    bus: KrelEventBusUtils,
   ) {
     this.subscriptions = [
       bus.on(CompleteFinish, (e) => this.onCompleteFinish(e)),
@@ -267,7 +243,7 @@ export class Downloader {
       void (async () => {
         if (!(await files.exists(path))) await files.mkdir(path);
       })().catch((error) => {
-        if (hasPlatform()) platform().crash.record(error, "create folder " + path);
+        this.deps.report(error, "create folder " + path);
       });
     }
   }
@@ -352,8 +328,8 @@ export class Downloader {
   private refuse(url: string, completion: DownloadCompletion | null, progress: DownloadProgress | null): void {
     const error = `refused: no safe file name in ${url}`;
     queueMicrotask(() => {
-      if (completion) safeCall(() => completion(url, error));
-      if (progress) safeCall(() => progress(url, 0.0, error, true));
+      if (completion) safeCall(this.deps, () => completion(url, error));
+      if (progress) safeCall(this.deps, () => progress(url, 0.0, error, true));
     });
   }
 

@@ -4,11 +4,11 @@
 import { ResType } from "../../entity/enums";
 import { SystemSoundEntity } from "../../entity/system_sound_entity";
 import { SystemSoundMarkData, SystemSoundMarkEntity } from "../../entity/system_sound_mark_entity";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
-import { DataManager } from "./DataManager";
+import type { DataManager } from "./DataManager";
 
 export const markFileName = "system_sound.json";
 const builtInSystemSounds = "assets/data/system_sound.json";
@@ -16,14 +16,9 @@ const builtInSystemSounds = "assets/data/system_sound.json";
 export interface MarkManagerDeps {
   files(): FileStore;
   report(error: unknown, context: string): void;
+  /** The loaded catalogue: its language and its system sounds. */
+  catalogue: Pick<DataManager, "localeType" | "systemSounds">;
 }
-
-export const platformMarkDeps: MarkManagerDeps = {
-  files: () => platform().files,
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-};
 
 /** The language's sub-folder with a trailing "/"; the empty text for English and languages not offered. */
 function localPath(localeType: LocaleType): string {
@@ -31,23 +26,16 @@ function localPath(localeType: LocaleType): string {
 }
 
 export class MarkManager {
-  private static _instance: MarkManager | null = null;
-
+  /** The app's marks, registered by the app root. */
   static get instance(): MarkManager {
-    if (!MarkManager._instance) MarkManager._instance = new MarkManager();
-    return MarkManager._instance;
-  }
-
-  /** Replaces the process-wide instance (tests). */
-  static setInstanceForTest(m: MarkManager | null): void {
-    MarkManager._instance = m;
+    return Get.find(MarkManager);
   }
 
   marks: SystemSoundMarkData[] = [];
   /** The language whose mark file `marks` came from; null before `configure`. */
   marksLocale: LocaleType | null = null;
 
-  constructor(readonly deps: MarkManagerDeps = platformMarkDeps) {}
+  constructor(readonly deps: MarkManagerDeps) {}
 
   /** The mark file of a language. */
   markPath(localeType: LocaleType): string {
@@ -55,7 +43,7 @@ export class MarkManager {
   }
 
   /** Loads the marks of a language (by default that of the loaded catalogue). */
-  async configure(localeType: LocaleType = DataManager.instance.localeType): Promise<void> {
+  async configure(localeType: LocaleType = this.deps.catalogue.localeType): Promise<void> {
     const md5 = DataUtils.MD5_PATH.replace(/\/+$/, "");
     try {
       const files = this.deps.files();
@@ -95,7 +83,7 @@ export class MarkManager {
     const pack = await DataUtils.loadJson(SystemSoundEntity, fetched);
     const own = this.marksLocale === localeType;
     const marks = own ? this.marks : ((await this.loadMarkJson(localeType)).data ?? []);
-    const loaded = DataManager.instance.systemSounds;
+    const loaded = this.deps.catalogue.systemSounds;
     for (const sound of pack.data ?? []) {
       const id = sound.id ?? 0;
       const current = loaded.find((s) => s.id === id);

@@ -3,17 +3,14 @@
 // callback through which a pre-start screen follows the fetching.
 
 import { ResType } from "../../entity/enums";
-import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
-import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
-import { buildConfig } from "../../platform/config";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { ImageCache } from "../../platform/media/types";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
-import { DataManager } from "./DataManager";
-import { Downloader, isSafeName, localNameFromUrl } from "./Downloader";
-import { MarkManager } from "./MarkManager";
+import type { DataManager } from "./DataManager";
+import { type Downloader, isSafeName, localNameFromUrl } from "./Downloader";
+import type { MarkManager } from "./MarkManager";
 
 /** Media base below the server root. */
 export const mediaBasePath = "/VANTOR/4.0.0";
@@ -59,18 +56,10 @@ export interface ResourcesDeps {
   /** The asset bundle's "AssetManifest.json" text. */
   loadAssetManifest(): Promise<string>;
   report(error: unknown, context: string): void;
+  downloader: Downloader;
+  marks: MarkManager;
+  catalogue: Pick<DataManager, "systemSounds" | "getBgmList">;
 }
-
-export const platformResourcesDeps: ResourcesDeps = {
-  contentRoot: () => buildConfig.contentRoot,
-  files: () => platform().files,
-  imageCache: () => platform().imageCache,
-  measure: (paths) => KrelAndroidUtils.getAudioDuration(paths),
-  loadAssetManifest: () => KrelIoUtils.assets.loadString("AssetManifest.json"),
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-};
 
 const localHosts = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
 
@@ -144,16 +133,9 @@ function localFolder(type: ResType): string {
 }
 
 export class Resources {
-  private static _instance: Resources | null = null;
-
+  /** The app's media caches, registered by the app root. */
   static get instance(): Resources {
-    if (!Resources._instance) Resources._instance = new Resources();
-    return Resources._instance;
-  }
-
-  /** Replaces the process-wide instance (tests). */
-  static setInstanceForTest(r: Resources | null): void {
-    Resources._instance = r;
+    return Get.find(Resources);
   }
 
   baseUrl = "";
@@ -185,7 +167,7 @@ export class Resources {
   private gifGeneration = 0;
   private gifRun: number | null = null;
 
-  constructor(readonly deps: ResourcesDeps = platformResourcesDeps) {}
+  constructor(readonly deps: ResourcesDeps) {}
 
   /** Creates the media folders, sets the media base and the pack prefix, and reads the asset list. */
   async configure(): Promise<void> {
@@ -229,7 +211,7 @@ export class Resources {
 
   /** Points the language-pack prefix of the downloader at a language (the current content language by default). */
   getUrlPrefix({ localeType = LocaleUtils.getLocaleType() }: { localeType?: LocaleType } = {}): void {
-    Downloader.instance.configure(this.urlPrefix(localeType));
+    this.deps.downloader.configure(this.urlPrefix(localeType));
   }
 
   /** The language-pack prefix of a language; the empty text when the content root is refused. */
@@ -364,7 +346,7 @@ export class Resources {
     }
 
     const missing = new Map<string, string>();
-    const marks = MarkManager.instance;
+    const marks = this.deps.marks;
     for (const entry of entries) {
       const [address, local] = this.getDownloadPath(entry.name, entry.type);
       entry.localPath = local;
@@ -393,7 +375,7 @@ export class Resources {
 
     const batch = new Batch(missing.keys());
     const urls = [...missing.values()];
-    const downloader = Downloader.instance;
+    const downloader = this.deps.downloader;
     if (kind === 1) {
       this.systemBatch = batch;
       downloader.downloadSoundsList(urls, "SystemSounds/", (url, error) => this.systemDownloaded(url, error, batch));
@@ -424,7 +406,7 @@ export class Resources {
     if (name !== null) {
       // Every entry served by this very file: its mark is done whichever list asked for it.
       for (const entry of this.systemAudios) {
-        if (entry.name === name) MarkManager.instance.markReady(entry.id, entry.type);
+        if (entry.name === name) this.deps.marks.markReady(entry.id, entry.type);
       }
     }
     if (!current || name === null) return;
@@ -528,7 +510,7 @@ export class Resources {
     // The catalogue load may come before `configure`; its addresses would lack the server and fail.
     if (!this.configured) return;
     const list: AudioInfo[] = [];
-    for (const s of DataManager.instance.systemSounds) {
+    for (const s of this.deps.catalogue.systemSounds) {
       const id = s.id ?? 0;
       list.push(new AudioInfo(s.sound1 ?? "", id, ResType.systemSound1));
       list.push(new AudioInfo(s.sound2 ?? "", id, ResType.systemSound2));
@@ -538,7 +520,7 @@ export class Resources {
 
   /** The music file of every background-music item. */
   cacheBgmAudios(): void {
-    const list = DataManager.instance.getBgmList().map((m) => new AudioInfo(m.sound2 ?? "", m.id ?? 0, ResType.bgm));
+    const list = this.deps.catalogue.getBgmList().map((m) => new AudioInfo(m.sound2 ?? "", m.id ?? 0, ResType.bgm));
     this.cacheAudios(list, 3);
   }
 

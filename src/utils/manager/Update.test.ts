@@ -116,7 +116,7 @@ describe("Update.start", () => {
       },
     ],
   ];
-  it.each(versionCases)("reports false and installs nothing for %s", async (_case, change) => {
+  it.each(versionCases)("answers false, installs nothing and reports it for %s", async (_case, change) => {
     env = await installCatalogueEnv();
     servePack(env.p, "es/", await packFiles(7, change));
     const answers = fetchPack(LocaleType.spanish);
@@ -124,6 +124,23 @@ describe("Update.start", () => {
     expect(answers).toEqual([[false, ""]]);
     expect(Update.fromPaths.some((n) => env.p.files.existsSync("/docs/Data/es/" + n))).toBe(false);
     expect(env.p.files.existsSync("/docs/Temp/es/app.json")).toBe(true);
+    expect(env.p.crash.records.filter((r) => r.context.startsWith("pack rejected"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["app.json", "fetched app.json rejected"],
+    ["workout.json", "pack rejected: workout.json"],
+  ])("reports a pack whose %s is an HTML page instead of JSON, and installs nothing", async (name, context) => {
+    env = await installCatalogueEnv();
+    const pack = await packFiles(7);
+    pack[name] = "<!doctype html><html><body>Service unavailable</body></html>";
+    servePack(env.p, "es/", pack);
+    const answers = fetchPack(LocaleType.spanish);
+    await finish();
+    expect(answers).toHaveLength(1);
+    expect(answers[0][0]).toBe(false);
+    expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(false);
+    expect(env.p.crash.records.map((r) => r.context)).toContain(context);
   });
 
   it("reports the error of one failing file and removes the language's Data and Temp folders", async () => {

@@ -3,20 +3,20 @@
 // reloads the catalogue. Each `start` is one fetch of its own; reports of an older fetch reach nobody.
 
 import { AppEntity } from "../../entity/app_entity";
-import { krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
 import type { Clock } from "../../platform/clock";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { NotiUpdateComplete } from "../EventBusUtil";
 import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
-import { catalogueRootClass, DataManager } from "./DataManager";
-import { type CancelToken, Downloader } from "./Downloader";
-import { MarkManager } from "./MarkManager";
-import { Resources } from "./Resources";
+import { type UpdateBlock, catalogueFiles } from "./catalogue_ports";
+import { catalogueRootClass, type DataManager } from "./DataManager";
+import type { CancelToken, Downloader } from "./Downloader";
+import type { MarkManager } from "./MarkManager";
+import type { Resources } from "./Resources";
 
-export type UpdateBlock = (ok: boolean, message: string) => void;
+export type { UpdateBlock } from "./catalogue_ports";
 
 /** Wait after the last file of a pack arrived before it is checked, ms. */
 export const verifyDelayMs = 2000;
@@ -26,16 +26,11 @@ export interface UpdateDeps {
   clock(): Clock;
   report(error: unknown, context: string): void;
   fire(event: object): void;
+  catalogue: Pick<DataManager, "loadAllJson">;
+  downloader: Downloader;
+  marks: MarkManager;
+  resources: Resources;
 }
-
-export const platformUpdateDeps: UpdateDeps = {
-  files: () => platform().files,
-  clock: () => platform().clock,
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-  fire: (event) => krelEventBus.fire(event),
-};
 
 /** One pack fetch: what a `start` asked for and how far it got. */
 class FetchContext {
@@ -46,6 +41,8 @@ class FetchContext {
     public block: UpdateBlock | null,
     /** The language-pack prefix at the start; a caller may point it elsewhere before the pack files are queued. */
     readonly prefix: string,
+    /** Cancelled when the caller stopped waiting; the pack is then installed but not loaded. */
+    readonly cancelToken: CancelToken | null,
   ) {}
 }
 
@@ -54,34 +51,19 @@ function errorText(error: unknown): string {
 }
 
 export class Update {
-  private static _instance: Update | null = null;
-
+  /** The app's pack updater, registered by the app root. */
   static get instance(): Update {
-    if (!Update._instance) Update._instance = new Update();
-    return Update._instance;
-  }
-
-  /** Replaces the process-wide instance (tests). */
-  static setInstanceForTest(u: Update | null): void {
-    Update._instance = u;
+    return Get.find(Update);
   }
 
   /** The eight catalogue files, in checking order. */
-  static readonly fromPaths: readonly string[] = [
-    "app.json",
-    "category.json",
-    "exercise.json",
-    "playlist.json",
-    "program_sound.json",
-    "reminder.json",
-    "system_sound.json",
-    "workout.json",
-  ];
+  static readonly fromPaths: readonly string[] = catalogueFiles;
 
   private ctx: FetchContext | null = null;
-  private readonly initialLocale: LocaleType = LocaleUtils.getLocaleType();
+  /** The content language at first use, the language until the first fetch. */
+  private initialLocale: LocaleType | null = null;
 
-  constructor(readonly deps: UpdateDeps = platformUpdateDeps) {}
+  constructor(readonly deps: UpdateDeps) {}
 
   /** Pack files of the latest fetch completed without error. */
   get downloadCount(): number {
@@ -99,7 +81,9 @@ export class Update {
 
   /** The language of the latest fetch. */
   get localeType(): LocaleType {
-    return this.ctx?.localeType ?? this.initialLocale;
+    if (this.ctx) return this.ctx.localeType;
+    this.initialLocale ??= LocaleUtils.getLocaleType();
+    return this.initialLocale;
   }
 
   /**
@@ -119,15 +103,16 @@ export class Update {
     const ctx = new FetchContext(
       localeType ?? LocaleUtils.getLocaleType(),
       block ?? null,
-      Downloader.instance.urlPrefix,
+      this.deps.downloader.urlPrefix,
+      cancelToken ?? null,
     );
     this.ctx = ctx;
     if (previous && !previous.answered) {
       // The older fetch will never report; its caller hears so rather than waiting for nothing.
       queueMicrotask(() => this.answer(previous, false, "replaced by a newer language-pack fetch"));
     }
-    const lp = Resources.instance.getLocalPath(ctx.localeType);
-    Downloader.instance.downloadJsonList(
+    const lp = this.deps.resources.getLocalPath(ctx.localeType);
+    this.deps.downloader.downloadJsonList(
       ["app.json"],
       "Temp/" + lp,
       (_url, error) => {
@@ -144,7 +129,7 @@ export class Update {
 
   /** True when all eight files of the language's pack are installed. */
   isHaveLocalType(localeType: LocaleType): boolean {
-    const dir = DataUtils.DATA_PATH + Resources.instance.getLocalPath(localeType);
+    const dir = DataUtils.DATA_PATH + this.deps.resources.getLocalPath(localeType);
     return Update.fromPaths.every((name) => DataUtils.fileExistsSync(dir + name));
   }
 
@@ -154,11 +139,13 @@ export class Update {
       this.answer(ctx, false, error);
       return;
     }
-    const lp = Resources.instance.getLocalPath(ctx.localeType);
+    const lp = this.deps.resources.getLocalPath(ctx.localeType);
     let fetched: AppEntity;
     try {
       fetched = await DataUtils.loadJson(AppEntity, DataUtils.TEMP_PATH + lp + "app.json");
     } catch (e) {
+      // A server that answers with something else (an HTML error page) is worth knowing about.
+      this.deps.report(e, "fetched app.json rejected");
       this.answer(ctx, false, "the fetched app.json cannot be read: " + errorText(e));
       return;
     }
@@ -180,16 +167,16 @@ export class Update {
       typeof installedVersion === "number" &&
       installedVersion >= fetchedVersion
     ) {
-      if (ctx.localeType === LocaleUtils.getLocaleType()) {
+      if (ctx.localeType === LocaleUtils.getLocaleType() || this.givenUp(ctx)) {
         this.answer(ctx, true, "");
         return;
       }
-      await DataManager.instance.loadAllJson({ localeType: ctx.localeType });
+      await this.deps.catalogue.loadAllJson({ localeType: ctx.localeType });
       this.deps.fire(new NotiUpdateComplete());
       this.answer(ctx, true, "");
       return;
     }
-    Downloader.instance.downloadJsonList(
+    this.deps.downloader.downloadJsonList(
       [...Update.fromPaths],
       "Temp/" + lp,
       (url, err) => {
@@ -201,7 +188,7 @@ export class Update {
 
   private async fileDone(ctx: FetchContext, _url: string, error: string): Promise<void> {
     if (ctx !== this.ctx || ctx.answered) return;
-    const lp = Resources.instance.getLocalPath(ctx.localeType);
+    const lp = this.deps.resources.getLocalPath(ctx.localeType);
     const files = this.deps.files();
     if (error !== "") {
       if (!ctx.block) return;
@@ -230,14 +217,29 @@ export class Update {
     await this.install(ctx.localeType);
     // Replaced while installing: the pack stays installed, but the catalogue is the newer fetch's business.
     if (ctx !== this.ctx) return;
-    await DataManager.instance.loadAllJson({ localeType: ctx.localeType });
+    if (this.givenUp(ctx)) {
+      this.answer(ctx, true, "");
+      return;
+    }
+    await this.deps.catalogue.loadAllJson({ localeType: ctx.localeType });
     this.deps.fire(new NotiUpdateComplete());
     this.answer(ctx, true, "");
   }
 
+  /**
+   * A pack whose caller stopped waiting (the launch's time limit) stays on disk for a later launch; loading it
+   * would put its language on screen while another is in use.
+   */
+  private givenUp(ctx: FetchContext): boolean {
+    return (
+      ctx.cancelToken?.isCancelled === true &&
+      ctx.localeType !== LocaleUtils.packLocaleType(LocaleUtils.getLocaleType())
+    );
+  }
+
   /** Every Temp file decodes through its reader and all carry one whole-number "version". */
   private async verify(localeType: LocaleType): Promise<boolean> {
-    const dir = DataUtils.TEMP_PATH + Resources.instance.getLocalPath(localeType);
+    const dir = DataUtils.TEMP_PATH + this.deps.resources.getLocalPath(localeType);
     let reference: number | null = null;
     let consistent = true;
     for (const name of Update.fromPaths) {
@@ -247,11 +249,16 @@ export class Update {
         const raw = (JSON.parse(text) as { version?: unknown } | null)?.version;
         await DataUtils.loadJson(catalogueRootClass(name), dir + name, async () => text);
         const version = typeof raw === "number" && Number.isInteger(raw) ? raw : null;
-        if (version === null) consistent = false;
-        else if (reference === null) reference = version;
-        else if (version !== reference) consistent = false;
+        if (version === null) {
+          this.deps.report(new Error(`${name} has no whole-number version (${JSON.stringify(raw)})`), "pack rejected");
+          consistent = false;
+        } else if (reference === null) reference = version;
+        else if (version !== reference) {
+          this.deps.report(new Error(`${name} has version ${version}, the pack ${reference}`), "pack rejected");
+          consistent = false;
+        }
       } catch (e) {
-        this.deps.report(e, "verify " + name);
+        this.deps.report(e, "pack rejected: " + name);
         consistent = false;
       }
     }
@@ -261,12 +268,12 @@ export class Update {
   /** Marks changed voices, then moves the pack into Data; "app.json" last, so a torn install is fetched again. */
   private async install(localeType: LocaleType): Promise<void> {
     try {
-      await MarkManager.instance.update(localeType);
+      await this.deps.marks.update(localeType);
     } catch (e) {
       // Without new marks some changed voices keep their old files; the pack itself is still good.
       this.deps.report(e, "update marks");
     }
-    const lp = Resources.instance.getLocalPath(localeType);
+    const lp = this.deps.resources.getLocalPath(localeType);
     const files = this.deps.files();
     const order = [...Update.fromPaths.filter((n) => n !== "app.json"), "app.json"];
     for (const name of order) {

@@ -1,8 +1,6 @@
 // Owner of the one user-data tree: built and loaded once at launch, then reached through the getters.
 
-import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
-import { platform } from "../../platform/index";
-import { DataUtils } from "../data/DataUtils";
+import { Get } from "../../platform/get/get";
 import { HeightData } from "../data/progress/height_data";
 import { ProgressData } from "../data/progress/progress_data";
 import { UserinfoData } from "../data/progress/userinfo_data";
@@ -15,58 +13,26 @@ import { SettingData } from "../data/setting/setting_data";
 import { TimerSetting } from "../data/setting/timer_setting";
 import { WorkoutSetting } from "../data/setting/workout_setting";
 import { UserData } from "../data/user_data";
-import { LocaleUtils } from "../localize/LocaleUtils";
 import type { UserDataDeps } from "../data/user_data_deps";
 
 export type UserDataManagerDeps = UserDataDeps & Omit<MusicSettingDeps, "prefs" | "report">;
 
-function platformDeps(): UserDataManagerDeps {
-  const p = platform();
-  return {
-    prefs: p.prefs,
-    files: p.files,
-    userPath: DataUtils.USER_PATH,
-    now: () => p.clock.now(),
-    report: (error, context) => p.crash.record(error, context),
-    isEnglishNow: () => LocaleUtils.isEnglishNow(),
-    requestAudioFocus: () => KrelAndroidUtils.requestAudioFocus(),
-    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
-  };
-}
-
 export class UserDataManager {
-  private static _instance: UserDataManager | null = null;
-
+  /** The app's user data, registered by the app root. */
   static get instance(): UserDataManager {
-    if (!UserDataManager._instance) UserDataManager._instance = new UserDataManager();
-    return UserDataManager._instance;
+    return Get.find(UserDataManager);
   }
 
-  /** Replaces the process-wide manager (tests). */
-  static setInstanceForTest(manager: UserDataManager | null): void {
-    UserDataManager._instance = manager;
-  }
+  constructor(private readonly deps: UserDataManagerDeps) {}
 
   userData: UserData | null = null;
 
   /**
    * Builds the tree (settings and answers read from the preferences at once), makes it reachable, then
-   * loads weight, height, saved timers and per-version counts one after the other. `deps` defaults to the
-   * installed platform.
+   * loads weight, height, saved timers and per-version counts one after the other.
    */
-  async loadUserData(deps: Partial<UserDataManagerDeps> = {}): Promise<void> {
-    const needed: (keyof UserDataManagerDeps)[] = [
-      "prefs",
-      "files",
-      "userPath",
-      "now",
-      "report",
-      "isEnglishNow",
-      "requestAudioFocus",
-      "abandonAudioFocus",
-    ];
-    const complete = needed.every((k) => deps[k] !== undefined);
-    const d = (complete ? deps : { ...platformDeps(), ...deps }) as UserDataManagerDeps;
+  async loadUserData(): Promise<void> {
+    const d = this.deps;
     try {
       const dir = d.userPath.replace(/\/+$/, "");
       if (!(await d.files.exists(dir))) await d.files.mkdir(dir);

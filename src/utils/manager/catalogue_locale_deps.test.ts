@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type LocaleSwitchUi, LocaleType, LocaleUtils } from "../localize/LocaleUtils";
 import { installCatalogueEnv, packFiles, servePack, settle } from "./catalogue_test_support";
-import { catalogueLocaleDeps } from "./catalogue_locale_deps";
 import { DataManager } from "./DataManager";
 import { Downloader } from "./Downloader";
 
@@ -24,7 +23,11 @@ function recordingUi() {
 
 describe("language switch over the catalogue", () => {
   it("fetches the pack, loads its catalogue and makes the language current", async () => {
-    const env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
+    const { ui, seen } = recordingUi();
+    const env = await installCatalogueEnv({
+      prefs: { sp_now_locale: "English" },
+      app: { views: { localeSwitch: ui }, locale: { setReminder: async () => {} } },
+    });
     servePack(
       env.p,
       "nl/",
@@ -32,8 +35,6 @@ describe("language switch over the catalogue", () => {
         if (name === "exercise.json") json.data![0].name = "Springen";
       }),
     );
-    const { ui, seen } = recordingUi();
-    LocaleUtils.configure({ ...catalogueLocaleDeps(), ui, setReminder: async () => {} });
     const answers: boolean[] = [];
     void LocaleUtils.updateLocaleSet(LocaleType.dutch, (ok) => answers.push(ok));
     await settle();
@@ -46,9 +47,11 @@ describe("language switch over the catalogue", () => {
   });
 
   it("points the prefix back at the language in use after a failed fetch", async () => {
-    const env = await installCatalogueEnv({ prefs: { sp_now_locale: "English" } });
     const { ui, seen } = recordingUi();
-    LocaleUtils.configure({ ...catalogueLocaleDeps(), ui, setReminder: async () => {} });
+    const env = await installCatalogueEnv({
+      prefs: { sp_now_locale: "English" },
+      app: { views: { localeSwitch: ui }, locale: { setReminder: async () => {} } },
+    });
     const answers: boolean[] = [];
     void LocaleUtils.updateLocaleSet(LocaleType.german, (ok) => answers.push(ok));
     await settle();

@@ -6,9 +6,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createServer, listen } from "../../../scripts/serve.mjs";
 import { FetchDownloads } from "../../platform/net/downloads";
 import type { Downloads } from "../../platform/net/types";
-import { LocaleType } from "../localize/LocaleUtils";
+import { LocaleType, LocaleUtils } from "../localize/LocaleUtils";
 import { type CatalogueEnv, installCatalogueEnv, settle } from "./catalogue_test_support";
-import { catalogueLocaleDeps } from "./catalogue_locale_deps";
 import { DataManager } from "./DataManager";
 import { Resources } from "./Resources";
 import { Update } from "./Update";
@@ -33,7 +32,7 @@ async function realEnv(): Promise<CatalogueEnv> {
 describe("against the content server", () => {
   it("fetches, checks and installs the Spanish pack through the language-switch updater", async () => {
     const env = await realEnv();
-    const deps = catalogueLocaleDeps();
+    const deps = LocaleUtils.deps;
     const answers: boolean[] = [];
     deps.setUrlPrefix(LocaleType.spanish);
     deps.updater.start(LocaleType.spanish, (ok) => answers.push(ok));

@@ -1,26 +1,20 @@
-// Test helpers for the catalogue, packs and media caches: a fake platform with the built-in catalogue read
-// from public/, fresh managers, a content server answered from memory, and a way to let queued work run.
+// Test helpers for the catalogue, packs and media caches: the app root over fakes with the built-in catalogue
+// read from public/, a content server answered from memory, and a way to let queued work run.
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { KrelEventBusUtils, type KrelSubscription } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
 import type { AssetBundle } from "../../platform/assets";
-import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
-import { DataUtils } from "../data/DataUtils";
+import type { FakePlatform, FakePlatformOptions } from "../../platform/fake";
+import type { AppOverrides } from "../app_root";
 import { NotiUpdateComplete, Refresh } from "../EventBusUtil";
-import { LocaleUtils } from "../localize/LocaleUtils";
-import { DataManager } from "./DataManager";
-import { Downloader } from "./Downloader";
-import { MarkManager } from "./MarkManager";
-import { type ResourcesDeps, Resources, platformResourcesDeps } from "./Resources";
+import { type TestApp, makeTestApp } from "../testing/test_app";
+import type { ResourcesDeps } from "./Resources";
 import { Update } from "./Update";
 
 const publicDir = fileURLToPath(new URL("../../../public/", import.meta.url));
 
 const eventTypes = [Refresh, NotiUpdateComplete];
-let eventSubscriptions: KrelSubscription[] = [];
 
 export const testRoot = "https://content.test";
 export const packPrefix = (lp = "") => `${testRoot}/VANTOR/4.0.0/data/5.0.0/${lp}`;
@@ -49,6 +43,7 @@ export async function builtIn(name: string): Promise<Record<string, unknown> & {
 }
 
 export interface CatalogueEnv {
+  app: TestApp;
   p: FakePlatform;
   assets: TestAssets;
   measured: string[][];
@@ -57,40 +52,34 @@ export interface CatalogueEnv {
   events: object[];
 }
 
-/** Installs a fake platform and fresh managers; `prefs` are stored values ("sp_now_locale" and so on). */
+/**
+ * Builds the app root over fakes with the built-in assets; `prefs` are stored values ("sp_now_locale" and
+ * so on), `app` replaces parts of the services' wiring.
+ */
 export async function installCatalogueEnv(
-  options: FakePlatformOptions & { contentRoot?: string; resources?: Partial<ResourcesDeps> } = {},
+  options: FakePlatformOptions & { contentRoot?: string; resources?: Partial<ResourcesDeps>; app?: AppOverrides } = {},
 ): Promise<CatalogueEnv> {
-  const p = createFakePlatform({ documentsDir: "/docs", ...options });
-  setPlatform(p);
-  await p.prefs.load();
-  DataUtils.documentsDir = "/docs";
-  DataUtils.resetPathsForTest();
-  DataUtils.assetExists = () => false;
+  const { contentRoot, resources, app: overrides = {}, ...platformOptions } = options;
+  const measured: string[][] = [];
   const assets = new TestAssets();
-  KrelIoUtils.assets = assets;
-  LocaleUtils.reset();
-  const env: CatalogueEnv = { p, assets, measured: [], lengths: (paths) => paths.map(() => 2.5), events: [] };
-  Downloader.setInstanceForTest(new Downloader());
-  Resources.setInstanceForTest(
-    new Resources({
-      ...platformResourcesDeps,
-      contentRoot: () => options.contentRoot ?? testRoot,
+  const env = { assets, measured, lengths: (paths: string[]) => paths.map(() => 2.5), events: [] as object[] };
+  const app = await makeTestApp({
+    ...overrides,
+    platform: platformOptions,
+    resources: {
+      contentRoot: () => contentRoot ?? testRoot,
       measure: async (paths) => {
-        env.measured.push(paths);
+        measured.push(paths);
         return env.lengths(paths);
       },
       loadAssetManifest: () => assets.loadString("AssetManifest.json"),
-      ...options.resources,
-    }),
-  );
-  MarkManager.setInstanceForTest(null);
-  Update.setInstanceForTest(null);
-  DataManager.setInstanceForTest(null);
+      ...resources,
+    },
+  });
+  KrelIoUtils.assets = assets;
   assets.overrides.set("AssetManifest.json", "{}");
-  for (const s of eventSubscriptions) s.cancel();
-  eventSubscriptions = eventTypes.map((type) => KrelEventBusUtils.instance.on(type, (e) => env.events.push(e)));
-  return env;
+  for (const type of eventTypes) app.bus.on(type, (e) => env.events.push(e));
+  return Object.assign(env, { app, p: app.platform });
 }
 
 /** Lets every queued promise callback and bus delivery run. */

@@ -4,11 +4,9 @@
 import { FocusType, LevelType, RandomType } from "../../entity/enums";
 import type { ExerciseData } from "../../entity/exercise_entity";
 import { RandomEntity } from "../../entity/random_entity";
-import { platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { Prefs } from "../../platform/storage/types";
 import type { CustomSetting } from "../data/setting/custom_setting";
-import { DataManager } from "../manager/DataManager";
-import { UserDataManager } from "../manager/UserDataManager";
 
 export const prefRandomDataIds = "sp_random_data_ids";
 export const prefRandomIsChange = "sp_random_is_change";
@@ -32,15 +30,6 @@ export interface RandomUtilsDeps {
   random: RandomSource;
   report(error: unknown, context: string): void;
 }
-
-const appDeps = (): RandomUtilsDeps => ({
-  exercises: () => DataManager.instance.exercises,
-  getExerciseData: (id) => DataManager.instance.getExerciseData(id),
-  customSetting: () => UserDataManager.instance.getSettingData().customSetting,
-  prefs: () => platform().prefs,
-  random: mathRandomSource,
-  report: (error, context) => platform().crash.record(error, context),
-});
 
 /** (getReady seconds, timeSpan seconds) of one warm-up or cool-down exercise. */
 export type SectionTime = [number, number];
@@ -105,19 +94,11 @@ const isRightSided = (e: ExerciseData) => lower(e.origin).includes("(right)");
 const isIndependent = (e: ExerciseData) => !isLeftSided(e) && !isRightSided(e);
 
 export class RandomUtils {
-  private static _instance: RandomUtils | null = null;
-
+  /** The app's generator, registered by the app root. */
   static getInstance(): RandomUtils {
-    if (!RandomUtils._instance) RandomUtils._instance = new RandomUtils(appDeps());
-    return RandomUtils._instance;
+    return Get.find(RandomUtils);
   }
 
-  /** Replaces the process-wide generator (tests); null makes a new one on next use. */
-  static setInstanceForTest(r: RandomUtils | null): void {
-    RandomUtils._instance = r;
-  }
-
-  readonly customSetting: CustomSetting;
   mainPool: ExerciseData[] = [];
   warmupPool: ExerciseData[] = [];
   cooldownPool: ExerciseData[] = [];
@@ -127,8 +108,11 @@ export class RandomUtils {
   calories = 0;
   workoutSeconds = 0;
 
-  constructor(private readonly deps: RandomUtilsDeps) {
-    this.customSetting = deps.customSetting();
+  constructor(private readonly deps: RandomUtilsDeps) {}
+
+  /** The user's custom-workout setting (read when used: the user data loads after the app is built). */
+  get customSetting(): CustomSetting {
+    return this.deps.customSetting();
   }
 
   init(): void {

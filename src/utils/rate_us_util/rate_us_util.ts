@@ -1,14 +1,9 @@
 // After an interval-timer run: count it for the current version group and ask for a store rating while
 // that group has counted at most two runs.
 
-import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import type { KrelAnalyticsValue } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import { versionGroupKey, type VersionWorkoutRecord } from "../data/record/version_workout_record";
-import { DataManager } from "../manager/DataManager";
-import { UserDataManager } from "../manager/UserDataManager";
-// The dialog reads these services back through RateUsUtil.d; both sides are used only at run time.
-import { showRateUsRatingDialog } from "./rate_us_rating_dialog";
 
 export interface RateUsDeps {
   records: () => VersionWorkoutRecord;
@@ -21,32 +16,14 @@ export interface RateUsDeps {
   showDialog: () => Promise<void>;
 }
 
-const defaultDeps = (): RateUsDeps => ({
-  records: () => UserDataManager.instance.getVersionWorkoutRecord(),
-  appVersion: () => DataManager.instance.appVersion,
-  sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
-  sendEventSingleValue: (name, key, value) => KrelMixPanelManager.instance.sendEventSingleValue(name, key, value),
-  openStore: () => {
-    if (!hasPlatform()) return;
-    // The store is opened without waiting and without checking that it opened.
-    platform()
-      .device.openStorePage()
-      .catch((error) => platform().crash.record(error, "store page"));
-  },
-  showDialog: () => showRateUsRatingDialog(),
-});
+/** The rating question's wiring, registered by the app root (the dialog is handed in by the entry point). */
+export class RateUsConfig {
+  constructor(readonly deps: RateUsDeps) {}
+}
 
 export class RateUsUtil {
-  private static deps: RateUsDeps | null = null;
-
   static get d(): RateUsDeps {
-    if (!RateUsUtil.deps) RateUsUtil.deps = defaultDeps();
-    return RateUsUtil.deps;
-  }
-
-  /** Replaces some or all services (tests); null restores the app's. */
-  static configure(deps: Partial<RateUsDeps> | null): void {
-    RateUsUtil.deps = deps ? { ...defaultDeps(), ...deps } : null;
+    return Get.find(RateUsConfig).deps;
   }
 
   /** After a confirmed interval-timer run. */

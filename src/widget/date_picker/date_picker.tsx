@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Get } from "../../platform/get";
+import { colors, fontCss } from "../../platform/style/style";
 import { ListWheelScrollView } from "../../platform/widgets/wheel";
 import {
   _PickerColumnType,
@@ -23,16 +24,16 @@ export interface MyWheelDatePickerProps extends MyWheelDatePickerOptions {
   locale?: string;
 }
 
-const ITEM_FONT = "500 17px Inter, sans-serif";
 const ITEM_STYLE: CSSProperties = {
-  fontFamily: "Inter, sans-serif",
-  fontWeight: 500,
+  ...fontCss("Inter-Medium"),
   fontSize: 17,
   letterSpacing: -0.6,
 };
-const SELECTABLE = "#FFFFFF";
-const OUT_OF_RANGE = "#404040";
-const BAND = "rgba(118, 118, 128, 0.118)";
+/** The item font as a canvas font, for measuring the columns with the style they are drawn in. */
+const ITEM_FONT = `${ITEM_STYLE.fontWeight} ${ITEM_STYLE.fontSize}px ${ITEM_STYLE.fontFamily}`;
+const SELECTABLE = colors.white;
+const OUT_OF_RANGE = colors.outOfRange;
+const BAND = colors.datePickerBand;
 const BAND_RADIUS = 8;
 const BAND_CAP_INSET = 9;
 

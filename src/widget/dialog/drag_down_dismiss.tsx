@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ScrollPosition } from "../../platform/anim/scroll_position";
-import { timing } from "../style/style";
+import { timing } from "../../platform/style/style";
 
 export type DragDownRelease = "none" | "close" | "restore";
 

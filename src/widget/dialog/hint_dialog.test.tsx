@@ -2,7 +2,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../platform/get/get";
-import { type DialogHarness, dialogHarnessOnDetail } from "./dialog_test_support";
+import { type DialogHarness, dialogHarnessOnDetail } from "../../platform/get/dialog_test_support";
 import { hintTexts, showHintDialog } from "./hint_dialog";
 import { showHintWhiteDialog } from "./hint_white_dialog";
 

@@ -12,7 +12,7 @@ import { useRoute } from "../../platform/get/get_root";
 import type { RouteHandle } from "../../platform/get/routes";
 import { tr } from "../../platform/get/translations";
 import { MyWidget } from "../my_widget";
-import { colors, sizes } from "../style/style";
+import { colors, sizes } from "../../platform/style/style";
 
 export interface HintDialogTexts {
   /** Empty: no title line. */

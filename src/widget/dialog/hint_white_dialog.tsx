@@ -7,7 +7,7 @@ import { Get } from "../../platform/get/get";
 import { useRoute } from "../../platform/get/get_root";
 import { tr } from "../../platform/get/translations";
 import { r } from "../../platform/screen";
-import { colors, sizes } from "../style/style";
+import { colors, hairlineBox, sizes } from "../../platform/style/style";
 import { answerHint } from "./hint_dialog";
 
 export interface HintWhiteDialogProps {
@@ -40,7 +40,7 @@ export function HintWhiteDialog(props: HintWhiteDialogProps): ReactElement {
       ) : null}
       {krelTextWidget("Inter-Regular", tr(props.content), colors.alertContent, 14, { isCenter: true })}
       <div style={{ height: 16 }} />
-      <div style={{ width: "100%", height: sizes.hairline, background: colors.alertDivider }} />
+      <div data-hairline="alert" style={hairlineBox(colors.alertDivider)} />
       <KrelClickColorWidget
         testId="white-hint-button"
         normalColor={colors.alert}

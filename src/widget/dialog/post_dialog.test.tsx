@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExerciseData } from "../../entity/exercise_entity";
 import { KrelUtils, videoLinkPatterns } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelEventBus } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { makeTestApp } from "../../utils/testing/test_app";
 import { Get } from "../../platform/get/get";
 import { screen } from "../../platform/screen";
 import { videoEmbedUrl } from "../../platform/widgets/video_player";
 import { ScreenState } from "../../utils/EventBusUtil";
 import { videoIdForPlayer } from "../my_widget";
-import { type DialogHarness, dialogHarness } from "./dialog_test_support";
+import { type DialogHarness, dialogHarness } from "../../platform/get/dialog_test_support";
 import { postOrientation, postSheetHeight, showPostDialog, shownLines } from "./post_dialog";
 
 const id = "dQw4w9WgXcQ";
@@ -81,6 +82,7 @@ describe("PostDialog layout rules", () => {
 describe("showPostDialog", () => {
   let t: DialogHarness;
   beforeEach(async () => {
+    await makeTestApp();
     t = await dialogHarness();
     act(() => screen.update({ width: 390, height: 844, topInset: 0 }));
   });

@@ -21,7 +21,7 @@ import { screen } from "../../platform/screen";
 import { ScreenState } from "../../utils/EventBusUtil";
 import { imgWidget } from "../my_img_widget";
 import { MyWidget } from "../my_widget";
-import { colors } from "../style/style";
+import { colors, hairline } from "../../platform/style/style";
 import { DragDownDismiss, DragDownDismissBox } from "./drag_down_dismiss";
 
 /** The description lines that are shown: neither empty nor "N/A". */
@@ -93,6 +93,7 @@ const Inquiry = observer(function Inquiry({ state }: { state: PostDialogState })
   );
   return (
     <div
+      data-testid="post-inquiry"
       style={{
         position: "absolute",
         left: 0,
@@ -101,8 +102,8 @@ const Inquiry = observer(function Inquiry({ state }: { state: PostDialogState })
         height: 60,
         boxSizing: "border-box",
         padding: "0 16px",
-        background: colors.white,
-        borderTop: `0.5px solid ${colors.lightLine}`,
+        backgroundColor: colors.white,
+        ...hairline(colors.lightLine, "top"),
         display: "flex",
         flexDirection: "row",
         alignItems: "center",

@@ -15,7 +15,7 @@ import { tr } from "../../platform/get/translations";
 import { h, r, screen, sp, w } from "../../platform/screen";
 import { imgWidget } from "../my_img_widget";
 import { MyWidget } from "../my_widget";
-import { colors } from "../style/style";
+import { colors } from "../../platform/style/style";
 import { DragDownDismiss, DragDownDismissBox } from "./drag_down_dismiss";
 
 /** The rows of the sheet, in order. */

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { Key } from "react";
 import { sp } from "../../platform/screen";
+import { colors, fontCss } from "../../platform/style/style";
 import {
   checkRulerParameters,
   HORIZONTAL_RULER_HEIGHT,
@@ -20,19 +21,17 @@ export interface HorizontalRulerPickerProps extends RulerPickerProps {
   shortScaleColor?: string;
 }
 
-const CENTRE_TICK = "#CCCCCC";
-const INDICATOR = "#E22634";
-
 export const HorizontalRulerPicker = observer(function HorizontalRulerPicker(props: HorizontalRulerPickerProps) {
   checkRulerParameters(props.minValue, props.maxValue, props.subGridCountPerGrid ?? 10);
   const state = useRulerState(() => new HorizontalRulerPickerState(props), props);
   const pointer = useTapeGestures(state, "horizontal");
-  const scaleTextColor = props.scaleTextColor ?? "#646466";
-  const shortScaleColor = props.shortScaleColor ?? "#3A3A3A";
+  const scaleTextColor = props.scaleTextColor ?? colors.rulerScaleText;
+  const shortScaleColor = props.shortScaleColor ?? colors.rulerTick;
   return (
     <div
       {...pointer}
       data-ruler="horizontal"
+      data-settled={String(state.scroll.settled)}
       style={{
         position: "relative",
         width: props.width,
@@ -62,7 +61,7 @@ export const HorizontalRulerPicker = observer(function HorizontalRulerPicker(pro
           width: 1,
           height: 80,
           marginLeft: -0.5,
-          background: INDICATOR,
+          background: colors.red,
           pointerEvents: "none",
         }}
       />
@@ -107,7 +106,7 @@ function MyPainter(p: NumberPickerItemProps & { segmentLength: number }) {
             x2={x}
             y1={centre ? 48 : 60}
             y2={80}
-            stroke={centre ? CENTRE_TICK : p.shortScaleColor}
+            stroke={centre ? colors.rulerCentreTick : p.shortScaleColor}
             strokeWidth={1}
             shapeRendering="crispEdges"
           />
@@ -119,7 +118,7 @@ function MyPainter(p: NumberPickerItemProps & { segmentLength: number }) {
         textAnchor="middle"
         dominantBaseline="text-before-edge"
         fill={p.scaleTextColor}
-        style={{ fontFamily: "Inter, sans-serif", fontWeight: 500, fontSize: sp(13) }}
+        style={{ ...fontCss("Inter-Medium"), fontSize: sp(13) }}
       >
         {p.text}
       </text>

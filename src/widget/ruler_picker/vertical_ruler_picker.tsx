@@ -2,7 +2,9 @@
 
 import { observer } from "mobx-react-lite";
 import type { Key } from "react";
+import { dragOwnerProps } from "../../platform/gesture";
 import { sp } from "../../platform/screen";
+import { colors, fontCss } from "../../platform/style/style";
 import {
   checkRulerParameters,
   type RulerPickerProps,
@@ -18,8 +20,6 @@ export interface VerticalRulerPickerProps extends RulerPickerProps {
   key?: Key;
 }
 
-const INDICATOR = "#E22634";
-
 export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: VerticalRulerPickerProps) {
   checkRulerParameters(props.minValue, props.maxValue, props.subGridCountPerGrid ?? 10);
   const state = useRulerState(() => new VerticalRulerPickerState(props), props);
@@ -27,7 +27,9 @@ export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: 
   return (
     <div
       {...pointer}
+      {...dragOwnerProps("vertical")}
       data-ruler="vertical"
+      data-settled={String(state.scroll.settled)}
       style={{
         position: "relative",
         width: props.width,
@@ -56,7 +58,7 @@ export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: 
           width: 80,
           height: 1,
           marginTop: -0.5,
-          background: INDICATOR,
+          background: colors.red,
           pointerEvents: "none",
         }}
       />
@@ -100,7 +102,7 @@ function MyPainter(p: NumberPickerItemProps & { segmentLength: number }) {
             x2={centre ? 32 : 20}
             y1={y}
             y2={y}
-            stroke={centre ? "#FFFFFF" : "#3A3A3A"}
+            stroke={centre ? colors.white : colors.rulerTick}
             strokeWidth={1}
             shapeRendering="crispEdges"
           />
@@ -110,8 +112,8 @@ function MyPainter(p: NumberPickerItemProps & { segmentLength: number }) {
         x={34}
         y={c - 8}
         dominantBaseline="text-before-edge"
-        fill="#FFFFFF"
-        style={{ fontFamily: "Inter, sans-serif", fontWeight: 500, fontSize: sp(13) }}
+        fill={colors.white}
+        style={{ ...fontCss("Inter-Medium"), fontSize: sp(13) }}
       >
         {p.text}
       </text>

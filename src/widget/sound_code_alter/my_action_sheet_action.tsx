@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { usePointerGestures } from "../../platform/gesture";
 import { h } from "../../platform/screen";
+import { colors } from "../../platform/style/style";
 
 export interface MyActionSheetActionProps {
   action: () => void;
@@ -29,7 +30,7 @@ export function MyActionSheetAction(props: MyActionSheetActionProps) {
       style={{
         height: h(56),
         boxSizing: "border-box",
-        background: "#2D2D2D",
+        background: colors.sheet,
         borderRadius: props.rounded ? 12 : 0,
         display: "flex",
         alignItems: "center",

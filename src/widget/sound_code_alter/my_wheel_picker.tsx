@@ -2,6 +2,7 @@
 // visible selection band, no overscroll glow); reports each item that comes to the centre.
 
 import { Children, isValidElement, type ReactNode } from "react";
+import { colors } from "../../platform/style/style";
 import { FixedExtentScrollController, ListWheelScrollView } from "../../platform/widgets/wheel";
 
 export interface MyWheelPickerProps {
@@ -14,9 +15,7 @@ export interface MyWheelPickerProps {
 
 /** The selection overlay: a square, fully transparent box. */
 export function WheelPickerSelectionOverlay() {
-  return (
-    <div style={{ width: "100%", height: "100%", margin: 0, borderRadius: 0, background: "rgba(255, 255, 255, 0)" }} />
-  );
+  return <div style={{ width: "100%", height: "100%", margin: 0, borderRadius: 0, background: colors.clear }} />;
 }
 
 /** Text of an item view, for the wheel's accessible value. */
@@ -28,7 +27,8 @@ export function textOf(node: ReactNode): string {
   return "";
 }
 
-const WHEEL_TEXT = { fontSize: 21, fontWeight: 400, letterSpacing: -0.6, color: "#000000" } as const;
+/** The toolkit's wheel item text (its label colour is black); an item's own style wins over it. */
+const WHEEL_TEXT = { fontSize: 21, fontWeight: 400, letterSpacing: -0.6, color: colors.black } as const;
 
 export function MyWheelPicker(props: MyWheelPickerProps) {
   const items = Children.toArray(props.children);

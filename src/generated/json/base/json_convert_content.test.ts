@@ -4,8 +4,7 @@ import { ExerciseData } from "../../../entity/exercise_entity";
 import { RandomEntity } from "../../../entity/random_entity";
 import { TimerEntity, TimerExercises } from "../../../entity/timer_entity";
 import { WorkoutData, WorkoutDataExercises, WorkoutEntity } from "../../../entity/workout_entity";
-import { copyExerciseData, copyTimerEntity, copyWorkoutsData } from "../../../utils/copy_utils";
-import { exerciseDataFields } from "../exercise_entity.g";
+import { exerciseDataFields } from "../../../entity/exercise_entity";
 import { jsonConvert } from "./json_convert_content";
 import { jsonKeys } from "./json_field";
 
@@ -71,20 +70,14 @@ describe("JsonConvert.convert", () => {
     expect(lines[0]).toMatch(/^asT<Duration> Duration unimplemented,you can try running the app again/);
   });
 
-  it("registers the 25 readers by class name", () => {
-    const c = jsonConvert.classCollection;
-    expect(c.size).toBe(25);
-    for (const name of [
-      "AppEntity",
-      "WorkoutDataExercises",
-      "OldCustimExercises",
-      "SystemSoundMarkData",
-      "RandomEntity",
-    ]) {
-      expect(c.containsKey(name)).toBe(true);
-    }
-    expect(c.containsKey("WeightModel")).toBe(false);
-    expect(jsonConvert.convert<ExerciseData>({ id: "7" }, "ExerciseData")?.id).toBe(7);
+  it("reads a nested entity through its own reader, passes one through and refuses a non-map", () => {
+    expect(jsonConvert.convertEntity({ id: "7" }, ExerciseData)?.id).toBe(7);
+    const e = new ExerciseData({ id: 8 });
+    expect(jsonConvert.convertEntity(e, ExerciseData)).toBe(e);
+    expect(jsonConvert.convertEntity([1], ExerciseData)).toBeNull();
+    expect(jsonConvert.convertEntity(null, ExerciseData)).toBeNull();
+    // Entity classes are no scalar type names.
+    expect(jsonConvert.convert({ id: 7 }, "ExerciseData")).toBeNull();
   });
 });
 
@@ -191,44 +184,6 @@ describe("writers", () => {
 
   it("truncate a non-integer held in an int field", () => {
     expect(new TimerEntity({ restTime: 12.7 }).toJson().restTime).toBe(12);
-  });
-});
-
-describe("deep copies", () => {
-  const workout = () =>
-    WorkoutData.fromJson({
-      id: 9,
-      name: "Core",
-      equipment: ["mat"],
-      exercises: [{ id: 1, timeSpan: 30, exerciseData: { id: 1, calorie: 4.5, fitType: ["HIIT"] } }],
-    });
-
-  it("share no list and no nested entity with the original", () => {
-    const w = workout();
-    const c = copyWorkoutsData(w);
-    expect(c.toJson()).toEqual(w.toJson());
-    expect(c.exercises).not.toBe(w.exercises);
-    expect(c.exercises![0]).not.toBe(w.exercises![0]);
-    expect(c.exercises![0].exerciseData).not.toBe(w.exercises![0].exerciseData);
-    c.exercises![0].exerciseData!.fitType!.push("Cardio");
-    c.equipment!.push("band");
-    expect(w.exercises![0].exerciseData!.fitType).toEqual(["HIIT"]);
-    expect(w.equipment).toEqual(["mat"]);
-  });
-
-  it("copy timers and exercises field for field", () => {
-    const t = new TimerEntity({ id: "a", exercises: [new TimerExercises({ id: "x", timeSpan: 20 })] });
-    const tc = copyTimerEntity(t);
-    expect(tc).toBeInstanceOf(TimerEntity);
-    expect(tc.exercises[0]).toBeInstanceOf(TimerExercises);
-    expect(tc.toJson()).toEqual(t.toJson());
-    const e = new ExerciseData({ id: 5 });
-    expect(copyExerciseData(e).toJson()).toEqual(e.toJson());
-  });
-
-  it("fail where a list element cannot be read back", () => {
-    const e = new ExerciseData({ id: 1, fitType: [null as unknown as string] });
-    expect(() => copyExerciseData(e)).toThrow();
   });
 });
 

@@ -1,19 +1,7 @@
-// The one lenient converter behind every JSON reader, and the registry of readers by class name.
+// The one lenient converter behind every JSON reader. A nested entity is read by its own class's reader,
+// which the key list names, so this module knows no entity.
 
-import { AppEntity } from "../../../entity/app_entity";
-import { CategoryData, CategoryEntity } from "../../../entity/category_entity";
-import { ExerciseData, ExerciseEntity } from "../../../entity/exercise_entity";
-import { OldCustimEntity, OldCustimExercises } from "../../../entity/old_version/old_custim_entity";
-import { OldWorkoutEntity, OldWorkoutRecords } from "../../../entity/old_version/old_workout_entity";
-import { PlaylistData, PlaylistEntity } from "../../../entity/playlist_entity";
-import { ProgramSoundData, ProgramSoundEntity } from "../../../entity/program_sound_entity";
-import { RandomEntity } from "../../../entity/random_entity";
-import { ReminderData, ReminderEntity } from "../../../entity/reminder_entity";
-import { SystemSoundData, SystemSoundEntity } from "../../../entity/system_sound_entity";
-import { SystemSoundMarkData, SystemSoundMarkEntity } from "../../../entity/system_sound_mark_entity";
-import { TimerEntity, TimerExercises } from "../../../entity/timer_entity";
-import { WorkoutData, WorkoutDataExercises, WorkoutEntity } from "../../../entity/workout_entity";
-import type { Json } from "./json_field";
+import type { EntityClass, Json } from "./json_field";
 
 export type JsonReader = (json: Json) => unknown;
 
@@ -63,68 +51,9 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 const ISO_DATE =
   /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-/** Registry from a class's name to its reader; filled once. */
-export class JsonConvertClassCollection {
-  private readonly readers = new Map<string, JsonReader>();
-
-  constructor() {
-    const classes: ReadonlyArray<{ className: string; fromJson: JsonReader }> = [
-      AppEntity,
-      CategoryEntity,
-      CategoryData,
-      RandomEntity,
-      SystemSoundMarkEntity,
-      SystemSoundMarkData,
-      TimerEntity,
-      TimerExercises,
-      ExerciseEntity,
-      ExerciseData,
-      OldCustimEntity,
-      OldCustimExercises,
-      OldWorkoutEntity,
-      OldWorkoutRecords,
-      PlaylistEntity,
-      PlaylistData,
-      ProgramSoundEntity,
-      ProgramSoundData,
-      ReminderEntity,
-      ReminderData,
-      SystemSoundEntity,
-      SystemSoundData,
-      WorkoutEntity,
-      WorkoutData,
-      WorkoutDataExercises,
-    ];
-    for (const c of classes) this.readers.set(c.className, (json) => c.fromJson(json));
-  }
-
-  containsKey(name: string): boolean {
-    return this.readers.has(name);
-  }
-
-  get(name: string): JsonReader | undefined {
-    return this.readers.get(name);
-  }
-
-  get size(): number {
-    return this.readers.size;
-  }
-
-  get names(): string[] {
-    return [...this.readers.keys()];
-  }
-}
-
 export class JsonConvert {
-  private collection: JsonConvertClassCollection | null = null;
-
   /** Where conversion diagnostics go; the shipped build replaces it by one that prints nothing. */
   debugPrint: (line: string) => void = (line) => console.debug(line);
-
-  get classCollection(): JsonConvertClassCollection {
-    if (!this.collection) this.collection = new JsonConvertClassCollection();
-    return this.collection;
-  }
 
   /** Converts `value` to the type named `type`, or gives null ("no value"); never throws. */
   convert<K extends keyof ConvertTypes>(value: unknown, type: K): ConvertTypes[K] | null;
@@ -141,6 +70,23 @@ export class JsonConvert {
     }
   }
 
+  /** Reads `value` with the class's own reader (a copy of its keys), or gives null ("no value"); never throws. */
+  convertEntity<T>(value: unknown, cls: EntityClass<T>): T | null {
+    if (value === null || value === undefined) return null;
+    const ctor = (value as { constructor?: { className?: unknown } }).constructor;
+    if (typeof value === "object" && ctor?.className === cls.className) return value as T;
+    try {
+      if (!isPlainMap(value)) throw new Error(`${textOf(value)} is not a Map`);
+      const copy: Json = {};
+      for (const [k, v] of Object.entries(value)) copy[String(k)] = v;
+      return cls.fromJson(copy);
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      this.debugPrint(`asT<${cls.className}> ${err.message} ${err.stack ?? ""}`);
+      return null;
+    }
+  }
+
   private isAlready(value: unknown, type: string): boolean {
     switch (type) {
       case "String":
@@ -153,10 +99,8 @@ export class JsonConvert {
         return typeof value === "boolean";
       case "DateTime":
         return value instanceof Date && !Number.isNaN(value.getTime());
-      default: {
-        const ctor = (value as { constructor?: { className?: unknown } }).constructor;
-        return typeof value === "object" && ctor?.className === type;
-      }
+      default:
+        return false;
     }
   }
 
@@ -189,16 +133,9 @@ export class JsonConvert {
       if (!isPlainMap(value)) throw new Error(`${text} is not a Map`);
       return value;
     }
-    const reader = this.classCollection.get(type);
-    if (reader) {
-      if (!isPlainMap(value)) throw new Error(`${text} is not a Map`);
-      const copy: Json = {};
-      for (const [k, v] of Object.entries(value)) copy[String(k)] = v;
-      return reader(copy);
-    }
     throw new Error(`${type} unimplemented,you can try running the app again`);
   }
 }
 
-/** The process-wide converter; its class registry is built on first use. */
+/** The process-wide converter. */
 export const jsonConvert = new JsonConvert();

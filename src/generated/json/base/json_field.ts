@@ -1,6 +1,6 @@
 // Key lists of the JSON entities: one declaration per class gives its TypeScript fields, its defaults,
-// its lenient reader (json_reader) and its ordered writer. This module imports nothing, so entity modules
-// can build their key lists while the converter's registry is still loading.
+// its lenient reader (json_reader) and its ordered writer. A key list names the classes it nests, so each
+// nested entity is read by its own class's reader.
 
 export type Json = Record<string, unknown>;
 

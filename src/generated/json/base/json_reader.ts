@@ -7,6 +7,13 @@ function elemTypeName(elem: ListSpec["elem"]): string {
   return typeof elem === "string" ? elem : elem().className;
 }
 
+/** One value of a key: a scalar by its type name, a nested entity by its class's own reader. */
+function convertOne(value: unknown, elem: ListSpec["elem"]): unknown {
+  return typeof elem === "string"
+    ? jsonConvert.convert<unknown>(value, elem)
+    : jsonConvert.convertEntity(value, elem());
+}
+
 /**
  * Lenient reader: a scalar or nested entity that cannot be converted keeps its default; a list key that
  * holds no list, or a list element that cannot be converted, throws (and so fails the enclosing file).
@@ -20,15 +27,13 @@ export function readFields<T extends object, S extends Fields>(target: T, fields
     if (spec.kind === "list") {
       if (raw === null || raw === undefined) continue;
       if (!Array.isArray(raw)) throw new Error(`${owner}."${key}" is not a list`);
-      const type = elemTypeName(spec.elem);
       t[name] = raw.map((e, i) => {
-        const v = jsonConvert.convert<unknown>(e, type);
-        if (v === null) throw new Error(`${owner}."${key}"[${i}] cannot be read as ${type}`);
+        const v = convertOne(e, spec.elem);
+        if (v === null) throw new Error(`${owner}."${key}"[${i}] cannot be read as ${elemTypeName(spec.elem)}`);
         return v;
       });
     } else {
-      const type = spec.kind === "scalar" ? spec.type : spec.cls().className;
-      const v = jsonConvert.convert<unknown>(raw, type);
+      const v = spec.kind === "scalar" ? jsonConvert.convert<unknown>(raw, spec.type) : convertOne(raw, spec.cls);
       if (v !== null) t[name] = v;
     }
   }

@@ -1,8 +1,7 @@
 // Analytics client: events, super properties and user properties. Without a token in the build no client
 // is ever created and every call does nothing.
 
-import { buildConfig } from "../../../platform/config";
-import { platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { AnalyticsClient, AnalyticsProps } from "../../../platform/services/types";
 
 export type KrelAnalyticsValue = AnalyticsProps[string];
@@ -13,15 +12,9 @@ export interface KrelMixPanelDeps {
 }
 
 export class KrelMixPanelManager {
-  private static _instance: KrelMixPanelManager | null = null;
-
+  /** The app's client, registered by the app root. */
   static get instance(): KrelMixPanelManager {
-    if (!KrelMixPanelManager._instance)
-      KrelMixPanelManager._instance = new KrelMixPanelManager({
-        token: () => buildConfig.analyticsToken,
-        createClient: (token) => platform().createAnalytics(token),
-      });
-    return KrelMixPanelManager._instance;
+    return Get.find(KrelMixPanelManager);
   }
 
   private mixpanel: AnalyticsClient | null = null;

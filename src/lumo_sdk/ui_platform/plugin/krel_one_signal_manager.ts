@@ -1,7 +1,6 @@
 // Push-notification client start-up. The push service's app id is a build setting; without one nothing starts.
 
-import { buildConfig } from "../../../platform/config";
-import { platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { PushClient } from "../../../platform/services/types";
 
 export interface KrelOneSignalDeps {
@@ -10,15 +9,9 @@ export interface KrelOneSignalDeps {
 }
 
 export class KrelOneSignalManager {
-  private static _instance: KrelOneSignalManager | null = null;
-
+  /** The app's client, registered by the app root. */
   static get instance(): KrelOneSignalManager {
-    if (!KrelOneSignalManager._instance)
-      KrelOneSignalManager._instance = new KrelOneSignalManager({
-        appId: () => buildConfig.pushAppId,
-        client: () => platform().push,
-      });
-    return KrelOneSignalManager._instance;
+    return Get.find(KrelOneSignalManager);
   }
 
   constructor(private readonly deps: KrelOneSignalDeps) {}

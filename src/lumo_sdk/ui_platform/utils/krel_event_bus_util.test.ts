@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../../platform/fake";
-import { setPlatform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import { KrelEventBusUtils, krelEventBus } from "./krel_event_bus_util";
 
 class Refresh {
@@ -12,8 +12,25 @@ class Other {}
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe("krelEventBus", () => {
-  it("is one instance for the whole process", () => {
-    expect(krelEventBus).toBe(KrelEventBusUtils.instance);
+  beforeEach(() => {
+    Get.put(new KrelEventBusUtils());
+  });
+  afterEach(() => Get.reset());
+
+  it("is the bus registered in the container, under either name", async () => {
+    const got: number[] = [];
+    const sub = KrelEventBusUtils.instance.on(Refresh, (e) => got.push(e.code));
+    krelEventBus.fire(new Refresh(1));
+    await settle();
+    expect(got).toEqual([1]);
+    const later = new KrelEventBusUtils();
+    Get.put(later);
+    const heard: number[] = [];
+    later.on(Refresh, (e) => heard.push(e.code));
+    krelEventBus.fire(new Refresh(2));
+    await settle();
+    expect([got, heard]).toEqual([[1], [2]]);
+    krelEventBus.off(sub);
   });
 
   it("never calls a listener inside fire", async () => {
@@ -73,7 +90,7 @@ describe("krelEventBus", () => {
 
   it("keeps delivering to the other listeners when one throws, and reports the error", async () => {
     const p = createFakePlatform();
-    setPlatform(p);
+    Get.put(new KrelEventBusUtils({ report: (error, context) => p.crash.record(error, context) }));
     const got: number[] = [];
     const bad = krelEventBus.on(Refresh, () => {
       throw new Error("listener broke");

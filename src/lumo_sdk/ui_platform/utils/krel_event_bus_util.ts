@@ -1,7 +1,7 @@
 // The app-wide event bus. Delivery is always in a later microtask, never inside `fire`, so a
 // listener added right after `fire` still gets the event and no handler runs in its sender's frame.
 
-import { hasPlatform, platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 export type KrelEventType<T> = abstract new (...args: any[]) => T;
@@ -31,19 +31,20 @@ export class KrelSubscription {
   }
 }
 
+export interface KrelEventBusDeps {
+  /** Where a failing listener is reported; without it the error is rethrown outside the delivery. */
+  report?: (error: unknown, context: string) => void;
+}
+
 export class KrelEventBusUtils {
-  private static _instance: KrelEventBusUtils | null = null;
-
-  private static _getInstance(): KrelEventBusUtils {
-    if (!KrelEventBusUtils._instance) KrelEventBusUtils._instance = new KrelEventBusUtils();
-    return KrelEventBusUtils._instance;
-  }
-
+  /** The app's bus, registered by the app root. */
   static get instance(): KrelEventBusUtils {
-    return KrelEventBusUtils._getInstance();
+    return Get.find(KrelEventBusUtils);
   }
 
   private readonly subscriptions = new Set<KrelSubscription>();
+
+  constructor(private readonly deps: KrelEventBusDeps = {}) {}
 
   /** Subscribes to every later event of `type` (and its subclasses). Keep the subscription and `off` it on close. */
   on<T>(type: KrelEventType<T>, callback: (event: T) => void): KrelSubscription {
@@ -67,7 +68,8 @@ export class KrelEventBusUtils {
         sub.deliver(event);
       } catch (error) {
         // One failing listener must not keep the event from the others.
-        if (hasPlatform()) platform().crash.record(error, "event bus listener");
+        const report = this.deps.report;
+        if (report) report(error, "event bus listener");
         else
           queueMicrotask(() => {
             throw error;
@@ -77,4 +79,9 @@ export class KrelEventBusUtils {
   }
 }
 
-export const krelEventBus: KrelEventBusUtils = KrelEventBusUtils.instance;
+/** The app's bus by its short name; each call goes to the bus the app root registered. */
+export const krelEventBus: Pick<KrelEventBusUtils, "on" | "fire" | "off"> = {
+  on: (type, callback) => KrelEventBusUtils.instance.on(type, callback),
+  fire: (event) => KrelEventBusUtils.instance.fire(event),
+  off: (subscription) => KrelEventBusUtils.instance.off(subscription),
+};

@@ -1,8 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../../platform/clock.fake";
-import { KrelNetworkTester, KrelSiteInfo } from "./krel_network_tester";
+import { buildConfig } from "../../../platform/config";
+import { KrelNetworkTester, KrelSiteInfo, opaqueAnswer } from "./krel_network_tester";
 
-type Pending = { url: string; resolve: (status: number) => void; reject: (e: Error) => void };
+type Pending = {
+  url: string;
+  noCors: boolean;
+  resolve: (status: number) => void;
+  reject: (e: Error) => void;
+};
 
 const sites = [
   "https://front.example.net",
@@ -24,7 +30,7 @@ function make(now: number): KrelNetworkTester {
   requests = [];
   return new KrelNetworkTester({
     clock: () => clock,
-    head: (url) => new Promise((resolve, reject) => requests.push({ url, resolve, reject })),
+    head: (url, { noCors }) => new Promise((resolve, reject) => requests.push({ url, noCors, resolve, reject })),
     sites,
     tagWords,
   });
@@ -77,6 +83,21 @@ describe("KrelNetworkTester answers", () => {
     expect(d.startTime).toBe(1_700_000_000_000);
   });
 
+  it("counts an opaque answer (a site that allows no cross-origin reads) as reachable, with its time", async () => {
+    tester.start();
+    expect(requests.every((r) => r.noCors)).toBe(true);
+    clock.advance(88);
+    requests[2].resolve(opaqueAnswer);
+    requests[3].resolve(opaqueAnswer);
+    await flush();
+    clock.advance(4412);
+    requests[4].resolve(opaqueAnswer);
+    await flush();
+    const [, , g, a, b] = tester.sites;
+    expect([g.result, g.failures, a.result, a.failures]).toEqual(["88", 0, "88", 0]);
+    expect([b.result, b.failures]).toEqual(["4500", 1]);
+  });
+
   it("keeps failure counts across sweeps", async () => {
     tester.start();
     for (const r of requests) r.reject(new Error("x"));
@@ -104,5 +125,39 @@ describe("KrelNetworkTester.express and shortcut", () => {
     ["https://example.org", "P"],
   ])("tags %s as %s", (address, tag) => {
     expect(tester.shortcut(new KrelSiteInfo(address))).toBe(tag);
+  });
+});
+
+describe("the default probe sites", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  function defaults(contentRoot: string) {
+    vi.stubEnv("VITE_CONTENT_ROOT", contentRoot);
+    vi.stubEnv("VITE_PROBE_SITES", "");
+    vi.stubEnv("VITE_PROBE_TAG_WORDS", "");
+    const t = new KrelNetworkTester({
+      clock: () => new FakeClock(),
+      head: async () => 200,
+      sites: buildConfig.probeSites,
+      tagWords: buildConfig.probeTagWords,
+    });
+    return { addresses: t.sites.map((s) => s.address), tags: t.sites.map((s) => t.shortcut(s)) };
+  }
+
+  it.each(["http://127.0.0.1:5180", "https://d1x2y3.cloudfront.net/vantor", "https://cdn.example.net"])(
+    "are five distinct sites, the content root first, tagged C, D, G, A, B (content root %s)",
+    (root) => {
+      const { addresses, tags } = defaults(root);
+      expect(addresses[0]).toBe(root);
+      expect(new Set(addresses).size).toBe(5);
+      expect(tags).toEqual(["C", "D", "G", "A", "B"]);
+    },
+  );
+
+  it("tag a set list of sites by the default words front, cdn, google, amazon, bing", () => {
+    vi.stubEnv("VITE_PROBE_SITES", sites.join(","));
+    vi.stubEnv("VITE_PROBE_TAG_WORDS", "");
+    expect(buildConfig.probeSites).toEqual(sites);
+    expect(buildConfig.probeTagWords).toEqual(tagWords);
   });
 });

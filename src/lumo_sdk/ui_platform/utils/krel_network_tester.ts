@@ -1,15 +1,17 @@
 // Reachability probe run after a failed download: times a HEAD request to five sites and condenses the
-// answers into one line for the support mail, such as "153C0-201D0-88G0-95A0-4306B1".
+// answers into one line for the support mail, such as "153C0-201D0-88G0-95A0-4306B1". The requests go out
+// without CORS: a public site allows no cross-origin reads, and its opaque answer still shows it is reachable.
 
 import type { Clock } from "../../../platform/clock";
-import { buildConfig } from "../../../platform/config";
-import { platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 
 /** Shortest gap between two sweeps, ms. */
 const sweepGap = 6001;
 /** An answer slower than this counts as a failure, ms. */
 const slowAnswer = 4000;
 const tags = ["C", "D", "G", "A", "B"] as const;
+/** The status a no-CORS request reads for a cross-origin answer, whatever the site sent. */
+export const opaqueAnswer = 0;
 
 export class KrelSiteInfo {
   /** Wall time when its last test began; 0 before the first. */
@@ -24,27 +26,16 @@ export class KrelSiteInfo {
 
 export interface KrelNetworkTesterDeps {
   clock: () => Clock;
-  /** HEAD request: resolves with the status, rejects on a network error. */
-  head: (url: string) => Promise<number>;
+  /** HEAD request: resolves with the status (with `noCors`, an opaque answer as 0), rejects on a network error. */
+  head: (url: string, options: { noCors: boolean }) => Promise<number>;
   sites: string[];
   tagWords: string[];
 }
 
 export class KrelNetworkTester {
-  private static _instance: KrelNetworkTester | null = null;
-
+  /** The app's tester, registered by the app root. */
   static get instance(): KrelNetworkTester {
-    if (!KrelNetworkTester._instance) KrelNetworkTester._instance = KrelNetworkTester._internal();
-    return KrelNetworkTester._instance;
-  }
-
-  private static _internal(): KrelNetworkTester {
-    return new KrelNetworkTester({
-      clock: () => platform().clock,
-      head: (url) => platform().downloads.head(url),
-      sites: buildConfig.probeSites,
-      tagWords: buildConfig.probeTagWords,
-    });
+    return Get.find(KrelNetworkTester);
   }
 
   readonly sites: KrelSiteInfo[];
@@ -71,13 +62,13 @@ export class KrelNetworkTester {
     site.result = "";
     let request: Promise<number>;
     try {
-      request = this.deps.head(site.address);
+      request = this.deps.head(site.address, { noCors: true });
     } catch (error) {
       request = Promise.reject(error);
     }
     request.then(
       (status) => {
-        if (status === 200) {
+        if (status === 200 || status === opaqueAnswer) {
           const elapsed = clock.now() - started;
           site.result = String(elapsed);
           if (elapsed > slowAnswer) site.failures += 1;

@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { screen } from "../../../platform/screen";
-import { colors, sizes } from "../../../widget/style/style";
+import { colors, sizes } from "../../../platform/style/style";
 import { krelAutoSizeTextWidget, krelTextWidget } from "./krel_font_widget";
 import { krelImgWidget } from "./krel_img_widget";
 

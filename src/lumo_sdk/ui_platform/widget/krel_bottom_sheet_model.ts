@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { AnimationController } from "../../../platform/anim/animation_controller";
 import { type Curve, Curves, cubic } from "../../../platform/anim/curves";
 import type { FrameSource } from "../../../platform/anim/frames";
-import { timing } from "../../../widget/style/style";
+import { timing } from "../../../platform/style/style";
 
 /** A downward release faster than this (logical px/s) closes the sheet from any position. */
 export const CLOSE_FLING_VELOCITY = 700;

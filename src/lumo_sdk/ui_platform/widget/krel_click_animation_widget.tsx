@@ -8,7 +8,7 @@ import type { Clock } from "../../../platform/clock";
 import { AnimationController } from "../../../platform/anim/animation_controller";
 import type { FrameSource } from "../../../platform/anim/frames";
 import { getClock } from "../../../platform/get/env";
-import { tapVibration, timing } from "../../../widget/style/style";
+import { tapVibration, timing } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
 import { usePressTap } from "./krel_press_tap";
 

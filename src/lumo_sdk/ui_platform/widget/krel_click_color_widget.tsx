@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { Clock } from "../../../platform/clock";
 import { getClock } from "../../../platform/get/env";
-import { tapVibration, timing } from "../../../widget/style/style";
+import { tapVibration, timing } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
 import { usePressTap } from "./krel_press_tap";
 

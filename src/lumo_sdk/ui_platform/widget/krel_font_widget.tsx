@@ -3,7 +3,7 @@
 
 import type { CSSProperties, ReactElement } from "react";
 import { AutoSizeGroup, AutoSizeText } from "../../../platform/widgets/auto_size_text";
-import { fontCss } from "../../../widget/style/style";
+import { fontCss } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
 
 export { AutoSizeGroup };

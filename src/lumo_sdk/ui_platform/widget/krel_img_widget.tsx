@@ -1,8 +1,10 @@
 // Image factories: asset images by name and network images, at a fixed size with square corners.
-// An empty name or address, a loading or a failed image show a plain #EEEEEE box of the same size.
+// An empty name or address, a loading or a failed image show a plain placeholder box of the same size.
 
-import { type CSSProperties, type ReactElement, useState } from "react";
-import { colors } from "../../../widget/style/style";
+import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
+import { hasPlatform, platform } from "../../../platform/index";
+import type { ImageCache } from "../../../platform/media/types";
+import { colors } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -66,11 +68,43 @@ export function krelImgWidget(
   );
 }
 
-function NetworkImage({ url, width, height }: { url: string; width: number | string; height: number | string }) {
+/** The platform's image cache, which `Resources.checkGifs`/`cacheGifs` fill; none before it is installed. */
+function platformImageCache(): ImageCache | null {
+  return hasPlatform() ? platform().imageCache : null;
+}
+
+function NetworkImage(props: {
+  url: string;
+  width: number | string;
+  height: number | string;
+  cache: ImageCache | null;
+}) {
+  const { url, width, height, cache } = props;
+  // The cached copy when there is one (it shows offline too), else the address itself.
+  const [src, setSrc] = useState<string | null>(cache ? null : url);
   const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
+  useEffect(() => {
+    if (!cache) return;
+    let live = true;
+    cache.getCached(url).then(
+      (hit) => {
+        if (live) setSrc(hit ?? url);
+      },
+      () => {
+        // An unreadable cache is no reason to show nothing: the network may still have it.
+        if (live) setSrc(url);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [cache, url]);
   if (state === "failed") return placeholder(width, height);
   return (
     <div
+      data-testid="network-img"
+      data-state={state}
+      data-cached={src !== null && src !== url ? "true" : "false"}
       style={{
         position: "relative",
         width,
@@ -79,20 +113,35 @@ function NetworkImage({ url, width, height }: { url: string; width: number | str
         background: state === "ok" ? undefined : colors.imagePlaceholder,
       }}
     >
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        onLoad={() => setState("ok")}
-        onError={() => setState("failed")}
-        style={{ display: "block", width, height, objectFit: "cover", opacity: state === "ok" ? 1 : 0 }}
-      />
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState("ok")}
+          onError={() => {
+            // A cached copy that no longer loads falls back to the address.
+            if (src !== url) setSrc(url);
+            else setState("failed");
+          }}
+          style={{ display: "block", width, height, objectFit: "cover", opacity: state === "ok" ? 1 : 0 }}
+        />
+      )}
     </div>
   );
 }
 
-/** A network image (kept by the browser's HTTP cache and the app's image cache); grey while loading and on failure. */
-export function krelImgWidgetNetwork(height: number | string, url: string, width: number | string): ReactElement {
+/**
+ * A network image at a fixed size, shown from the image cache when it holds the address (so cached
+ * animations show offline), else fetched; grey while loading, on failure and for an empty address.
+ */
+export function krelImgWidgetNetwork(
+  height: number | string,
+  url: string,
+  width: number | string,
+  opts: { cache?: ImageCache | null } = {},
+): ReactElement {
   if (!url) return placeholder(width, height);
-  return <NetworkImage key={url} url={url} width={width} height={height} />;
+  const cache = opts.cache === undefined ? platformImageCache() : opts.cache;
+  return <NetworkImage key={url} url={url} width={width} height={height} cache={cache} />;
 }

@@ -2,8 +2,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
-import { type DialogHarness, dialogHarnessOnDetail } from "../../../widget/dialog/dialog_test_support";
-import { showWhatIsNewDialog } from "../../../widget/dialog/what_is_new_dialog";
+import { colors } from "../../../platform/style/style";
+import { type DialogHarness, dialogHarnessOnDetail } from "../../../platform/get/dialog_test_support";
 import { krelShowModalBottomSheet } from "./krel_modal_bottom_sheet";
 
 let t: DialogHarness;
@@ -25,7 +25,7 @@ describe("krelShowModalBottomSheet", () => {
           </button>
         ),
         true,
-        { backgroundColor: "#2D2D2D" },
+        { backgroundColor: colors.sheet },
       ).then((v) => (result = v));
     });
     await t.flush();
@@ -66,23 +66,5 @@ describe("krelShowModalBottomSheet", () => {
     expect(result).toBeNull();
     expect(Get.currentRoute).toBe("/DetailPage");
     expect(Get.isModalOpen).toBe(false);
-  });
-});
-
-describe("WhatIsNewDialog", () => {
-  it("shows its rows and closes once on a double tap of CONTINUE", async () => {
-    let closed = 0;
-    act(() => void showWhatIsNewDialog().then(() => closed++));
-    await t.advance(300);
-    expect(t.text()).toContain("What's New?");
-    expect(t.text()).toContain("New Content");
-    expect(t.text()).toContain("Send Feedback");
-    const button = t.byTestId("what-is-new-continue");
-    await t.tap(button);
-    await t.advance(20);
-    await t.tap(button);
-    await t.advance(400);
-    expect(closed).toBe(1);
-    expect(Get.currentRoute).toBe("/DetailPage");
   });
 });

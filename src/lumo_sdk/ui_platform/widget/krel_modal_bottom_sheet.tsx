@@ -10,8 +10,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Get } from "../../../platform/get/get";
 import type { RouteHandle } from "../../../platform/get/routes";
-import { timing } from "../../../widget/style/style";
-import { PageDrag } from "./krel_drag";
+import { colors, sizes, timing } from "../../../platform/style/style";
+import { insideDragOwner, PageDrag } from "../../../platform/gesture";
 import { KrelBottomSheetModel } from "./krel_bottom_sheet_model";
 
 export interface KrelSheetShape {
@@ -25,15 +25,16 @@ export interface KrelBottomSheetOptions {
 }
 
 /** Material 3 defaults of a sheet: the surface colour with its elevation-1 tint, top corners of 28. */
-export const sheetDefaults = { background: "#F6EFFA", topRadius: 28 };
+export const sheetDefaults = { background: colors.sheetSurfaceM3, topRadius: sizes.sheetRadiusM3 };
 
 export type KrelSheetBuilder<T> = (route: RouteHandle<T>) => ReactNode;
 
 /** Scroll views inside a sheet mark themselves so that the sheet leaves their drags to them. */
 export const SCROLLING_ATTR = "data-krel-scroll";
 
-function insideScrolling(target: Element): boolean {
-  return target.closest(`[${SCROLLING_ATTR}="active"]`) !== null;
+/** A drag that starts in a scroll view with somewhere to scroll, or on a wheel or a vertical ruler, is theirs. */
+function leftToContent(target: Element): boolean {
+  return target.closest(`[${SCROLLING_ATTR}="active"]`) !== null || insideDragOwner(target, "vertical");
 }
 
 const SheetFrame = observer(function SheetFrame<T>(props: {
@@ -59,7 +60,7 @@ const SheetFrame = observer(function SheetFrame<T>(props: {
           onDragEnd: (_p, v) => model.dragEnd(v.vy, surface.current?.getBoundingClientRect().height ?? 1),
           onDragCancel: () => model.dragCancel(),
         },
-        { axis: "vertical", accept: (t) => !insideScrolling(t) },
+        { axis: "vertical", accept: (t) => !leftToContent(t) },
       ),
   );
   useEffect(() => {
@@ -84,6 +85,7 @@ const SheetFrame = observer(function SheetFrame<T>(props: {
     <div data-testid="bottom-sheet-route" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <div
         data-testid="sheet-barrier"
+        // Black, faded in along the route's animation up to the barrier's 54 %.
         style={{ position: "absolute", inset: 0, background: `rgba(0, 0, 0, ${model.barrierOpacity})` }}
         onClick={() => route.close(undefined)}
       />

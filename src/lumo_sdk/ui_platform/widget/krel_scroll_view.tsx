@@ -4,7 +4,7 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ScrollPosition } from "../../../platform/anim/scroll_position";
-import { PageDrag } from "./krel_drag";
+import { PageDrag } from "../../../platform/gesture";
 import { SCROLLING_ATTR } from "./krel_modal_bottom_sheet";
 
 export interface KrelScrollViewProps {

@@ -5,8 +5,8 @@ import { KrelAndroidUtils } from "../../../lumo_sdk/android_platform/krel_androi
 import { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
+import { App } from "../../../utils/app_root";
 import { Get } from "../../../platform/get";
-import { platform } from "../../../platform/index";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
 import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
@@ -23,15 +23,18 @@ import { StreakUtils } from "../../../utils/StreakUtils";
 import { MainPage } from "../../main/main_view";
 import { DataCollectionPage } from "../data_collection/data_collection_view";
 import { IntroPage } from "../intro/intro_view";
-import type { FirstScreen, SplashDeps } from "./splash_logic";
+import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
+import type { FirstScreen, SplashDeps, StorageNotice } from "./splash_logic";
 
 const firstScreens = { main: MainPage, intro: IntroPage, dataCollection: DataCollectionPage };
 
 export function appSplashDeps(): SplashDeps {
+  const app = App.instance;
+  const p = app.platform;
   const analytics = KrelMixPanelManager.instance;
   return {
-    clock: () => platform().clock,
-    prefs: () => platform().prefs,
+    clock: () => p.clock,
+    prefs: () => p.prefs,
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
     configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(),
     configureAppVersion: () => DataUtils.configureAppVersion(),
@@ -67,6 +70,15 @@ export function appSplashDeps(): SplashDeps {
     setPendingLanguageSwitchPrompt: (v) => {
       Global.pendingLanguageSwitchPrompt = v;
     },
-    report: (error, context) => platform().crash.record(error, context),
+    report: (error, context) => p.crash.record(error, context),
+    storageNotices: () => {
+      const notices: StorageNotice[] = [];
+      const history = WorkoutRecordManager._instance.takeOpenNotice();
+      if (history === "damaged") notices.push("historyDamaged");
+      if (history === "newer") notices.push("historyNewer");
+      if (!p.files.durable) notices.push("filesInMemory");
+      return notices;
+    },
+    showNotice: (title, content) => showHintWhiteDialog({ title, content, buttonText: "OK", onResult: () => {} }),
   };
 }

@@ -2,13 +2,10 @@
 // fallback when the device language's pack cannot be had.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
 import { Global } from "../../../utils/global";
 import { LocaleType, LocaleUtils } from "../../../utils/localize/LocaleUtils";
 import { type CatalogueEnv, installCatalogueEnv } from "../../../utils/manager/catalogue_test_support";
 import { DataManager } from "../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
-import { RandomUtils } from "../../../utils/random_utils/random_utils";
 import { appSplashDeps } from "./splash_deps";
 import { type FirstScreen, SplashLogic } from "./splash_logic";
 
@@ -25,9 +22,6 @@ async function prepare(online: boolean, prefs?: Record<string, string>): Promise
   env.p.device.language = "es-ES";
   env.p.connectivity.type = online ? "wifi" : "none";
   await env.p.files.init();
-  WorkoutRecordManager.setInstance(null);
-  UserDataManager.setInstanceForTest(null);
-  RandomUtils.setInstanceForTest(null);
   Global.pendingLanguageSwitchPrompt = false;
   const answers: [boolean, number][] = [];
   const screens: FirstScreen[] = [];

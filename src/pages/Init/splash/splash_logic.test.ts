@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
 import { LocaleType } from "../../../utils/localize/LocaleUtils";
-import { type FirstScreen, launchFailureTexts, type SplashDeps, SplashLogic } from "./splash_logic";
+import {
+  type FirstScreen,
+  launchFailureTexts,
+  launchLimitMs,
+  type SplashDeps,
+  SplashLogic,
+  storageNoticeTexts,
+} from "./splash_logic";
 
 const TODAY = new Date(2024, 4, 12, 9, 0, 0).getTime();
 
@@ -344,16 +351,74 @@ describe("SplashLogic failures", () => {
     expect(h.screens.map((s) => s.screen)).toEqual(["intro"]);
   });
 
-  it("shows an error screen when the catalogue cannot be loaded", async () => {
+  it("shows an error screen with its cause when the catalogue cannot be loaded", async () => {
     const h = await harness({
       over: {
         loadAllJson: async () => {
-          throw new Error("bad exercise.json");
+          throw new Error("asset assets/data/exercise.json did not arrive within 10000 ms");
         },
       },
     });
     await launched(h);
     expect(h.logic.failure).toBe(launchFailureTexts.catalogue);
+    expect(h.logic.failureCause).toBe("asset assets/data/exercise.json did not arrive within 10000 ms");
     expect(h.screens).toEqual([]);
+  });
+
+  const never = () => new Promise<never>(() => {});
+  it.each<[string, Partial<SplashDeps>, string]>([
+    ["the app information never comes", { configureAppVersion: never }, "documents directory and app version"],
+    ["the catalogue check never answers", { dataInit: never }, "DataManager.init"],
+    ["a built-in catalogue file never arrives", { loadAllJson: never }, "loadAllJson"],
+    ["the user files never load", { loadUserData: never }, "stores"],
+    ["the UI locale never switches", { dataInit: async (cb) => cb(false), updateUiLocale: never }, "English fallback"],
+  ])("ends in the error screen at the launch limit when %s", async (_case, over, step) => {
+    const h = await harness({ prefs: complete, over });
+    void h.logic.launch();
+    for (let t = 0; t < launchLimitMs - 1; t += 1000) await advance(h, Math.min(1000, launchLimitMs - 1 - t));
+    expect(h.logic.failure).toBeNull();
+    await advance(h, 1);
+    expect(h.logic.failure).toBe(launchFailureTexts.startup);
+    expect(h.logic.failureCause).toBe(`the launch was still at "${step}" after 30 s`);
+    expect(h.reports).toEqual(["launch time limit"]);
+    expect(h.screens).toEqual([]);
+  });
+
+  it("leaves no time limit behind once the first screen is open", async () => {
+    const h = await harness({ prefs: complete });
+    await launched(h);
+    expect(h.screens.map((s) => s.screen)).toEqual(["main"]);
+    expect(h.p.clock.pending).toBe(0);
+    await advance(h, 100);
+    expect(h.logic.failure).toBeNull();
+  });
+});
+
+describe("SplashLogic storage notices", () => {
+  it("tells each storage fault once, over the first screen, without holding the launch", async () => {
+    const shown: string[] = [];
+    const closers: (() => void)[] = [];
+    let asked = 0;
+    const h = await harness({
+      prefs: complete,
+      over: {
+        storageNotices: () => {
+          asked++;
+          return asked === 1 ? ["historyDamaged", "filesInMemory"] : [];
+        },
+        showNotice: (title, content) => {
+          shown.push(`${title}: ${content}`);
+          return new Promise<void>((r) => closers.push(r));
+        },
+      },
+    });
+    await launched(h);
+    expect(h.screens.map((s) => s.screen)).toEqual(["main"]);
+    expect(shown).toEqual([`${storageNoticeTexts.historyDamaged.title}: ${storageNoticeTexts.historyDamaged.content}`]);
+    closers.shift()?.();
+    await advance(h, 1);
+    expect(shown[1]).toContain(storageNoticeTexts.filesInMemory.content);
+    expect(asked).toBe(1);
+    expect(h.logic.failure).toBeNull();
   });
 });

@@ -11,6 +11,11 @@ import type { LocaleType } from "../../../utils/localize/LocaleUtils";
 export const minDisplayMs = 2010;
 /** How long the history database may take to open before the launch screen says it could not. */
 export const dbOpenLimitMs = 10_000;
+/**
+ * Longest launch, ms: the pack limit, the settling pause, the database limit and the minimum display with
+ * room to spare. Past it the launch screen says the app could not start rather than waiting for good.
+ */
+export const launchLimitMs = 30_000;
 
 export const prefs = {
   nowLocale: "sp_now_locale",
@@ -30,8 +35,31 @@ export const launchFailureTexts = {
   database: "Your workout history could not be opened.",
   catalogue: "The workouts could not be loaded.",
   userData: "Your settings could not be loaded.",
+  startup: "The app could not be started.",
+  crashed: "Something went wrong.",
   hint: "Please close the app and open it again. If this keeps happening, contact support.",
 } as const;
+
+/** A storage fault found while the stores opened, told to the user once the first screen is up. */
+export type StorageNotice = "historyDamaged" | "historyNewer" | "filesInMemory";
+
+export const storageNoticeTexts: Record<StorageNotice, { title: string; content: string }> = {
+  historyDamaged: {
+    title: "Workout History Reset",
+    content:
+      "Your workout history could not be read, so a new, empty history was started. The damaged file is kept on this device.",
+  },
+  historyNewer: {
+    title: "Workout History Is Read-Only",
+    content:
+      "Your workout history was saved by a newer version of the app. It is shown as it is, but new workouts cannot be saved until you update the app.",
+  },
+  filesInMemory: {
+    title: "Your Data Is Not Being Saved",
+    content:
+      "This browser does not let the app store data. The app works, but what you enter now is lost when you close it.",
+  },
+};
 
 export interface SplashDeps {
   clock(): Clock;
@@ -70,6 +98,21 @@ export interface SplashDeps {
   openFirstScreen(screen: FirstScreen): void;
   setPendingLanguageSwitchPrompt(v: boolean): void;
   report(error: unknown, context: string): void;
+  /** Storage faults found while the stores opened, each given once. */
+  storageNotices?(): StorageNotice[];
+  /** Shows a one-button notice; resolves once it is closed. */
+  showNotice?(title: string, content: string): Promise<void>;
+}
+
+/** An error as one short line: its kind and message ("SecurityError: The operation is insecure."). */
+export function causeText(error: unknown): string {
+  let text: string;
+  if (error instanceof Error) {
+    const name = error.name && error.name !== "Error" ? error.name + ": " : "";
+    text = name + (error.message || error.name);
+  } else text = String(error);
+  const one = text.replace(/\s+/g, " ").trim();
+  return one.length > 160 ? one.slice(0, 159) + "…" : one;
 }
 
 function sameLocalDay(a: number, b: number): boolean {
@@ -87,10 +130,15 @@ export class SplashLogic extends GetxController {
   startTime = 0;
   /** Why the launch cannot go on; shown by the launch screen. Null while all is well. */
   failure: string | null = null;
+  /** The error behind `failure`, as a short text for the screen and for support. */
+  failureCause: string | null = null;
+  /** The launch step under way, named in the cause when the launch runs out of time. */
+  private step = "start";
+  private firstScreenChosen = false;
 
   constructor(private readonly deps: SplashDeps) {
     super();
-    makeObservable<SplashLogic, "fail">(this, { failure: observable, fail: action });
+    makeObservable<SplashLogic, "fail">(this, { failure: observable, failureCause: observable, fail: action });
   }
 
   override onInit(): void {
@@ -102,13 +150,32 @@ export class SplashLogic extends GetxController {
     if (typeof performance !== "undefined") performance.mark("splash-first-frame");
     void this.launch().catch((error) => {
       this.deps.report(error, "launch");
-      this.fail(launchFailureTexts.catalogue);
+      this.fail(launchFailureTexts.catalogue, error);
     });
   }
 
   /** The whole sequence; resolves once the first screen has been chosen (or the launch has failed). */
   async launch(): Promise<void> {
+    const clock = this.deps.clock();
+    const watchdog = clock.setTimeout(() => this.outOfTime(), launchLimitMs);
+    try {
+      await this.runLaunch();
+    } finally {
+      clock.clearTimeout(watchdog);
+    }
+  }
+
+  /** A step that never ends (a stalled read, a bridge that does not answer) must not keep the screen up. */
+  private outOfTime(): void {
+    if (this.firstScreenChosen || this.failure !== null) return;
+    const error = new Error(`the launch was still at "${this.step}" after ${launchLimitMs / 1000} s`);
+    this.deps.report(error, "launch time limit");
+    this.fail(launchFailureTexts.startup, error);
+  }
+
+  private async runLaunch(): Promise<void> {
     const d = this.deps;
+    this.step = "documents directory and app version";
     for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
 
     await Promise.all([
@@ -117,6 +184,7 @@ export class SplashLogic extends GetxController {
     ]);
     d.appVersion();
 
+    this.step = "DataManager.init";
     const ok = await new Promise<boolean>((resolve) => {
       let answered = false;
       d.dataInit((result) => {
@@ -131,17 +199,23 @@ export class SplashLogic extends GetxController {
         }
       });
     });
-    if (!ok) await this.fallBackToEnglish();
+    if (!ok) {
+      this.step = "English fallback";
+      await this.fallBackToEnglish();
+    }
 
+    this.step = "loadAllJson";
     try {
       await d.loadAllJson();
     } catch (error) {
       d.report(error, "loadAllJson");
-      this.fail(launchFailureTexts.catalogue);
+      this.fail(launchFailureTexts.catalogue, error);
       return;
     }
 
+    this.step = "stores";
     if (!(await this.configureStores())) return;
+    this.step = "first screen";
 
     this.start(() => d.randomInit(), "RandomUtils.init");
     this.start(() => d.setReminder(), "ReminderUtil.setReminder");
@@ -151,6 +225,8 @@ export class SplashLogic extends GetxController {
     this.start(() => d.cacheBgmAudios(), "cacheBgmAudios");
     this.start(() => d.cacheSystemAudios(), "cacheSystemAudios");
     await this.goHomePage();
+    // Over the first screen, so the launch never waits for the user to read them.
+    this.start(() => this.tellStorageNotices(), "storage notices");
   }
 
   private async fallBackToEnglish(): Promise<void> {
@@ -174,7 +250,10 @@ export class SplashLogic extends GetxController {
   private async configureStores(): Promise<boolean> {
     const d = this.deps;
     const clock = d.clock();
-    const slowDb = clock.setTimeout(() => this.fail(launchFailureTexts.database), dbOpenLimitMs);
+    const slowDb = clock.setTimeout(
+      () => this.fail(launchFailureTexts.database, `the database did not open within ${dbOpenLimitMs / 1000} s`),
+      dbOpenLimitMs,
+    );
     const db = d.initDb().finally(() => clock.clearTimeout(slowDb));
     const [dbResult, userResult, marksResult, resourcesResult] = await Promise.allSettled([
       db,
@@ -186,17 +265,25 @@ export class SplashLogic extends GetxController {
     if (resourcesResult.status === "rejected") d.report(resourcesResult.reason, "Resources.configure");
     if (dbResult.status === "rejected") {
       d.report(dbResult.reason, "open WorkoutRecord.db");
-      this.fail(launchFailureTexts.database);
+      this.fail(launchFailureTexts.database, dbResult.reason);
       return false;
     }
     if (userResult.status === "rejected") {
       d.report(userResult.reason, "loadUserData");
-      this.fail(launchFailureTexts.userData);
+      this.fail(launchFailureTexts.userData, userResult.reason);
       return false;
     }
     // A database that opened after the slow-open notice: the launch goes on.
     if (this.failure === launchFailureTexts.database) this.clearFailure();
     return true;
+  }
+
+  async tellStorageNotices(): Promise<void> {
+    const d = this.deps;
+    for (const notice of d.storageNotices?.() ?? []) {
+      const { title, content } = storageNoticeTexts[notice];
+      await d.showNotice?.(title, content);
+    }
   }
 
   async initDb(): Promise<void> {
@@ -251,7 +338,7 @@ export class SplashLogic extends GetxController {
       const elapsed = now - this.startTime;
       await clock.delay(elapsed < 2000 ? minDisplayMs - elapsed : 10);
       this.start(() => d.startUpdate(), "Update.start");
-      d.openFirstScreen("main");
+      this.openFirstScreen("main");
       return;
     }
 
@@ -263,7 +350,7 @@ export class SplashLogic extends GetxController {
     const updated = versions.length > 1;
     const page = p.getInt(prefs.onboardIndex) ?? 0;
     if (page !== 0 && !updated) {
-      d.openFirstScreen("dataCollection");
+      this.openFirstScreen("dataCollection");
       return;
     }
     if (updated) {
@@ -273,15 +360,22 @@ export class SplashLogic extends GetxController {
         d.report(error, "reset onboarding");
       }
     }
-    d.openFirstScreen("intro");
+    this.openFirstScreen("intro");
   }
 
-  private fail(text: string): void {
+  private openFirstScreen(screen: FirstScreen): void {
+    this.firstScreenChosen = true;
+    this.deps.openFirstScreen(screen);
+  }
+
+  private fail(text: string, cause?: unknown): void {
     this.failure = text;
+    this.failureCause = cause === undefined ? null : causeText(cause);
   }
 
   private clearFailure = action(() => {
     this.failure = null;
+    this.failureCause = null;
   });
 
   /** Starts work without waiting for it; a failure goes to the crash reporter. */

@@ -5,6 +5,7 @@ import type { WorkoutData } from "../../../entity/workout_entity";
 import { krelEventBus } from "../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { GetxController } from "../../../platform/get";
 import { Refresh } from "../../../utils/EventBusUtil";
+import type { WorkoutStarter } from "./workout_start";
 
 export interface WorkoutRow {
   id: number;
@@ -15,7 +16,11 @@ export interface WorkoutRow {
 export class WorkoutsLogic extends GetxController {
   workouts: WorkoutRow[] = [];
 
-  constructor(private readonly catalogue: () => readonly WorkoutData[]) {
+  constructor(
+    private readonly catalogue: () => readonly WorkoutData[],
+    /** Fetches a workout's media and opens the player. */
+    readonly starter: WorkoutStarter | null = null,
+  ) {
     super();
     makeObservable(this, { workouts: observableRef, getData: action });
   }
@@ -23,6 +28,14 @@ export class WorkoutsLogic extends GetxController {
   override onReady(): void {
     this.getData();
     this.listen(krelEventBus.on(Refresh, (e) => e.code === 1 && this.getData()));
+  }
+
+  workoutClick(id: number): void {
+    void this.starter?.start({ kind: "workout", id });
+  }
+
+  customClick(): void {
+    void this.starter?.start({ kind: "custom" });
   }
 
   /** The list is taken anew on every reload: each catalogue load replaces it. */

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePointerGestures } from "../../gesture";
+import { dragOwnerProps, usePointerGestures } from "../../gesture";
 import {
   FixedExtentScrollController,
   loopIndex,
@@ -145,6 +145,8 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
     <div
       ref={box}
       {...pointer}
+      // Vertical drags that start here turn the wheel, also inside a sheet that drags vertically.
+      {...dragOwnerProps("vertical")}
       role="spinbutton"
       tabIndex={0}
       aria-valuenow={looping && count ? loopIndex(selected, count) : selected}
@@ -153,6 +155,7 @@ export const ListWheelScrollView = observer(function ListWheelScrollView(props: 
       onKeyDown={onKeyDown}
       data-testid={props.testId}
       data-selected={selected}
+      data-settled={String(scroll.settled)}
       style={{
         position: "relative",
         width: "100%",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WeightModel } from "../../../entity/custom/WeightModel";
 import { HeightUnit, WeightUnit } from "../../../entity/enums";
+import { MemoryFileStore } from "../../../platform/storage/file_backend_memory";
 import type { FileStore } from "../../../platform/storage/types";
 import { fakeUserDataDeps, reloadedPrefs } from "../testing/user_data_fakes";
 import { HeightData } from "./height_data";
@@ -182,6 +183,51 @@ describe("weight.json", () => {
     await done;
     const stored = JSON.parse(await d.files.readText("/docs/User/weight.json")) as unknown[];
     expect(stored).toHaveLength(3);
+  });
+
+  it("is read again after a failed read, and the good file is neither moved aside nor emptied", async () => {
+    const d = await fakeUserDataDeps({ now: TODAY });
+    const text = `[{"time":${day(3)},"weight_lb":150}]`;
+    await d.files.writeText("/docs/User/weight.json", text);
+    let failures = 1;
+    const files: FileStore = Object.create(d.files, {
+      readText: {
+        value: (path: string) => (failures-- > 0 ? Promise.reject(new Error("I/O error")) : d.files.readText(path)),
+      },
+    });
+    const w = new WeightData({ ...d, files });
+    await w.loadData();
+    expect(w.weightList.map((e) => e.weightLb)).toEqual([150]);
+    expect(await d.files.list("/docs/User")).toEqual(["weight.json"]);
+  });
+
+  it("when it cannot be read at all, stays as it is: reported, never moved aside or overwritten", async () => {
+    const d = await fakeUserDataDeps({ now: TODAY });
+    const text = `[{"time":${day(3)},"weight_lb":150}]`;
+    await d.files.writeText("/docs/User/weight.json", text);
+    const files: FileStore = Object.create(d.files, {
+      readText: { value: () => Promise.reject(new Error("I/O error")) },
+    });
+    const w = new WeightData({ ...d, files });
+    await w.loadData();
+    expect(w.weightList).toEqual([]);
+    expect(d.reports.map((r) => r.context)).toContain("could not read user file weight.json");
+    expect(await w.addWeightData(new WeightModel(day(12), 140))).toBe(false);
+    expect(await d.files.list("/docs/User")).toEqual(["weight.json"]);
+    expect(await d.files.readText("/docs/User/weight.json")).toBe(text);
+  });
+
+  it("a save says whether the file holds the list: not on a store that keeps nothing past this run", async () => {
+    const { w } = await weights();
+    expect(await w.addWeightData(new WeightModel(day(11), 141))).toBe(true);
+    const d = await fakeUserDataDeps({
+      now: TODAY,
+      files: new MemoryFileStore("/docs", undefined, { durable: false }),
+    });
+    const inMemory = new WeightData(d);
+    await inMemory.loadData();
+    expect(await inMemory.addWeightData(new WeightModel(day(12), 140))).toBe(false);
+    expect(inMemory.weightList).toHaveLength(1);
   });
 
   it("is left alone when it does not exist", async () => {

@@ -53,14 +53,25 @@ export class WeightData {
     this.weightUnit = this.readWeightUnit();
   }
 
-  /** Replaces the entry of the same local day, keeps the list in time order, saves and recomputes. */
-  addWeightData(model: WeightModel): void {
-    const same = this.getWeightModel(model.time);
-    if (same) this.weightList.splice(this.weightList.indexOf(same), 1);
-    this.weightList.push(model);
+  /**
+   * Replaces the entry of the same local day, keeps the list in time order, saves and recomputes. The
+   * promise is the save's: true once "weight.json" holds the entry.
+   */
+  addWeightData(model: WeightModel): Promise<boolean> {
+    return this.addWeightDataList([model]);
+  }
+
+  /** Adds every entry as `addWeightData` does, with one save of the whole list at the end. */
+  addWeightDataList(models: readonly WeightModel[]): Promise<boolean> {
+    for (const model of models) {
+      const same = this.getWeightModel(model.time);
+      if (same) this.weightList.splice(this.weightList.indexOf(same), 1);
+      this.weightList.push(model);
+    }
     this.weightList.sort((a, b) => a.time - b.time);
-    this.saveWeightList();
+    const saved = this.saveWeightList();
     this.updateWeightLbsShowData();
+    return saved;
   }
 
   /** The newest entry on the local calendar day of `day` (a Date or ms since the epoch). */
@@ -88,8 +99,8 @@ export class WeightData {
     }
   }
 
-  /** Starts rewriting "weight.json"; the returned promise is for callers that must wait (tests, exit). */
-  saveWeightList(): Promise<void> {
+  /** Starts rewriting "weight.json"; resolves true once the file holds the list (false when it could not). */
+  saveWeightList(): Promise<boolean> {
     return this.file.save(this.weightList);
   }
 

@@ -40,7 +40,8 @@ export class TimerRecord {
     return t ? copyTimerEntity(t) : null;
   }
 
-  saveData(): Promise<void> {
+  /** Resolves true once "Timer.json" holds the list (false when it could not be stored). */
+  saveData(): Promise<boolean> {
     return this.file.save(this.timerList);
   }
 }

@@ -36,7 +36,7 @@ export class VersionWorkoutRecord {
     return this.recordList.length > 0 ? this.recordList[this.recordList.length - 1] : null;
   }
 
-  saveVersionWorkoutRecord(): Promise<void> {
+  saveVersionWorkoutRecord(): Promise<boolean> {
     return this.file.save(this.recordList);
   }
 }

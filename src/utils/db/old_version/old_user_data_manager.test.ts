@@ -36,8 +36,7 @@ async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatfor
     await p.files.writeText(`/docs/UserData/${name}`, typeof content === "string" ? content : JSON.stringify(content));
   }
   const reports: string[] = [];
-  const users = new UserDataManager();
-  await users.loadUserData({
+  const users = new UserDataManager({
     prefs: p.prefs,
     files: p.files,
     userPath: "/docs/User/",
@@ -47,6 +46,7 @@ async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatfor
     requestAudioFocus: async () => {},
     abandonAudioFocus: async () => {},
   });
+  await users.loadUserData();
   const records = await openManager(new RecordingStatistics());
   const getStreak = vi.fn(async () => {});
   const deps: OldUserDataDeps = {
@@ -77,19 +77,22 @@ async function allRows(records: WorkoutRecordManager) {
   return records.getList(rows);
 }
 
-/** Runs the workout import until the app is closed while the second row is being written; gives the rows tried. */
-async function importCutAtSecondRow(s: Setup): Promise<number> {
-  let inserts = 0;
+/** Runs the workout import until the app is closed while its rows are being saved. */
+async function importCutDuringSave(s: Setup): Promise<void> {
   const stalled = {
     queryDayData: (d: string) => s.records.queryDayData(d),
-    insert: (e: Parameters<WorkoutRecordManager["insert"]>[0], o?: { isMigration?: boolean }) => {
-      inserts += 1;
-      return inserts === 1 ? s.records.insert(e, o) : new Promise<never>(() => {});
-    },
+    insertAll: () => new Promise<never>(() => {}),
   };
   void new OldUserDataManager({ ...s.deps, records: () => stalled }).workoutMigrationInfo();
   for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
-  return inserts;
+}
+
+/** Leaves the rows of `done` as an earlier version's import, cut short, wrote them; then the whole file is back. */
+async function earlierRunWrote(s: Setup, done: Parameters<typeof sport>[0], all: Parameters<typeof sport>[0]) {
+  await s.p.files.writeText("/docs/UserData/sport.hh", JSON.stringify(sport(done)));
+  await new OldUserDataManager(s.deps).workoutMigrationInfo();
+  await s.p.prefs.remove(prefWorkoutMigration);
+  await s.p.files.writeText("/docs/UserData/sport.hh", JSON.stringify(sport(all)));
 }
 
 afterEach(() => OldUserDataManager.setInstanceForTest(null));
@@ -158,15 +161,41 @@ describe("OldUserDataManager workout half", () => {
     expect(s.reports).toContain("import old workout entry");
   });
 
-  it("sets its flag only after the half has finished, and a cut-short import resumes without duplicates", async () => {
+  it("writes every row in one save: cut short during it, nothing is written and the next launch imports all", async () => {
+    const entries = [
+      { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
+      { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
+    ];
+    const s = await setup({ "sport.hh": sport(entries) });
+    await importCutDuringSave(s);
+    expect(await allRows(s.records)).toEqual([]);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBeNull();
+
+    await new OldUserDataManager(s.deps).workoutMigrationInfo();
+    expect((await allRows(s.records)).map((r) => r.timeDate)).toEqual(["2024-03-05 21:05:00", "2024-03-07 06:00:00"]);
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
+  });
+
+  it("leaves its flag unset when the rows cannot be saved", async () => {
+    const s = await setup({ "sport.hh": sport([{ content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" }]) });
+    const failing = {
+      queryDayData: () => Promise.resolve([]),
+      insertAll: () => Promise.reject(new Error("disk full")),
+    };
+    await expect(new OldUserDataManager({ ...s.deps, records: () => failing }).workoutMigrationInfo()).rejects.toThrow(
+      "disk full",
+    );
+    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBeNull();
+  });
+
+  it("resumes without duplicates after an earlier version's import was cut short", async () => {
     const entries = [
       { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
       { content: "9:05 pm • 12 mins • 80 calories", date: "2024-03-05" },
       { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
     ];
-    const s = await setup({ "sport.hh": sport(entries) });
-    expect(await importCutAtSecondRow(s)).toBe(2);
-    expect(s.p.prefs.getBool(prefWorkoutMigration)).toBeNull();
+    const s = await setup();
+    await earlierRunWrote(s, entries.slice(0, 1), entries);
 
     await new OldUserDataManager(s.deps).workoutMigrationInfo();
     const rows = await allRows(s.records);
@@ -179,19 +208,21 @@ describe("OldUserDataManager workout half", () => {
     expect(s.p.prefs.getBool(prefWorkoutMigration)).toBe(true);
   });
 
-  it("does not write an entry without a time again when a cut-short import resumes later", async () => {
+  it("does not write entries without a time again when a cut-short import resumes later, on any of their days", async () => {
     const entries = [
       { content: "9:05 pm • 12 mins", date: "2024-03-06" },
+      { content: "9:05 pm • 12 mins", date: "2024-03-08" },
       { content: "6:00 am • 20 mins • 150 calories", date: "2024-03-07" },
     ];
-    const s = await setup({ "sport.hh": sport(entries) });
-    expect(await importCutAtSecondRow(s)).toBe(2);
+    const s = await setup();
+    await earlierRunWrote(s, entries.slice(0, 2), entries);
 
-    // The next launch, an hour later: the untimed row carries the first run's moment.
+    // The next launch, an hour later: the untimed rows carry the first run's moment.
     s.p.clock.advance(3_600_000);
     await new OldUserDataManager(s.deps).workoutMigrationInfo();
     expect((await allRows(s.records)).map((r) => [r.timeStr, r.timeDate])).toEqual([
       ["2024-03-06", "2024-05-12 12:00:00"],
+      ["2024-03-08", "2024-05-12 12:00:00"],
       ["2024-03-07", "2024-03-07 06:00:00"],
     ]);
   });
@@ -265,5 +296,53 @@ describe("OldUserDataManager weight half", () => {
     await run;
     expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
     expect(s.users.getWeightData().weightUnit).toBe(WeightUnit.kg);
+  });
+
+  const manyWeights = (n: number) => ({
+    isKg: false,
+    isCm: false,
+    weights: Array.from({ length: n }, (_, i) => ({
+      date: `${2020 + Math.floor(i / 300)}-${String(1 + Math.floor((i % 300) / 28)).padStart(2, "0")}-${String(1 + (i % 28)).padStart(2, "0")} 08:00:00.000`,
+      weight_lb: 150 + (i % 50),
+    })),
+  });
+  const storedWeights = async (s: Setup) =>
+    (JSON.parse(await s.p.files.readText("/docs/User/weight.json")) as unknown[]).length;
+
+  it("sets its flag only once weight.json holds every imported entry, written once", async () => {
+    const s = await setup({ "weight.hh": manyWeights(400) });
+    let writes = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    s.p.files.disk.gate = async (path) => {
+      if (!path.includes("weight.json")) return;
+      writes++;
+      await held;
+    };
+    const run = new OldUserDataManager(s.deps).weightMigrationInfo();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    // A close now must find the import not done, so the next launch runs it again.
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBeNull();
+    release();
+    await run;
+    expect(writes).toBe(1);
+    expect(await storedWeights(s)).toBe(400);
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
+  });
+
+  it("leaves its flag unset when weight.json cannot be written, and the next launch imports everything", async () => {
+    const s = await setup({ "weight.hh": manyWeights(30) });
+    s.p.files.disk.writeFault = (path) => {
+      if (path.includes("weight.json")) throw new Error("disk full");
+    };
+    await new OldUserDataManager(s.deps).weightMigrationInfo();
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBeNull();
+    expect(s.reports).toContain("import old weights");
+    s.p.files.disk.writeFault = null;
+    await new OldUserDataManager(s.deps).weightMigrationInfo();
+    expect(await storedWeights(s)).toBe(30);
+    expect(s.p.prefs.getBool(prefWeightMigration)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // One-time import of the previous version's weight log, height and workout log into the present stores.
-// Each half runs at every launch until its flag is set; the flag is set only once the half has finished,
-// so an import cut short (the app closed half-way) is taken up again at the next launch.
+// Each half runs at every launch until its flag is set; the flag is set only once the half's data is
+// stored, so an import cut short (the app closed half-way) is taken up again at the next launch.
 
 import { WeightModel } from "../../../entity/custom/WeightModel";
 import { recordTimeDate, WorkoutRecordEntity } from "../../../entity/custom/workout_record_entity";
@@ -30,7 +30,7 @@ export interface OldUserDataDeps {
   prefs(): Prefs;
   weightData(): WeightData;
   heightData(): HeightData;
-  records(): Pick<WorkoutRecordManager, "queryDayData" | "insert">;
+  records(): Pick<WorkoutRecordManager, "queryDayData" | "insertAll">;
   getStreak(): Promise<void>;
   appVersion(): string;
   now(): number;
@@ -127,29 +127,30 @@ export class OldUserDataManager {
     if (prefs().getBool(prefWeightMigration) === true) return;
     const oldHeight = prefs().getDouble(prefOldHeight) ?? 0;
     if (oldHeight > 0) this.deps.heightData().setHeight(Math.trunc(oldHeight));
+    const path = (await this.deps.getFileSavePath(oldWeightFile)) ?? "";
+    if (!this.deps.isExist(path)) return this.setFlag(prefWeightMigration);
+    const text = await this.deps.readFileString(path);
+    if (text === "") return this.setFlag(prefWeightMigration);
+    let info: OldWeightModelInfo;
     try {
-      const path = (await this.deps.getFileSavePath(oldWeightFile)) ?? "";
-      if (!this.deps.isExist(path)) return;
-      const text = await this.deps.readFileString(path);
-      if (text === "") return;
-      let info: OldWeightModelInfo;
-      try {
-        info = OldWeightModelInfo.fromJson(decodeObject(text));
-      } catch (error) {
-        // A file of another shape imports nothing and is not tried again.
-        report(error, "unreadable " + oldWeightFile);
-        return;
-      }
-      this.convertAndAddWeight(info);
-    } finally {
-      await this.setFlag(prefWeightMigration);
+      info = OldWeightModelInfo.fromJson(decodeObject(text));
+    } catch (error) {
+      // A file of another shape imports nothing and is not tried again.
+      report(error, "unreadable " + oldWeightFile);
+      return this.setFlag(prefWeightMigration);
     }
+    // The flag waits for "weight.json" to hold every entry: an import cut short runs again next launch,
+    // and entries already there are replaced by their own day's entry, not doubled.
+    if (await this.convertAndAddWeight(info)) await this.setFlag(prefWeightMigration);
+    else report(new Error("the imported weights could not be saved"), "import old weights");
   }
 
-  convertAndAddWeight(info: OldWeightModelInfo): void {
+  /** Adds every entry and saves "weight.json" once; true when the file holds them all. */
+  convertAndAddWeight(info: OldWeightModelInfo): Promise<boolean> {
     const weightData = this.deps.weightData();
     weightData.saveWeightUnit(info.isKg ? WeightUnit.kg : WeightUnit.lb);
     this.deps.heightData().saveHeightUnit(info.isCm ? HeightUnit.cm : HeightUnit.inch);
+    const models: WeightModel[] = [];
     for (const entry of info.weights) {
       try {
         let time: number;
@@ -158,16 +159,18 @@ export class OldUserDataManager {
         } catch {
           time = this.deps.now();
         }
-        weightData.addWeightData(new WeightModel(time, entry.weightLb));
+        models.push(new WeightModel(time, entry.weightLb));
       } catch (error) {
         this.deps.report(error, "import old weight entry");
       }
     }
+    return weightData.addWeightDataList(models);
   }
 
   async workoutMigrationInfo(): Promise<void> {
     const { prefs, report } = this.deps;
     if (prefs().getBool(prefWorkoutMigration) === true) return;
+    let rowsStored = true;
     try {
       const path = (await this.deps.getFileSavePath(oldSportFile)) ?? "";
       if (!this.deps.isExist(path)) return;
@@ -184,16 +187,25 @@ export class OldUserDataManager {
         return;
       }
       const records = this.deps.records();
-      // A run cut short earlier wrote some rows already: the n-th equal entry of the file is skipped when
-      // the day holds n equal rows, so nothing is written twice and true repeats in the file still count.
+      // Rows left by an import cut short in an earlier version (which wrote row by row): the n-th equal
+      // entry of a day is skipped when the day holds n equal rows, so nothing is written twice and true
+      // repeats in the file still count. Each day is read once; the rows of this run are counted in memory.
       const seen = new Map<string, number>();
+      const stored = new Map<string, WorkoutRecordEntity[]>();
+      const daysWritten = new Set<string>();
+      const fresh: WorkoutRecordEntity[] = [];
       for (const sport of info.sport) {
         try {
           const { entity, timed } = this.recordOf(sport.name, sport.content, sport.date);
-          const day = await records.queryDayData(entity.timeStr ?? "");
+          const dayKey = entity.timeStr ?? "";
+          let day = stored.get(dayKey);
+          if (!day) {
+            day = await records.queryDayData(dayKey);
+            stored.set(dayKey, day);
+          }
           // A row without a time of its own was stamped with the moment of its import, so it is matched by
           // its name alone among the day's untimed imported rows.
-          const key = `${entity.name}\u0000${timed ? entity.timeDate : ""}`;
+          const key = `${dayKey}\u0000${entity.name}\u0000${timed ? entity.timeDate : ""}`;
           const nth = (seen.get(key) ?? 0) + 1;
           seen.set(key, nth);
           const equal = day.filter(
@@ -203,15 +215,26 @@ export class OldUserDataManager {
               (timed ? r.timeDate === entity.timeDate : r.palyTime === 0 && r.calorie === 0),
           );
           if (equal.length >= nth) continue;
-          entity.isFirst = day.length === 0 ? 1 : 0;
-          await records.insert(entity, { isMigration: true });
+          entity.isFirst = day.length === 0 && !daysWritten.has(dayKey) ? 1 : 0;
+          daysWritten.add(dayKey);
+          fresh.push(entity);
         } catch (error) {
           report(error, "import old workout entry");
         }
       }
+      // One batch: every row lands with one save, or none does; then the flag stays unset and the next
+      // launch imports them again.
+      if (fresh.length > 0) {
+        try {
+          await records.insertAll(fresh, { isMigration: true });
+        } catch (error) {
+          rowsStored = false;
+          throw error;
+        }
+      }
       void this.deps.getStreak().catch((error) => report(error, "streak after import"));
     } finally {
-      await this.setFlag(prefWorkoutMigration);
+      if (rowsStored) await this.setFlag(prefWorkoutMigration);
     }
   }
 

@@ -3,14 +3,14 @@
 
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { FakeClock } from "../../platform/clock.fake";
-import { GetxController } from "../../platform/get/controller";
-import { configureGetEnv } from "../../platform/get/env";
-import { ManualFrames } from "../../platform/get/env.fake";
-import { Get } from "../../platform/get/get";
-import { GetRoot } from "../../platform/get/get_root";
-import { definePage } from "../../platform/get/page";
-import { FakeSystemBack } from "../../platform/get/system_back.fake";
+import { FakeClock } from "../clock.fake";
+import { GetxController } from "./controller";
+import { configureGetEnv } from "./env";
+import { ManualFrames } from "./env.fake";
+import { Get } from "./get";
+import { GetRoot } from "./get_root";
+import { definePage } from "./page";
+import { FakeSystemBack } from "./system_back.fake";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

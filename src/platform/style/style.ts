@@ -1,15 +1,8 @@
 // Design tokens of the app: colours by meaning, fonts by their asset names, shared sizes and timings.
-// Views take their values from here; a one-off value stays next to its single use.
+// Every layer takes its values from here (it sits below the SDK); a one-off value stays next to its single
+// use with a comment. The font files are loaded here and nowhere else.
 
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/500.css";
-import "@fontsource/inter/600.css";
-import "@fontsource/inter/700.css";
-import "@fontsource/poppins/400.css";
-import "@fontsource/poppins/500.css";
-import "@fontsource/poppins/600.css";
-import "@fontsource/poppins/700.css";
-import "@fontsource/roboto-condensed/700.css";
+import "./fonts.css";
 import type { CSSProperties } from "react";
 
 /** Colours as CSS values. Opaque ones are #RRGGBB; translucent ones rgba(). */
@@ -22,6 +15,13 @@ export const colors = {
   sheet: "#2D2D2D",
   /** Unselected onboarding choice rows. */
   obItem: "#202020",
+  /** Launch and onboarding screens: near-black behind the wordmark. */
+  splash: "#0E0E11",
+  /** Text on the launch and onboarding screens under the wordmark: white at 60 %. */
+  whiteSoft: "rgba(255, 255, 255, 0.6)",
+  /** The main shell's tab bar and its unselected items. */
+  tabBar: "#2C2C2C",
+  tabUnselected: "#919191",
   divider: "#383838",
   frameBorder: "#C8C8CC",
   white: "#FFFFFF",
@@ -38,6 +38,33 @@ export const colors = {
   whiteHalf: "rgba(255, 255, 255, 0.5)",
   /** The modal barrier: black at 54 %. */
   barrier: "rgba(0, 0, 0, 0.54)",
+  /** Material 3 surface of a sheet without a colour of its own, with its elevation-1 tint. */
+  sheetSurfaceM3: "#F6EFFA",
+  /** Fully transparent white: a selection overlay that shows nothing. */
+  clear: "rgba(255, 255, 255, 0)",
+  /** Selection band behind the centre row of a dark wheel (white at 5 %). */
+  wheelBand: "rgba(255, 255, 255, 0.05)",
+  /** Selection band of the date picker's wheels (the system's tertiary fill). */
+  datePickerBand: "rgba(118, 118, 128, 0.118)",
+  /** Date picker items outside the allowed range. */
+  outOfRange: "#404040",
+  /** Rulers: short ticks, the centre tick of a segment, scale numbers. */
+  rulerTick: "#3A3A3A",
+  rulerCentreTick: "#CCCCCC",
+  rulerScaleText: "#646466",
+  /** Separators between the segments of the sliding segmented control. */
+  segmentSeparator: "rgba(142, 142, 147, 0.302)",
+  /** Action sheet: lines between rows, and its lighter barrier (black at 20 %). */
+  actionSheetSeparator: "rgba(84, 84, 88, 0.65)",
+  actionSheetBarrier: "rgba(0, 0, 0, 0.2)",
+  /** Toast and snackbar boxes: dark grey, nearly opaque. */
+  toast: "rgba(50, 50, 50, 0.92)",
+  snackbar: "rgba(40, 40, 40, 0.95)",
+  /** Loading overlay box: black at 80 %. */
+  loadingBox: "rgba(0, 0, 0, 0.8)",
+  /** Labels of action rows: the system's blue and destructive red. */
+  actionBlue: "#007AFF",
+  actionDestructive: "#FF3B30",
   /** The white alert ("Good Job!"). */
   alert: "#E7E7E7",
   alertPressed: "#CCCCCC",
@@ -107,8 +134,33 @@ export const sizes = {
   whiteAlertWidth: 270,
   rateUsWidth: 326,
   sheetRadiusM3: 28,
+  /** Thin lines (0.5 logical px): draw them with `hairline()`, which shows them at every pixel ratio. */
   hairline: 0.5,
 };
+
+/**
+ * A line `thickness` logical px thick along the top or bottom edge of its box, drawn as a background
+ * image: a 0.5-px box or border is snapped to whole device pixels (so it vanishes or draws a full pixel),
+ * while an image this size is painted with partial coverage and shows at every device pixel ratio.
+ * Use `backgroundColor`, not `background`, beside it.
+ */
+export function hairline(color: string, edge: "top" | "bottom" = "top", thickness = sizes.hairline): CSSProperties {
+  return {
+    backgroundImage: `linear-gradient(${color}, ${color})`,
+    backgroundRepeat: "no-repeat",
+    backgroundSize: `100% ${thickness}px`,
+    backgroundPosition: edge === "top" ? "left top" : "left bottom",
+  };
+}
+
+/**
+ * A divider of its own, drawn as `hairline` does along the top of a 1-px box. The box keeps its whole
+ * pixel: a following sibling pulled up over its lower half (to keep the layout 0.5 tall) is snapped
+ * onto the line and hides it.
+ */
+export function hairlineBox(color: string): CSSProperties {
+  return { width: "100%", height: 1, flex: "none", ...hairline(color) };
+}
 
 /** Durations in milliseconds. */
 export const timing = {

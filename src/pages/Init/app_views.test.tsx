@@ -1,26 +1,30 @@
 // @vitest-environment happy-dom
 // The language switch as the user sees it: the loading cover, then "Update Failed" with its two answers.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../platform/get/get";
 import { Loading } from "../../platform/get/overlays";
-import { MemoryPrefs } from "../../platform/storage/prefs";
-import { type DialogHarness, dialogHarness } from "../../widget/dialog/dialog_test_support";
-import { LocaleType, LocaleUtils } from "./LocaleUtils";
+import { LocaleConfig, type LocaleDeps, LocaleType, LocaleUtils } from "../../utils/localize/LocaleUtils";
+import { makeTestApp } from "../../utils/testing/test_app";
+import { type DialogHarness, dialogHarness } from "../../platform/get/dialog_test_support";
+import { appViews } from "./app_views";
 
 let ui: DialogHarness;
 const results: boolean[] = [];
 
+function configure(deps: Partial<LocaleDeps>): void {
+  Get.put(new LocaleConfig({ ...LocaleUtils.deps, ...deps }));
+}
+
 beforeEach(async () => {
-  ui = await dialogHarness();
-  const prefs = new MemoryPrefs();
-  void prefs.setString("sp_now_locale", "English");
-  results.length = 0;
   // The app's own screens; only the services behind the switch are stood in for.
-  LocaleUtils.configure({
-    prefs: () => prefs,
-    clock: () => ui.clock,
-    networkDetection: async () => true,
-    updater: { start: () => {} },
+  await makeTestApp({
+    platform: { prefs: { sp_now_locale: "English" } },
+    views: appViews,
+    locale: { networkDetection: async () => true, updater: { start: () => {} } },
   });
+  ui = await dialogHarness();
+  configure({ clock: () => ui.clock });
+  results.length = 0;
 });
 
 afterEach(() => {
@@ -48,7 +52,7 @@ describe("the language switch on screen", () => {
 
   it("repeats the switch on a back gesture", async () => {
     let starts = 0;
-    LocaleUtils.configure({ updater: { start: (_l, block) => (++starts === 1 ? block(false, "404") : undefined) } });
+    configure({ updater: { start: (_l, block) => (++starts === 1 ? block(false, "404") : undefined) } });
     await LocaleUtils.updateLocaleSet(LocaleType.german, (ok) => results.push(ok));
     await ui.flush();
     expect(ui.text()).toContain("Update Failed");

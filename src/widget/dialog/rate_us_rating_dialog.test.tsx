@@ -3,11 +3,11 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VersionWorkoutRecordEntity } from "../../entity/custom/version_workout_record_entity";
 import { Get } from "../../platform/get/get";
-import { type DialogHarness, dialogHarnessOnDetail } from "../../widget/dialog/dialog_test_support";
-import { VersionWorkoutRecord } from "../data/record/version_workout_record";
-import { fakeUserDataDeps } from "../data/testing/user_data_fakes";
+import { VersionWorkoutRecord } from "../../utils/data/record/version_workout_record";
+import { fakeUserDataDeps } from "../../utils/data/testing/user_data_fakes";
+import { RateUsConfig, RateUsUtil } from "../../utils/rate_us_util/rate_us_util";
+import { type DialogHarness, dialogHarnessOnDetail } from "../../platform/get/dialog_test_support";
 import { showRateUsRatingDialog } from "./rate_us_rating_dialog";
-import { RateUsUtil } from "./rate_us_util";
 
 let records: VersionWorkoutRecord;
 let version: string;
@@ -22,19 +22,21 @@ beforeEach(async () => {
   shown = 0;
   events = [];
   stores = 0;
-  RateUsUtil.configure({
-    records: () => records,
-    appVersion: () => version,
-    showDialog: async () => {
-      shown++;
-    },
-    sendEvent: (name) => events.push(name),
-    sendEventSingleValue: (name, key, value) => events.push(`${name} ${key}=${value}`),
-    openStore: () => stores++,
-  });
+  Get.put(
+    new RateUsConfig({
+      records: () => records,
+      appVersion: () => version,
+      showDialog: async () => {
+        shown++;
+      },
+      sendEvent: (name) => events.push(name),
+      sendEventSingleValue: (name, key, value) => events.push(`${name} ${key}=${value}`),
+      openStore: () => stores++,
+    }),
+  );
 });
 
-afterEach(() => RateUsUtil.configure(null));
+afterEach(() => Get.delete(RateUsConfig));
 
 describe("RateUsUtil.rateUsAfter", () => {
   it("asks after the first and second run of a version group, never after the third", async () => {

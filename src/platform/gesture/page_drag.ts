@@ -1,6 +1,8 @@
 // Feeds a PointerGestures from pointer events in page coordinates, so a view that moves with the finger
 // (a sheet, a scrolled list) still gets true deltas. The pointer is captured only once a drag starts,
 // on the element first touched, so taps inside keep working and ancestors still see the events.
+// Views that drag along an axis themselves (wheels, rulers) mark themselves as that axis's drag owner;
+// an ancestor that drags on the same axis leaves gestures that start inside them alone.
 
 import type { PointerEvent as ReactPointerEvent } from "react";
 import {
@@ -8,7 +10,19 @@ import {
   PointerGestures,
   type PointerGesturesOptions,
   type PointerSample,
-} from "../../../platform/gesture";
+} from "./pointer_gestures";
+
+/** Marks an element that handles its own drags along the attribute's axis ("vertical" or "horizontal"). */
+export const DRAG_OWNER_ATTR = "data-drag-owner";
+
+export function dragOwnerProps(axis: "vertical" | "horizontal"): Record<string, string> {
+  return { [DRAG_OWNER_ATTR]: axis };
+}
+
+/** True when `target` is, or sits inside, an element that owns drags along `axis`. */
+export function insideDragOwner(target: Element, axis: "vertical" | "horizontal"): boolean {
+  return target.closest(`[${DRAG_OWNER_ATTR}="${axis}"]`) !== null;
+}
 
 export class PageDrag {
   readonly gestures: PointerGestures;

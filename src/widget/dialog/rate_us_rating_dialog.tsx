@@ -12,10 +12,10 @@ import { useRoute } from "../../platform/get/get_root";
 import type { RouteHandle } from "../../platform/get/routes";
 import { tr } from "../../platform/get/translations";
 import { h, r, sp, w } from "../../platform/screen";
-import { imgWidget } from "../../widget/my_img_widget";
-import { MyWidget } from "../../widget/my_widget";
-import { colors, sizes } from "../../widget/style/style";
-import { RateUsUtil } from "./rate_us_util";
+import { imgWidget } from "../my_img_widget";
+import { MyWidget } from "../my_widget";
+import { colors, sizes } from "../../platform/style/style";
+import { RateUsUtil } from "../../utils/rate_us_util/rate_us_util";
 
 export const RATE_US_TITLE = "Enjoying Pulsetide?";
 
@@ -137,6 +137,10 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** Visible lines of the feedback field, and their height in ems. */
+const REMARK_LINES = 4;
+const REMARK_LINE_HEIGHT = 1.35;
+
 const RemarkPage = observer(function RemarkPage({ s }: { s: RateUsRatingDialogState }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
@@ -175,19 +179,20 @@ const RemarkPage = observer(function RemarkPage({ s }: { s: RateUsRatingDialogSt
             value={s.remark}
             onChange={(e) => s.setRemark(e.target.value)}
             placeholder={tr("Type your suggestions here...")}
-            rows={4}
+            rows={REMARK_LINES}
             className="pt-rate-remark"
             style={{
               ...textStyle,
               width: "100%",
-              height: "100%",
+              // The box is taller than four lines; the field itself shows no more than four.
+              height: `${REMARK_LINES * REMARK_LINE_HEIGHT}em`,
               boxSizing: "border-box",
               resize: "none",
               border: "none",
               outline: "none",
               padding: 0,
               background: "transparent",
-              lineHeight: 1.35,
+              lineHeight: REMARK_LINE_HEIGHT,
             }}
           />
         </div>

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { MemoryImageCache } from "../../../platform/media/image_cache";
+import { krelImgWidgetNetwork } from "./krel_img_widget";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const GIF = "https://content.example/VANTOR/4.0.0/exercises/jumping_jacks.gif";
+
+let root: Root | null = null;
+let host: HTMLElement;
+
+async function show(cache: MemoryImageCache | null): Promise<HTMLImageElement | null> {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root?.render(krelImgWidgetNetwork(40, GIF, 40, { cache })));
+  return host.querySelector("img");
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  host.remove();
+});
+
+describe("krelImgWidgetNetwork", () => {
+  it("shows the image cache's copy of a cached address, not the address", async () => {
+    const cache = new MemoryImageCache();
+    cache.cached.set(GIF, "blob:cached-jumping-jacks");
+    const img = await show(cache);
+    expect(img?.getAttribute("src")).toBe("blob:cached-jumping-jacks");
+    // Shown from the cache; nothing is fetched for it.
+    expect(cache.fetched).toEqual([]);
+  });
+
+  it.each([
+    ["an address the cache does not hold", new MemoryImageCache()],
+    ["no cache at all", null],
+  ])("loads the address itself for %s", async (_case, cache) => {
+    const img = await show(cache);
+    expect(img?.getAttribute("src")).toBe(GIF);
+  });
+
+  it("falls back to the address when the cached copy no longer loads, and greys out when that fails too", async () => {
+    const cache = new MemoryImageCache();
+    cache.cached.set(GIF, "blob:revoked");
+    const img = await show(cache);
+    await act(async () => img?.dispatchEvent(new Event("error")));
+    const again = host.querySelector("img");
+    expect(again?.getAttribute("src")).toBe(GIF);
+    await act(async () => again?.dispatchEvent(new Event("error")));
+    expect(host.querySelector("img")).toBeNull();
+    expect(host.querySelector('[data-testid="img-placeholder"]')).not.toBeNull();
+  });
+});

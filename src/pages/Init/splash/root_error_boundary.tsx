@@ -1,0 +1,35 @@
+// The app's outermost boundary: a render error anywhere below shows the error screen and is reported,
+// where React would otherwise unmount everything and leave a blank page.
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { LaunchErrorScreen } from "./launch_error_view";
+import { causeText, launchFailureTexts } from "./splash_logic";
+
+interface Props {
+  report(error: unknown, context: string): void;
+  children: ReactNode;
+}
+
+type State = { failed: false } | { failed: true; cause: string };
+
+export class RootErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, cause: causeText(error) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The first line of the component stack says which view failed.
+    const where = ((info.componentStack ?? "").trim().split("\n")[0] ?? "").replace(/\s*\(.*$/, "").trim();
+    try {
+      this.props.report(error, where ? `render ${where}` : "render");
+    } catch {
+      // Reporting must not fail the error screen itself.
+    }
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <LaunchErrorScreen text={launchFailureTexts.crashed} cause={this.state.cause} />;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,219 @@
+// The workout player page: the portrait and the landscape layout, both always built, and the red 3-2-1
+// overlay over them. System back never pops it: after the overlay it asks whether to quit.
+
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useState } from "react";
+import type { ExerciseType } from "../../../../entity/enums";
+import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
+import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
+import { krelEventBus } from "../../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
+import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { definePage, Get, tr } from "../../../../platform/get";
+import { platform } from "../../../../platform/index";
+import { colors } from "../../../../platform/style/style";
+import { ScreenState } from "../../../../utils/EventBusUtil";
+import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
+import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
+import { DataManager } from "../../../../utils/manager/DataManager";
+import { Resources } from "../../../../utils/manager/Resources";
+import { UserDataManager } from "../../../../utils/manager/UserDataManager";
+import { MyUtils } from "../../../../utils/MyUtils";
+import { RandomUtils } from "../../../../utils/random_utils/random_utils";
+import { WidgetUtils } from "../../../../utils/WidgetUtils";
+import { WorkoutRecordManager } from "../../../../utils/db/workout_record_manager";
+import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
+import { showPostDialog } from "../../../../widget/dialog/post_dialog";
+import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
+import { PlayLandscapePage } from "./play_landscape_view";
+import { PlayPortraitPage } from "./play_portrait_view";
+import type { ControlsDeps } from "./workout_exercise_controls";
+import { type WorkoutDeps, WorkoutExerciseLogic } from "./workout_exercise_logic";
+
+export interface ExercisePageArgs {
+  exerciseType: ExerciseType;
+  /** The catalogue workout's id; 0 for the custom workout. */
+  workoutId: number;
+}
+
+export const exercisePageRoute = "/ExercisePage";
+
+/** The overlay's digit: 3, 2, 1 for 1000, 1000 and 950 ms; never "GO". */
+export function overlayDigit(overlayMillis: number): number {
+  return Math.trunc(overlayMillis / 1000) + 1;
+}
+
+const StartOverlay = observer(function StartOverlay({ logic }: { logic: WorkoutExerciseLogic }) {
+  const shown = logic.overlayMillis >= 1;
+  return (
+    <div
+      data-testid="start-overlay"
+      data-shown={shown ? "true" : "false"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.red,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "0 40px",
+        visibility: shown ? undefined : "hidden",
+      }}
+    >
+      {krelTextWidget("Poppins-Bold", shown ? String(overlayDigit(logic.overlayMillis)) : "", colors.white, 120, {
+        isCenter: true,
+      })}
+    </div>
+  );
+});
+
+const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic }) {
+  const portrait = logic.isPortrait;
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0, visibility: portrait ? undefined : "hidden" }}>
+        <PlayPortraitPage logic={logic} />
+      </div>
+      <div style={{ position: "absolute", inset: 0, visibility: portrait ? "hidden" : undefined }}>
+        <PlayLandscapePage logic={logic} />
+      </div>
+    </>
+  );
+});
+
+/** Each player's page arguments, until its view hands them to the controller. */
+const pageArgs = new WeakMap<WorkoutExerciseLogic, ExercisePageArgs>();
+
+function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement {
+  // The steps are built once, before the first frame.
+  useState(() => {
+    const args = pageArgs.get(logic);
+    if (args) logic.setContent(args.exerciseType, args.workoutId);
+    return true;
+  });
+  return (
+    <div
+      data-testid="exercise-page"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#F7F7F7" }}
+    >
+      <PageState logic={logic} />
+      <Layers logic={logic} />
+      <StartOverlay logic={logic} />
+    </div>
+  );
+}
+
+/** Readouts for tests and tools: which layout, the play state, the step, without reading pixels. */
+const PageState = observer(function PageState({ logic }: { logic: WorkoutExerciseLogic }) {
+  return (
+    <div
+      data-testid="player-state"
+      data-portrait={logic.isPortrait ? "true" : "false"}
+      data-layout-visible={logic.layoutVisible ? "true" : "false"}
+      data-running={logic.isRunning ? "true" : "false"}
+      data-controls-enabled={logic.controlsEnabled ? "true" : "false"}
+      data-index={logic.currentIndex}
+      data-steps={logic.exerciseList.length}
+      data-elapsed={logic.elapsedSeconds}
+      data-music={logic.bgmName}
+      hidden
+    />
+  );
+});
+
+/** The engine's and the controls' services, from the app's root. */
+export function appWorkoutDeps(): WorkoutDeps {
+  const p = platform();
+  const settings = UserDataManager.instance.getSettingData();
+  const music = BgmAudio.instance;
+  const voice = NormalAudio.instance;
+  const report = (error: unknown, context: string) => p.crash.record(error, context);
+  const controls: ControlsDeps = {
+    clock: p.clock,
+    getScreenRotation: () => KrelAndroidUtils.getScreenRotation(),
+    setWakelock: (on) => KrelAndroidUtils.setWakelock(on),
+    lockOrientation: (kind) => p.device.lockOrientation(kind),
+    setSystemBarsVisible: (visible) => p.device.setSystemBarsVisible(visible),
+    onAccelerometer: (fn) => p.device.onAccelerometer(fn),
+    onScreenState: (fn) => {
+      const sub = krelEventBus.on(ScreenState, (e) => fn(e.orientation));
+      return () => krelEventBus.off(sub);
+    },
+    askQuit: (partial) =>
+      new Promise<boolean>((resolve) => {
+        showHintDialog({ ...hintTexts.quitWorkout(partial), callbackOnBack: true, onResult: resolve }).then(
+          () => resolve(false),
+          (error) => {
+            report(error, "quit dialog");
+            resolve(false);
+          },
+        );
+      }),
+    showExerciseInfo: (exercise) => showPostDialog(exercise),
+    closePage: () => {
+      Get.until(exercisePageRoute);
+      Get.back();
+    },
+    voice,
+    music: {
+      pause: () => music.pause(),
+      resume: () => music.resume(),
+      setAudioContext: () => music.setAudioContext(),
+      closeBgmPlayer: () => music.closeBgmPlayer(),
+      playlistIds: () => music.bgmList.map((t) => t.id ?? 0),
+      bgmAudioUpdate: (callback) => {
+        music.bgmAudioUpdate(callback).catch((error) => report(error, "bgmAudioUpdate"));
+      },
+    },
+    musicSetting: settings.musicSetting,
+    log: (message) => console.debug(message),
+  };
+  const records = () => WorkoutRecordManager._instance;
+  return {
+    controls,
+    prefs: p.prefs,
+    workoutSetting: settings.workoutSetting,
+    customSetting: settings.customSetting,
+    musicSetting: settings.musicSetting,
+    voice,
+    music,
+    getWorkout: (id) => DataManager.instance.getWorkout(id),
+    restItemModel: () => DataManager.instance.restItemModel(),
+    custom: RandomUtils.getInstance(),
+    soundLength: (name) => Resources.instance.getSoundLength(name),
+    lowerVolume: () => MyUtils.getBgmLowerVolume(),
+    records: {
+      insert: (record) => records().insert(record),
+      queryDayData: (timeStr) => records().queryDayData(timeStr),
+    },
+    appVersion: () => DataManager.instance.appVersion,
+    isPad: () => KrelUtils.isPad(),
+    sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
+    levelStr2: (word) => WidgetUtils.getLevelStr2(word),
+    levelStr3: (intensity) => WidgetUtils.getLevelStr3(intensity),
+    tr: (key) => tr(key),
+    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
+    showCompletePage: async (args) => {
+      await Get.to(ExerciseCompletePage(args), { transition: "none" });
+    },
+    // Whatever was opened over the player (a settings page, a sheet) closes, so the player is on top.
+    closeSubPages: () => Get.until(exercisePageRoute),
+    report,
+  };
+}
+
+export const ExercisePage = definePage<ExercisePageArgs, WorkoutExerciseLogic>(
+  exercisePageRoute,
+  (args) => {
+    const logic = new WorkoutExerciseLogic(appWorkoutDeps());
+    pageArgs.set(logic, args);
+    return logic;
+  },
+  ExerciseView,
+  {
+    // Back does nothing during the overlay; afterwards it asks whether to quit.
+    onBack: (logic) => {
+      if (logic.overlayMillis < 1) void logic.quitDialog();
+    },
+  },
+);

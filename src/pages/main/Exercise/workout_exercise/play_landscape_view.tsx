@@ -1,0 +1,338 @@
+// The landscape layout of the workout player: the animation on a light stage with the ring and number at
+// the top right, and over it the dark control panel with the play control and the step list.
+
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef } from "react";
+import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
+import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
+import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { screen } from "../../../../platform/screen";
+import { colors } from "../../../../platform/style/style";
+import { LinearPercentIndicator } from "../../../../platform/widgets/percent_indicator";
+import { CountDownWidget } from "../../../../widget/count_down_widget";
+import { CycleProgress } from "../../../../widget/cycle_progress";
+import { imgWidget } from "../../../../widget/my_img_widget";
+import { ExerciseAnimation } from "./exercise_media";
+import { IconTap } from "./play_portrait_view";
+import { isRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
+
+const hiddenWhen = (hidden: boolean) => (hidden ? ({ visibility: "hidden" } as const) : {});
+
+const Elapsed = observer(function Elapsed({ logic, color }: { logic: PlayerViewModel; color: string }) {
+  return krelTextWidget("Poppins-Regular", KrelTimeUtils.getTimeStrHMS(logic.elapsedSeconds), color, 17);
+});
+
+const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewModel }) {
+  const step = logic.getCurrentExercise();
+  const covered = logic.showControls;
+  return (
+    <div
+      data-testid="landscape-base"
+      onClick={() => logic.setShowControls(true)}
+      style={{ position: "absolute", inset: 0, background: playerColors.stage, overflow: "hidden" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ExerciseAnimation name={step?.exerciseData?.getGif(KrelUtils.isPad()) ?? ""} width={360} height={240} />
+        <div data-testid="landscape-name" style={{ alignSelf: "stretch", margin: "0 100px" }}>
+          {krelAutoSizeTextWidget("Inter-Regular", logic.exerciseName, playerColors.ink, 16, {
+            isCenter: true,
+            line: 1,
+          })}
+        </div>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 20,
+          top: 10,
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          ...hiddenWhen(covered),
+        }}
+      >
+        <IconTap
+          label="Quit"
+          testId="landscape-close"
+          padding="10px 16px 10px 24px"
+          onTap={() => void logic.quitDialog()}
+        >
+          {imgWidget("img_close", 44, 44)}
+        </IconTap>
+        <div style={{ width: 24 }} />
+        <Elapsed logic={logic} color={playerColors.ink} />
+      </div>
+      <div
+        data-testid="landscape-ring"
+        style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84, ...hiddenWhen(covered) }}
+      >
+        <div style={{ position: "absolute", inset: 0 }}>
+          <CycleProgress stateKey={logic.cycleProgressKey} />
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <CountDownWidget style={2} stateKey={logic.landscapeCountDownKey} testId="landscape-count" />
+        </div>
+      </div>
+      <div
+        style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
+      >
+        <IconTap
+          label="Previous"
+          testId="landscape-last"
+          padding="10px 16px 10px 22px"
+          onTap={() => logic.controlsEnabled && logic.onLast()}
+        >
+          {imgWidget("img_play_left", 44, 44, { color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow })}
+        </IconTap>
+      </div>
+      <div
+        style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
+      >
+        <IconTap
+          label="Next"
+          testId="landscape-next"
+          padding="10px 22px 10px 16px"
+          onTap={() => logic.controlsEnabled && logic.onNext()}
+        >
+          {imgWidget("img_play_right", 44, 44, { color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow })}
+        </IconTap>
+      </div>
+    </div>
+  );
+});
+
+const StepCard = observer(function StepCard({ logic, index }: { logic: PlayerViewModel; index: number }) {
+  const step = logic.exerciseList[index];
+  const current = index === logic.currentIndex;
+  const width = current ? 180 : 150;
+  const height = current ? 120 : 100;
+  const caption = current ? 46 : 30;
+  return (
+    <div
+      role="button"
+      data-testid="step-card"
+      data-index={index}
+      data-current={current ? "true" : "false"}
+      onClick={(e) => {
+        e.stopPropagation();
+        logic.jumpToIndex(index);
+      }}
+      style={{
+        position: "relative",
+        flex: "none",
+        width,
+        height,
+        marginRight: 8,
+        alignSelf: "flex-end",
+        cursor: "pointer",
+        // Cards off screen are neither drawn nor decoded until they scroll in.
+        contentVisibility: "auto",
+        containIntrinsicSize: `${width}px ${height}px`,
+      }}
+    >
+      <ExerciseAnimation
+        name={step?.exerciseData?.getGif(KrelUtils.isPad()) ?? ""}
+        width={width}
+        height={height}
+        style={{ borderRadius: 12, position: "absolute", left: 0, bottom: 0 }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          width,
+          height: caption,
+          boxSizing: "border-box",
+          padding: "0 10px",
+          display: "flex",
+          alignItems: "center",
+          background: playerColors.caption,
+          borderBottomLeftRadius: 12,
+          borderBottomRightRadius: 12,
+          overflow: "hidden",
+        }}
+      >
+        {krelTextWidget("Inter-Regular", step?.exerciseData?.name ?? "", colors.white, 12, { line: current ? 4 : 2 })}
+      </div>
+    </div>
+  );
+});
+
+/** The horizontal step list; the controller moves it through `stepListController`. */
+const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const pos = logic.stepListController;
+    return pos.addListener(() => {
+      if (ref.current) ref.current.scrollLeft = pos.pixels;
+    });
+  }, [logic]);
+  return (
+    <div
+      ref={ref}
+      data-testid="step-list"
+      onScroll={(e) => logic.stepListController.jumpTo(e.currentTarget.scrollLeft)}
+      style={{
+        position: "absolute",
+        left: 0,
+        bottom: 10,
+        height: 120,
+        width: Math.max(screen.width, screen.height),
+        display: "flex",
+        flexDirection: "row",
+        overflowX: "auto",
+        overflowY: "hidden",
+        overscrollBehavior: "none",
+        scrollbarWidth: "none",
+      }}
+    >
+      {logic.exerciseList.map((_step, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a step list holds the same exercise more than once
+        <StepCard key={index} logic={logic} index={index} />
+      ))}
+    </div>
+  );
+});
+
+const ControlPanel = observer(function ControlPanel({ logic }: { logic: PlayerViewModel }) {
+  const rest = isRestStep(logic);
+  return (
+    <div
+      data-testid="landscape-panel"
+      data-shown={logic.showControls ? "true" : "false"}
+      onClick={() => logic.setShowControls(false)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: playerColors.panel,
+        // Kept built while closed, so its list keeps its place.
+        visibility: logic.showControls ? undefined : "hidden",
+      }}
+    >
+      <div
+        style={{ position: "absolute", left: 20, top: 10, display: "flex", flexDirection: "row", alignItems: "center" }}
+      >
+        <IconTap label="Quit" testId="panel-close" padding="10px 16px 10px 24px" onTap={() => void logic.quitDialog()}>
+          {imgWidget("img_close_white", 44, 44)}
+        </IconTap>
+        <div style={{ width: 24 }} />
+        <Elapsed logic={logic} color={colors.white} />
+      </div>
+      <div style={{ position: "absolute", right: 20, top: 10, display: "flex", flexDirection: "row" }}>
+        <IconTap
+          label="Exercise info"
+          testId="panel-info"
+          padding="10px 8px 10px 16px"
+          hidden={rest}
+          onTap={() => void logic.clickPost(logic.currentIndex)}
+        >
+          {imgWidget("img_play_post", 44, 44)}
+        </IconTap>
+        <IconTap label="Music" testId="panel-music" padding="10px 8px" onTap={() => void logic.musicSet()}>
+          {imgWidget("img_play_music", 44, 44)}
+        </IconTap>
+        <IconTap
+          label="Portrait"
+          testId="panel-portrait"
+          padding="10px 24px 10px 8px"
+          onTap={() => void logic.screenForceSet(1)}
+        >
+          {imgWidget("img_play_smallscreen", 44, 44)}
+        </IconTap>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 20,
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ pointerEvents: "auto" }}>
+          <IconTap label="Previous" testId="panel-last" padding="0" onTap={() => logic.onLast()}>
+            {imgWidget("img_play_left2", 44, 44, logic.lastBusy ? { color: playerColors.panelArrowBusy } : {})}
+          </IconTap>
+        </div>
+        <div style={{ pointerEvents: "auto" }}>
+          <IconTap
+            label={logic.isRunning ? "Pause" : "Play"}
+            testId="panel-play"
+            padding="0"
+            onTap={() => logic.playAction(!logic.isRunning, false)}
+          >
+            {imgWidget(logic.isRunning ? "img_play_pause" : "img_play_play", 88, 88)}
+          </IconTap>
+        </div>
+        <div style={{ pointerEvents: "auto" }}>
+          <IconTap label="Next" testId="panel-next" padding="0" onTap={() => logic.onNext()}>
+            {imgWidget("img_play_right2", 44, 44, logic.nextBusy ? { color: playerColors.panelArrowBusy } : {})}
+          </IconTap>
+        </div>
+      </div>
+      <StepList logic={logic} />
+    </div>
+  );
+});
+
+const ProgressBar = observer(function ProgressBar({ logic }: { logic: PlayerViewModel }) {
+  return (
+    <LinearPercentIndicator
+      percent={logic.progress}
+      width="100%"
+      height={8}
+      radius={4}
+      backgroundColor={colors.white}
+      progressColor={colors.red}
+    />
+  );
+});
+
+const LandscapeBody = observer(function LandscapeBody({ logic }: { logic: PlayerViewModel }) {
+  return (
+    <div
+      data-testid="landscape-layout"
+      data-visible={!logic.isPortrait && logic.layoutVisible ? "true" : "false"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        visibility: logic.layoutVisible ? undefined : "hidden",
+      }}
+    >
+      <div data-testid="landscape-stage" style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <BaseLayer logic={logic} />
+        <ControlPanel logic={logic} />
+      </div>
+      <div style={{ flex: "none" }}>
+        <ProgressBar logic={logic} />
+      </div>
+    </div>
+  );
+});
+
+export function PlayLandscapePage({ logic }: { logic: PlayerViewModel }): ReactElement {
+  return <LandscapeBody logic={logic} />;
+}

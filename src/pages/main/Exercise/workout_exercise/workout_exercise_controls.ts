@@ -1,0 +1,551 @@
+// The user's controls of the workout player and its orientation: pause and the 3-second resume, quit with
+// its record rule, skips and jumps, portrait/landscape by hand, by the accelerometer and by the rotation
+// setting, the audio settings page, the exercise-info sheet, and the landscape ring's rule.
+//
+// `WorkoutExerciseLogic` (the engine, workout_exercise_logic.ts) extends this class. This class owns the
+// fields listed in its body (play state, orientation, landscape panel, skip guards, the four view keys,
+// the step-list scroll, music name) and the operations the views call; the engine supplies the step list,
+// the phase machine and the record through the abstract members at the bottom, and calls
+// `super.onReady()` / `super.onClose()` from its own hooks.
+//
+//   class WorkoutExerciseLogic extends WorkoutExerciseControls {
+//     constructor(deps: WorkoutDeps) { super(deps.controls); makeObservable(this, { ...engine fields }); }
+//   }
+
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import type { ExerciseData } from "../../../../entity/exercise_entity";
+import { ExerciseStateType, TimerState } from "../../../../entity/enums";
+import type { WorkoutDataExercises } from "../../../../entity/workout_entity";
+import {
+  DeviceOrientation,
+  KrelCalculateDeviceOrientation,
+} from "../../../../lumo_sdk/ui_platform/utils/krel_calculate_device_orientation";
+import { Curves } from "../../../../platform/anim/curves";
+import type { FrameSource } from "../../../../platform/anim/frames";
+import { ScrollPosition } from "../../../../platform/anim/scroll_position";
+import type { Clock, TimerHandle } from "../../../../platform/clock";
+import type { AccelerometerEvent } from "../../../../platform/device/types";
+import { GetxController } from "../../../../platform/get/controller";
+import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
+import type { CycleProgressState } from "../../../../widget/cycle_progress";
+import { GlobalKey } from "../../../../widget/global_key";
+import type { PlayButtonState } from "../../../../widget/play_button";
+
+/** Resume delay after a pause. */
+export const resumeDelayMs = 3000;
+/** Skip controls ignore taps this long after an accepted one. */
+export const skipGuardMs = 350;
+/** Width one step card takes in the landscape list (150 and its margin of 8). */
+export const stepCardStride = 158;
+export const stepListScrollMs = 200;
+/** Pause between the orientation request and the layout following it. */
+export const orientationSettleMs = 100;
+/** Pause between the quit answer and the page closing. */
+export const quitCloseDelayMs = 100;
+/** A quit records a partial workout from this many counted minutes on. */
+export const partialQuitMinutes = 5;
+
+export type OrientationLock = "portrait" | "landscape" | "any";
+
+/** What the controls need from the app; the page's factory builds it from the services. */
+export interface ControlsDeps {
+  clock: Clock;
+  /** Animation frames of the step-list scroll; the browser's by default. */
+  frames?: FrameSource;
+  /** The system rotation setting through the native bridge: 1 means the screen may follow the device. */
+  getScreenRotation(): Promise<number>;
+  setWakelock(on: boolean): Promise<void>;
+  lockOrientation(kind: OrientationLock): Promise<void>;
+  setSystemBarsVisible(visible: boolean): Promise<void>;
+  /** Accelerometer readings; returns the unsubscribe function. */
+  onAccelerometer(fn: (e: AccelerometerEvent) => void): () => void;
+  /** `ScreenState` events of the app's bus (1 portrait, 2 landscape); returns the unsubscribe function. */
+  onScreenState(fn: (orientation: number) => void): () => void;
+  /** The quit question; true for "Yes", false for "No", back or a tap outside. */
+  askQuit(partial: boolean): Promise<boolean>;
+  /** Opens the audio settings page and resolves when it has closed; absent while the app has no such page. */
+  openAudioSettings?: () => Promise<void>;
+  /** Opens the exercise-info sheet and resolves when it has closed. */
+  showExerciseInfo(exercise: ExerciseData): Promise<void>;
+  /** Closes the player page (one route back). */
+  closePage(): void;
+  voice: { pause(): void; resume(): void; setAudioContext(): void };
+  music: {
+    pause(): void;
+    resume(): void;
+    setAudioContext(): void;
+    closeBgmPlayer(): void;
+    /** Ids of the current playlist, in order. */
+    playlistIds(): number[];
+    bgmAudioUpdate(callback: (name: string) => void): void;
+  };
+  /** The live music settings. */
+  musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
+  /** Diagnostic line. */
+  log?(message: string): void;
+}
+
+export abstract class WorkoutExerciseControls extends GetxController {
+  isPortrait = true;
+  autoRotate = false;
+  layoutVisible = true;
+  isRunning = true;
+  private _timerState: TimerState = TimerState.running;
+  showControls = false;
+  controlsEnabled = true;
+  lastBusy = false;
+  nextBusy = false;
+  inSubPage = false;
+  musicOn = false;
+  bgmName = "";
+  resumeTimer: TimerHandle | null = null;
+  deviceOrientation: DeviceOrientation = DeviceOrientation.portraitUp;
+  readonly orientationCalculator = new KrelCalculateDeviceOrientation(DeviceOrientation.portraitUp);
+  orientationSubscription: (() => void) | null = null;
+  disperseAnimationEvent: (() => void) | null = null;
+  readonly stepListController: ScrollPosition;
+  readonly playButtonKey = new GlobalKey<PlayButtonState>();
+  readonly portraitCountDownKey = new GlobalKey<CountDownWidgetState>();
+  readonly landscapeCountDownKey = new GlobalKey<CountDownWidgetState>();
+  readonly cycleProgressKey = new GlobalKey<CycleProgressState>();
+
+  protected constructor(protected readonly controls: ControlsDeps) {
+    super();
+    this.stepListController = new ScrollPosition({ min: 0, frames: controls.frames });
+    makeObservable<WorkoutExerciseControls, "_timerState" | "setLayout">(this, {
+      isPortrait: observable,
+      autoRotate: observable,
+      layoutVisible: observable,
+      isRunning: observable,
+      _timerState: observable,
+      showControls: observable,
+      controlsEnabled: observable,
+      lastBusy: observable,
+      nextBusy: observable,
+      musicOn: observable,
+      bgmName: observable,
+      // A computed pair: its setter runs as an action.
+      timerState: computed,
+      timerPause: action,
+      timerResume: action,
+      cycleProgressAnimation: action,
+      playAction: action,
+      setShowControls: action,
+      onNext: action,
+      onLast: action,
+      jumpToIndex: action,
+      setLayout: action,
+    });
+  }
+
+  // ---- Supplied by the engine -------------------------------------------------------------------------
+
+  abstract get exerciseList(): readonly WorkoutDataExercises[];
+  abstract currentIndex: number;
+  abstract phase: ExerciseStateType;
+  abstract stepTicks: number;
+  abstract skippingBack: boolean;
+  abstract skippingForward: boolean;
+  abstract readyRingDone: boolean;
+  abstract readyRingValue: number;
+  /** Ticks counted in ready and work phases. */
+  abstract get totalTicks(): number;
+  /** Work steps (not rest steps) finished so far. */
+  abstract get completedExercises(): readonly WorkoutDataExercises[];
+  /** Set once the last step has ended. */
+  abstract get isCompleted(): boolean;
+  abstract updateStepInfos(): void;
+  abstract getOrignRestTime(): number;
+  abstract getCurrentExercise(): WorkoutDataExercises | undefined;
+  abstract getShowCountTimePoint(): number;
+  /**
+   * Writes the history record. With `partialMinutes` (a confirmed quit) the row holds those minutes and the
+   * planned calories scaled by the share of the planned minutes played, never more than planned.
+   */
+  abstract saveData(partialMinutes?: number): Promise<void>;
+
+  // ---- Play state ---------------------------------------------------------------------------------------
+
+  get timerState(): TimerState {
+    return this._timerState;
+  }
+
+  set timerState(value: TimerState) {
+    this._timerState = value;
+    if (value === TimerState.pause) {
+      this.controls.voice.pause();
+      this.controls.music.pause();
+      this.isRunning = false;
+    } else {
+      this.controls.voice.resume();
+      this.controls.music.resume();
+      this.isRunning = true;
+    }
+    this.playButtonKey.currentState?.setPlayState(this.isRunning);
+  }
+
+  /** Running, or the resume animation of the play control still going: counts as running for the sub-pages. */
+  get wasRunning(): boolean {
+    // A pending resume counts too: the landscape layout resumes with no play-control animation.
+    return (
+      this.timerState === TimerState.running ||
+      this.playButtonKey.currentState?.isAnimating === true ||
+      this.resumeTimer !== null
+    );
+  }
+
+  get stepCount(): number {
+    return this.exerciseList.length;
+  }
+
+  timerPause(): void {
+    this.timerState = TimerState.pause;
+    this.playButtonKey.currentState?.pause();
+    this.cancelResume();
+  }
+
+  timerResume(): void {
+    this.playButtonKey.currentState?.playAnaimtion();
+    this.cycleProgressAnimation();
+  }
+
+  cycleProgressAnimation(): void {
+    this.cycleProgressKey.currentState?.playAnaimtion();
+    this.showControls = false;
+    this.controlsEnabled = false;
+    // A second resume replaces the first rather than running beside it.
+    this.cancelResume();
+    this.resumeTimer = this.timeout(this.controls.clock, resumeDelayMs, () =>
+      runInAction(() => {
+        this.resumeTimer = null;
+        this.controlsEnabled = true;
+        this.timerState = TimerState.running;
+      }),
+    );
+  }
+
+  playAction(play: boolean, animated: boolean): void {
+    if (this.currentIndex >= this.stepCount) return;
+    if (play) {
+      if (animated) this.timerResume();
+      else {
+        this.cancelResume();
+        this.controlsEnabled = true;
+        this.timerState = TimerState.running;
+      }
+      this.showControls = false;
+    } else {
+      this.timerPause();
+      this.showControls = true;
+    }
+  }
+
+  /** The landscape panel: opened by a tap on the stage only while the controls are enabled. */
+  setShowControls(show: boolean): void {
+    if (show && !this.controlsEnabled) return;
+    this.showControls = show;
+  }
+
+  // ---- Quit ---------------------------------------------------------------------------------------------
+
+  async quitDialog(): Promise<void> {
+    // Once the last step has ended the completion page is on its way and the row is written.
+    if (this.isCompleted || this.isClosed) return;
+    this.timerPause();
+    const playedMinutes = this.totalTicks / 20 / 60;
+    const partial = playedMinutes >= partialQuitMinutes;
+    const yes = await this.controls.askQuit(partial);
+    if (this.isClosed) return;
+    if (!yes) {
+      this.timerResume();
+      return;
+    }
+    if (this.isCompleted) return;
+    if (partial && this.completedExercises.length > 0) {
+      void this.saveData(Math.floor(playedMinutes)).catch((e) => this.controls.log?.(`quit record failed: ${e}`));
+    }
+    await this.screenForceSet(1);
+    this.controls.music.closeBgmPlayer();
+    this.timeout(this.controls.clock, quitCloseDelayMs, () => this.controls.closePage());
+  }
+
+  // ---- Skips --------------------------------------------------------------------------------------------
+
+  onNext(): void {
+    if (this.nextBusy) return;
+    this.nextBusy = true;
+    this.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.nextBusy = false)));
+    if (this.currentIndex >= this.stepCount - 1) return;
+    this.skippingForward = true;
+    this.readyRingDone = false;
+    this.readyRingValue = 0;
+    this.currentIndex += 1;
+    this.updateStepInfos();
+    this.nextClick();
+  }
+
+  nextClick(): void {
+    this.setBothCountdowns(this.startNumber());
+    this.scrollStepList(this.currentIndex);
+    this.skippingForward = false;
+  }
+
+  onLast(): void {
+    if (this.lastBusy) return;
+    this.lastBusy = true;
+    this.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.lastBusy = false)));
+    this.skippingBack = true;
+    this.readyRingDone = false;
+    this.readyRingValue = 0;
+    this.currentIndex = Math.max(0, this.currentIndex - 1);
+    const ring = this.cycleProgressKey.currentState;
+    if (this.currentIndex === 0 && ring && ring.progress !== 0) ring.setProgress(0);
+    this.lastClick();
+  }
+
+  lastClick(): void {
+    const step = this.getCurrentExercise();
+    const leftPhase = this.phase;
+    if (leftPhase === ExerciseStateType.doing && step && (step.getReady ?? 0) !== 0) {
+      this.updateStepInfos();
+      this.phase = ExerciseStateType.ready;
+      this.skippingBack = false;
+      this.setBothCountdowns(this.getOrignRestTime());
+      return;
+    }
+    this.updateStepInfos();
+    this.setBothCountdowns(this.startNumber());
+    this.scrollStepList(this.currentIndex);
+    this.skippingBack = false;
+  }
+
+  jumpToIndex(index: number): void {
+    if (index === this.currentIndex || this.currentIndex > this.stepCount - 1) return;
+    if (index < 0 || index >= this.stepCount) return;
+    if (this.currentIndex < 0) this.currentIndex = 0;
+    this.skippingForward = true;
+    this.skippingBack = true;
+    this.readyRingDone = false;
+    this.readyRingValue = 0;
+    this.currentIndex = index;
+    this.updateStepInfos();
+    this.setBothCountdowns(this.startNumber());
+    this.scrollStepList(index);
+    this.skippingForward = false;
+    this.skippingBack = false;
+  }
+
+  /** The number a step starts with: its configured ready time, or its work time when it has no ready phase. */
+  private startNumber(): number {
+    const step = this.getCurrentExercise();
+    if (step && (step.getReady ?? 0) === 0) return step.timeSpan ?? 0;
+    return this.getOrignRestTime();
+  }
+
+  private scrollStepList(index: number): void {
+    void this.stepListController.animateTo(stepCardStride * index, stepListScrollMs, Curves.linear);
+  }
+
+  /** Both countdown numbers; a number whose view is not mounted is skipped. */
+  setBothCountdowns(n: number): void {
+    this.portraitCountDownKey.currentState?.setSeconds(n);
+    this.landscapeCountDownKey.currentState?.setSeconds(n);
+  }
+
+  // ---- Orientation --------------------------------------------------------------------------------------
+
+  async screenForceSet(code: number): Promise<void> {
+    let lock: OrientationLock;
+    let portrait: boolean;
+    try {
+      if (code === 1) {
+        lock = "portrait";
+        portrait = true;
+        await this.controls.setSystemBarsVisible(true);
+      } else if (code === 2 || code === 3) {
+        // Both sides lock to landscape; the system then keeps the side the device is held on.
+        lock = "landscape";
+        portrait = false;
+        await this.controls.setSystemBarsVisible(false);
+      } else {
+        lock = "any";
+        portrait = true;
+      }
+    } catch (e) {
+      this.controls.log?.(`system bars: ${e}`);
+      lock = code === 1 ? "portrait" : code === 2 || code === 3 ? "landscape" : "any";
+      portrait = !(code === 2 || code === 3);
+    }
+    if (this.isPortrait !== portrait) this.setLayout({ layoutVisible: false });
+    try {
+      await this.controls.lockOrientation(lock);
+    } catch (e) {
+      // A refused lock (a browser outside full screen) still turns the layout: it follows isPortrait.
+      this.controls.log?.(`orientation lock refused: ${e}`);
+    }
+    await this.controls.clock.delay(orientationSettleMs);
+    this.setLayout({ isPortrait: portrait, layoutVisible: true });
+  }
+
+  screenSet(portrait: boolean): void {
+    if (portrait) void this.screenForceSet(1);
+    else void this.screenForceSet(this.deviceOrientation === DeviceOrientation.landscapeRight ? 3 : 2);
+  }
+
+  /** Polls the rotation setting; anything but 1, or a bridge that fails, counts as locked. */
+  getScreenRotation(): void {
+    this.controls.getScreenRotation().then(
+      (answer) => this.setLayout({ autoRotate: answer === 1 }),
+      (e) => {
+        this.controls.log?.(`getScreenRotation failed: ${e}`);
+        this.setLayout({ autoRotate: false });
+      },
+    );
+  }
+
+  override onReady(): void {
+    this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
+    let last: DeviceOrientation | null = null;
+    this.orientationSubscription = this.controls.onAccelerometer((event) => {
+      const o = this.orientationCalculator.accelerometerEventToDeviceOrientation(event);
+      if (o === last) return;
+      last = o;
+      this.orientationChanged(o);
+    });
+    this.disperseAnimationEvent = this.controls.onScreenState((orientation) => {
+      if (orientation === 1) void this.screenForceSet(1);
+    });
+  }
+
+  /** One new device orientation from the accelerometer. */
+  orientationChanged(o: DeviceOrientation): void {
+    this.controls.log?.(`device orientation ${o}`);
+    this.deviceOrientation = o;
+    if (this.autoRotate) {
+      if (o === DeviceOrientation.portraitUp) void this.screenForceSet(1);
+      else if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
+      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
+    } else if (!this.isPortrait) {
+      // Locked: a landscape layout only follows the device between its two sides.
+      if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
+      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
+    }
+  }
+
+  /** Stops following the accelerometer (completion and close). */
+  cancelOrientation(): void {
+    this.orientationSubscription?.();
+    this.orientationSubscription = null;
+  }
+
+  override onClose(): void {
+    this.disperseAnimationEvent?.();
+    this.disperseAnimationEvent = null;
+    this.cancelOrientation();
+    this.cancelResume();
+    this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
+    this.stepListController.dispose();
+  }
+
+  // ---- Sub-pages ----------------------------------------------------------------------------------------
+
+  async musicSet(): Promise<void> {
+    const open = this.controls.openAudioSettings;
+    if (!open) return;
+    const wasRunning = this.wasRunning;
+    if (wasRunning) this.timerPause();
+    const setting = this.controls.musicSetting;
+    const oldSwitch = setting.musicSwitch;
+    const oldId = setting.musicId;
+    const oldIds = this.controls.music.playlistIds().join(",");
+    this.inSubPage = true;
+    try {
+      await open();
+    } finally {
+      this.inSubPage = false;
+    }
+    if (this.isClosed) return;
+    this.controls.voice.setAudioContext();
+    this.controls.music.setAudioContext();
+    const newSwitch = setting.musicSwitch;
+    const newId = setting.musicId;
+    runInAction(() => (this.musicOn = newSwitch));
+    if (wasRunning) this.timerResume();
+    const unchanged =
+      newSwitch === oldSwitch &&
+      newId === oldId &&
+      (newId !== -1 || this.controls.music.playlistIds().join(",") === oldIds);
+    if (unchanged) return;
+    this.controls.music.bgmAudioUpdate((name) => {
+      runInAction(() => (this.bgmName = name));
+      if (this.timerState === TimerState.pause) {
+        this.timeout(this.controls.clock, 100, () => this.controls.music.pause());
+      }
+    });
+  }
+
+  async clickPost(index: number): Promise<void> {
+    const step = this.exerciseList[index];
+    if (!step?.exerciseData) return;
+    const wasRunning = this.wasRunning;
+    if (wasRunning) this.timerPause();
+    this.inSubPage = true;
+    try {
+      await this.controls.showExerciseInfo(step.exerciseData);
+    } finally {
+      this.inSubPage = false;
+    }
+    if (wasRunning && !this.isClosed) this.timerResume();
+  }
+
+  // ---- The landscape ring -------------------------------------------------------------------------------
+
+  /** What the landscape ring shows for the current phase; called by the tick and on entering a step. */
+  updateCycleProgress(): void {
+    const step = this.getCurrentExercise();
+    if (!step) return;
+    const isRest = step.exerciseData?.origin === "REST";
+    const s = this.stepTicks / 20;
+    const ring = this.cycleProgressKey.currentState;
+    if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {
+      if (this.readyRingDone) return;
+      if (this.currentIndex === 0) {
+        if (s > this.getShowCountTimePoint()) this.readyRingDone = true;
+        return;
+      }
+      if (s <= 1) {
+        // Tenths are counted as whole numbers: ten additions of 0.1 would not make 1.0.
+        const tenths = Math.round(this.readyRingValue * 10) + 1;
+        this.readyRingValue = Math.min(tenths, 10) / 10;
+        ring?.setProgress(this.readyRingValue);
+        if (tenths >= 10) this.readyRingDone = true;
+        return;
+      }
+      ring?.setProgress(1.0);
+      this.readyRingDone = true;
+      return;
+    }
+    if (this.phase === ExerciseStateType.doing) {
+      const span = step.timeSpan ?? 0;
+      // A zero-length work phase counts as already over.
+      const c = span > 0 ? this.stepTicks / (span * 20) : 1;
+      ring?.setProgress(1 - c);
+      if (c === 1) ring?.setProgress(0);
+      this.readyRingDone = false;
+      this.readyRingValue = 0;
+    }
+  }
+
+  // ---- Internals ----------------------------------------------------------------------------------------
+
+  private cancelResume(): void {
+    this.controls.clock.clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
+  }
+
+  private setLayout(v: { isPortrait?: boolean; layoutVisible?: boolean; autoRotate?: boolean }): void {
+    if (v.isPortrait !== undefined) this.isPortrait = v.isPortrait;
+    if (v.layoutVisible !== undefined) this.layoutVisible = v.layoutVisible;
+    if (v.autoRotate !== undefined) this.autoRotate = v.autoRotate;
+  }
+}

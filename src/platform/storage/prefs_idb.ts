@@ -1,0 +1,115 @@
+// Preferences in the browser, kept in IndexedDB: every write is one transaction that reports done only once
+// it is on disk (local storage is flushed lazily and loses a session's writes when the browser is killed).
+// Values that earlier builds kept in local storage are moved over once.
+
+import { committed, openDatabase, request } from "./idb";
+import type { PrefsBackend } from "./prefs";
+
+const VALUES = "values";
+const META = "meta";
+const MIGRATED = "localStorageMigrated";
+/** The key prefix of Capacitor Preferences in a browser. */
+export const LEGACY_PREFIX = "CapacitorStorage.";
+
+export interface IdbPrefsOptions {
+  dbName?: string;
+  factory?: IDBFactory;
+  /** Where earlier builds kept the values; null when it cannot be reached. */
+  legacy?: () => Storage | null;
+  /** Used for every operation when IndexedDB cannot be opened. */
+  fallback?: PrefsBackend;
+  report?: (error: unknown, context: string) => void;
+}
+
+export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBackend {
+  const { dbName = "pulsetide-prefs", factory = indexedDB, legacy = () => null, fallback, report = () => {} } = options;
+  let opened: Promise<IDBDatabase | null> | null = null;
+
+  const open = (): Promise<IDBDatabase | null> => {
+    opened ??= openDatabase(factory, dbName, 1, (d) => {
+      if (!d.objectStoreNames.contains(VALUES)) d.createObjectStore(VALUES);
+      if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
+    }).catch((error: unknown) => {
+      if (!fallback) throw error;
+      report(error, "preferences database");
+      return null;
+    });
+    return opened;
+  };
+
+  const writeTx = (db: IDBDatabase, stores: string[]) => db.transaction(stores, "readwrite", { durability: "strict" });
+
+  /**
+   * Copies the old values over in one transaction (a value already written here is newer and stays); they
+   * are removed from local storage only after it commits.
+   */
+  const migrate = async (db: IDBDatabase): Promise<void> => {
+    const w = writeTx(db, [VALUES, META]);
+    const done = committed(w);
+    const meta = w.objectStore(META);
+    const values = w.objectStore(VALUES);
+    if ((await request(meta.get(MIGRATED))) === true) {
+      await done;
+      return;
+    }
+    const have = new Set(await request(values.getAllKeys()));
+    let storage: Storage | null = null;
+    const old: [string, string][] = [];
+    try {
+      storage = legacy();
+      for (let i = 0; storage && i < storage.length; i++) {
+        const k = storage.key(i);
+        const v = k?.startsWith(LEGACY_PREFIX) ? storage.getItem(k) : null;
+        if (k && v !== null) old.push([k, v]);
+      }
+    } catch (error) {
+      // Local storage refused: the marker stays unset so the move is tried again next launch.
+      report(error, "preferences in local storage");
+      await done;
+      return;
+    }
+    for (const [k, v] of old) {
+      const key = k.slice(LEGACY_PREFIX.length);
+      if (!have.has(key)) values.put(v, key);
+    }
+    meta.put(true, MIGRATED);
+    await done;
+    try {
+      for (const [k] of old) storage?.removeItem(k);
+    } catch (error) {
+      report(error, "preferences in local storage");
+    }
+  };
+
+  return {
+    async loadAll() {
+      const db = await open();
+      if (!db) return fallback!.loadAll();
+      await migrate(db);
+      const t = db.transaction(VALUES, "readonly");
+      const s = t.objectStore(VALUES);
+      const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())]);
+      const out: Record<string, string> = {};
+      keys.forEach((k, i) => {
+        if (typeof k === "string" && typeof values[i] === "string") out[k] = values[i] as string;
+      });
+      return out;
+    },
+    async set(key, raw) {
+      const db = await open();
+      if (!db) return fallback!.set(key, raw);
+      const t = writeTx(db, [VALUES]);
+      const done = committed(t);
+      t.objectStore(VALUES).put(raw, key);
+      await done;
+    },
+    async remove(key) {
+      const db = await open();
+      if (!db) return fallback!.remove(key);
+      const t = writeTx(db, [VALUES]);
+      const done = committed(t);
+      t.objectStore(VALUES).delete(key);
+      await done;
+    },
+  };
+}

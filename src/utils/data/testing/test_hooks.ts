@@ -1,0 +1,37 @@
+// Hooks of the test build only: browser tests make a confirmed write and read what a launch found, through
+// the same stores the screens use. Each write answers only once it is stored for good.
+
+import { WeightModel } from "../../../entity/custom/WeightModel";
+import { platform } from "../../../platform/index";
+import { UserDataManager } from "../../manager/UserDataManager";
+
+export interface PulsetideTestHooks {
+  /** Adds a weight entry as the weight sheet does; true once "weight.json" holds it. */
+  addWeight(time: number, weightLb: number): Promise<boolean>;
+  /** The weight entries loaded at launch and added since, as [time, pounds]. */
+  weights(): [number, number][];
+  /** A preference as stored, decoded (null when missing). */
+  pref(key: string): boolean | number | string | string[] | null;
+  /** Resolves once every write made so far is stored; gives what was still pending when asked. */
+  flushed(): Promise<string[]>;
+}
+
+/** Sets `pulsetideTest` on the target (the window). */
+export function installTestHooks(target: object): void {
+  (target as { pulsetideTest?: PulsetideTestHooks }).pulsetideTest = {
+    addWeight: (time, weightLb) =>
+      UserDataManager.instance.getWeightData().addWeightData(new WeightModel(time, weightLb)),
+    weights: () => UserDataManager.instance.getWeightData().weightList.map((w) => [w.time, w.weightLb]),
+    pref: (key) => {
+      const p = platform().prefs;
+      if (!p.containsKey(key)) return null;
+      return p.getBool(key) ?? p.getInt(key) ?? p.getDouble(key) ?? p.getString(key) ?? p.getStringList(key);
+    },
+    flushed: async () => {
+      const p = platform();
+      const pending = [...p.files.pending(), ...p.prefs.pending()];
+      await Promise.all([p.prefs.flush(), p.files.flush()]);
+      return pending;
+    },
+  };
+}

@@ -1,0 +1,84 @@
+// The interval-timer player's sounds: the three beeps before an interval ends and its end beep, on one
+// player, and the tip ding on a one-shot player of its own.
+
+import type { TimerSetting } from "../../data/setting/timer_setting";
+import { isSafeName } from "../Downloader";
+import { type AudioDeps, platformAudioDeps } from "./audio_deps";
+import { AudioClip, AudioScheduler } from "./audio_scheduler";
+
+export const timer321 = "sys_timer_321.mp3";
+export const timerIntervalBeep = "sys_timer_interval_beep.mp3";
+/** The vibration follows the end beep by this long. */
+export const beepVibrationDelayMs = 250;
+
+export class TimerAudio extends AudioScheduler {
+  private static _instance: TimerAudio | null = null;
+
+  static get instance(): TimerAudio {
+    if (!TimerAudio._instance) TimerAudio._instance = new TimerAudio(platformAudioDeps);
+    return TimerAudio._instance;
+  }
+
+  static setInstanceForTest(a: TimerAudio | null): void {
+    TimerAudio._instance = a;
+  }
+
+  constructor(deps: AudioDeps) {
+    super(deps);
+  }
+
+  /** The live timer switches ("sound", "vibration"). */
+  get timerSetting(): TimerSetting {
+    return this.deps.timerSetting();
+  }
+
+  protected fileOf(clip: AudioClip): string {
+    return clip.soundName ?? "";
+  }
+
+  sequencePlayName(name: string): void {
+    this.sequenceList.push(new AudioClip(name, null, true));
+  }
+
+  play(fileName: string): void {
+    const setting = this.timerSetting;
+    if (!setting.sound) return;
+    if (fileName === "" || !isSafeName(fileName)) return;
+    const path = this.deps.audioURL(fileName);
+    if (!path) return;
+    if (!this.player) this.player = this.deps.createPlayer();
+    if (setting.vibration && fileName === timerIntervalBeep) {
+      this.deps.clock().setTimeout(() => this.deps.vibrate(50, 200), beepVibrationDelayMs);
+    }
+    void this.player.play(path);
+  }
+
+  /** The tip ding, on a player of its own that is released when the ding ends or fails. */
+  playDing(): void {
+    if (this.muted) return;
+    const path = this.deps.audioURL(timerIntervalBeep);
+    if (!path) return;
+    const p = this.deps.createPlayer();
+    const release = () => p.dispose();
+    p.onComplete(release);
+    p.onError(release);
+    void p.play(path);
+  }
+
+  /** The plan of an interval's work phase: three beeps from 3 s before its end, then the end beep. */
+  normalWorkoutExercisingStatePlayAudio(interval: { timeSpan?: number | null }): void {
+    const t = interval.timeSpan ?? 0;
+    this.sequencePlaySpan(t - 3);
+    this.sequencePlayName(timer321);
+    this.sequencePlaySpan(0.7);
+    this.sequencePlayName(timer321);
+    this.sequencePlaySpan(0.7);
+    this.sequencePlayName(timer321);
+    this.sequencePlaySpan(0.7);
+    this.sequencePlayName(timerIntervalBeep);
+  }
+
+  resume(): void {
+    this.player?.resume();
+  }
+}

@@ -1,0 +1,216 @@
+// The landscape ring of the workout player: a red ring that the player fills and empties, a refill
+// animation for the first step, and the grey resume pie that sweeps round once in 3 seconds.
+
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useState } from "react";
+import { AnimationController } from "../platform/anim/animation_controller";
+import type { Clock, TimerHandle } from "../platform/clock";
+import { getClock } from "../platform/get/env";
+import { colors } from "../platform/style/style";
+import type { ViewStateDeps } from "./count_down_widget";
+import type { GlobalKey } from "./global_key";
+
+export const cycleProgressShowDelay = 200;
+export const resumeAnimationMs = 3000;
+/** The refill timer's period and its counter marks: hold until 100, then fill until 150. */
+export const refillPeriod = 10;
+const refillHold = 100;
+const refillEnd = 150;
+
+/** A point on a circle at `angle` radians clockwise from the top. */
+export function ringPoint(cx: number, cy: number, radius: number, angle: number): [number, number] {
+  return [cx + radius * Math.sin(angle), cy - radius * Math.cos(angle)];
+}
+
+/** SVG path of the arc from angle `from` to `to` (radians, clockwise from the top). */
+export function ringArcPath(cx: number, cy: number, radius: number, from: number, to: number): string {
+  const [x0, y0] = ringPoint(cx, cy, radius, from);
+  const [x1, y1] = ringPoint(cx, cy, radius, to);
+  const large = to - from > Math.PI ? 1 : 0;
+  return `M ${x0} ${y0} A ${radius} ${radius} 0 ${large} 1 ${x1} ${y1}`;
+}
+
+/**
+ * The ring's arc: nothing at p = 0; otherwise from a0 = asin((w / 2) / R), where the round cap's edge
+ * touches the top, to 2π·p, when that is past a0.
+ */
+export function progressArc(radius: number, stroke: number, p: number): { from: number; to: number } | null {
+  if (!(p > 0)) return null;
+  const a0 = Math.asin(stroke / 2 / radius);
+  const to = 2 * Math.PI * p;
+  return to > a0 ? { from: a0, to } : null;
+}
+
+export class CycleProgressState {
+  readonly _controller: AnimationController;
+  isAnimating = false;
+  pieValue = 0;
+  progress = 0;
+  fillTimer: TimerHandle | null = null;
+  private readonly clock: () => Clock;
+  private readonly delays = new Set<TimerHandle>();
+
+  constructor(deps: ViewStateDeps = {}) {
+    this.clock = () => deps.clock ?? getClock();
+    this._controller = new AnimationController({ duration: resumeAnimationMs, frames: deps.frames });
+    this._controller.addListener(() => this.setPie(this._controller.value));
+    makeObservable<CycleProgressState, "setPie" | "setAnimating" | "setRing">(this, {
+      isAnimating: observable,
+      pieValue: observable,
+      progress: observable,
+      setPie: action,
+      setAnimating: action,
+      setRing: action,
+    });
+  }
+
+  setProgress(p: number): void {
+    const clock = this.clock();
+    const handle = clock.setTimeout(() => {
+      this.delays.delete(handle);
+      this.setRing(p);
+    }, cycleProgressShowDelay);
+    this.delays.add(handle);
+  }
+
+  resetAnimation(): void {
+    const clock = this.clock();
+    clock.clearInterval(this.fillTimer);
+    let counter = 0;
+    this.fillTimer = clock.setInterval(() => {
+      counter += 1;
+      if (counter < refillHold) return;
+      // Whole counts over 50: exactly 0 at the start and exactly 1 at the end.
+      this.setRing((counter - refillHold) / (refillEnd - refillHold));
+      if (counter >= refillEnd) {
+        clock.clearInterval(this.fillTimer);
+        this.fillTimer = null;
+      }
+    }, refillPeriod);
+  }
+
+  playAnaimtion(): void {
+    if (this.isAnimating) return;
+    this.setAnimating(true);
+    this._controller.set(0);
+    void this._controller.animateTo(1, { onDone: () => this.setAnimating(false) });
+  }
+
+  dispose(): void {
+    const clock = this.clock();
+    clock.clearInterval(this.fillTimer);
+    this.fillTimer = null;
+    for (const d of this.delays) clock.clearTimeout(d);
+    this.delays.clear();
+    this._controller.dispose();
+  }
+
+  private setPie(v: number): void {
+    this.pieValue = v;
+  }
+
+  private setAnimating(on: boolean): void {
+    this.isAnimating = on;
+  }
+
+  private setRing(p: number): void {
+    this.progress = p;
+  }
+}
+
+const side = 81;
+
+/** The resume pie: a grey sector from the top, clockwise, filled to the centre. */
+export function ArcPainter({ fraction, size = side }: { fraction: number; size?: number }): ReactElement {
+  const c = size / 2;
+  const radius = size / 2 - 5;
+  const f = Math.min(1, Math.max(0, fraction));
+  let shape: ReactElement | null = null;
+  if (f >= 1) shape = <circle cx={c} cy={c} r={radius} fill="#EEEEEE" />;
+  else if (f > 0) {
+    const [x1, y1] = ringPoint(c, c, radius, 2 * Math.PI * f);
+    const large = f > 0.5 ? 1 : 0;
+    shape = (
+      <path d={`M ${c} ${c} L ${c} ${c - radius} A ${radius} ${radius} 0 ${large} 1 ${x1} ${y1} Z`} fill="#EEEEEE" />
+    );
+  }
+  return (
+    <svg
+      width={size}
+      height={size}
+      data-testid="resume-pie"
+      style={{ display: "block", shapeRendering: "geometricPrecision" }}
+    >
+      {shape}
+    </svg>
+  );
+}
+
+/** The ring of the landscape countdown: stroke 1.6 × 6 on the view's half side, a dot at the top when full. */
+export function ProgressPainter({ progress, size = side }: { progress: number; size?: number }): ReactElement {
+  const lineWidth = 6;
+  const c = size / 2;
+  const radius = c;
+  const stroke = 1.6 * lineWidth;
+  const arc = progressArc(radius, stroke, progress);
+  let dot: ReactElement | null = null;
+  if (progress === 1) {
+    const [dx, dy] = ringPoint(c, c, radius, (2 * Math.PI) / 180);
+    dot = <circle cx={dx} cy={dy} r={stroke / 2} fill={colors.red} />;
+  }
+  return (
+    <svg width={size} height={size} style={{ display: "block", overflow: "visible" }}>
+      {arc ? (
+        <path
+          d={ringArcPath(c, c, radius, arc.from, arc.to)}
+          fill="none"
+          stroke={colors.red}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+        />
+      ) : null}
+      {dot}
+    </svg>
+  );
+}
+
+const CycleProgressBody = observer(function CycleProgressBody({ state }: { state: CycleProgressState }) {
+  const layer = {
+    position: "absolute",
+    left: 1.5,
+    top: 1.5,
+    width: side,
+    height: side,
+    pointerEvents: "none",
+  } as const;
+  return (
+    <div
+      data-testid="cycle-progress"
+      data-progress={state.progress}
+      data-animating={state.isAnimating ? "true" : "false"}
+      style={{ position: "relative", width: 84, height: 84 }}
+    >
+      {state.isAnimating ? (
+        <div style={layer}>
+          <ArcPainter fraction={state.pieValue} />
+        </div>
+      ) : null}
+      <div style={layer}>
+        <ProgressPainter progress={state.progress} />
+      </div>
+    </div>
+  );
+});
+
+export function CycleProgress({ stateKey }: { stateKey?: GlobalKey<CycleProgressState> }): ReactElement {
+  const [state] = useState(() => new CycleProgressState());
+  useEffect(() => {
+    stateKey?.attach(state);
+    return () => {
+      stateKey?.detach(state);
+      state.dispose();
+    };
+  }, [state, stateKey]);
+  return <CycleProgressBody state={state} />;
+}

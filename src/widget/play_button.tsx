@@ -1,0 +1,259 @@
+// The portrait control row of the workout player: music, previous, play/pause with its 3-second resume
+// ring, next and the turn-to-landscape icon. During the resume ring the arrows are dimmed and the centre
+// button ignores taps; each arrow drops taps for 350 ms after the previous one.
+
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type MouseEvent, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { AnimationController } from "../platform/anim/animation_controller";
+import type { Clock, TimerHandle } from "../platform/clock";
+import { getClock } from "../platform/get/env";
+import { colors } from "../platform/style/style";
+import type { ViewStateDeps } from "./count_down_widget";
+import { progressArc, resumeAnimationMs, ringArcPath, ringPoint } from "./cycle_progress";
+import type { GlobalKey } from "./global_key";
+import { imgWidget } from "./my_img_widget";
+
+/** A tapped arrow ignores further taps this long. */
+export const arrowGuardMs = 350;
+/** Arrow tint while dimmed: the accent red at 50 %. */
+export const dimmedArrow = "rgba(226, 38, 52, 0.5)";
+
+export interface PlayButtonCallbacks {
+  onMusicTap: () => void;
+  onLastTap: () => void;
+  /** true: play, false: pause. */
+  onPlayTap: (play: boolean) => void;
+  onNextTap: () => void;
+  onScreenTap: () => void;
+}
+
+export class PlayButtonState {
+  readonly _controller: AnimationController;
+  isPlaying = true;
+  isAnimating = false;
+  lastPressed = false;
+  nextPressed = false;
+  progress = 0;
+  private readonly clock: () => Clock;
+  private readonly guards = new Set<TimerHandle>();
+
+  constructor(deps: ViewStateDeps = {}) {
+    this.clock = () => deps.clock ?? getClock();
+    this._controller = new AnimationController({ duration: resumeAnimationMs, frames: deps.frames });
+    this._controller.addListener(() => this.setProgressValue(this._controller.value));
+    makeObservable<PlayButtonState, "setProgressValue" | "finish" | "setPressed">(this, {
+      isPlaying: observable,
+      isAnimating: observable,
+      lastPressed: observable,
+      nextPressed: observable,
+      progress: observable,
+      setPlayState: action,
+      pause: action,
+      playAnaimtion: action,
+      setProgressValue: action,
+      finish: action,
+      setPressed: action,
+    });
+  }
+
+  setPlayState(playing: boolean): void {
+    this.isPlaying = playing;
+  }
+
+  playAnaimtion(): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    this._controller.set(0);
+    void this._controller.animateTo(1, { onDone: () => this.finish() });
+  }
+
+  pause(): void {
+    this.isAnimating = false;
+    this._controller.set(0);
+    this.isPlaying = false;
+  }
+
+  /** A tap on the previous arrow: passes it on unless guarded, then guards for 350 ms either way. */
+  lastTap(onLastTap: () => void): void {
+    if (!this.isAnimating && !this.lastPressed) onLastTap();
+    this.guard("lastPressed");
+  }
+
+  nextTap(onNextTap: () => void): void {
+    if (!this.isAnimating && !this.nextPressed) onNextTap();
+    this.guard("nextPressed");
+  }
+
+  playTap(onPlayTap: (play: boolean) => void): void {
+    if (this.isAnimating) return;
+    onPlayTap(!this.isPlaying);
+  }
+
+  dispose(): void {
+    const clock = this.clock();
+    for (const g of this.guards) clock.clearTimeout(g);
+    this.guards.clear();
+    this._controller.dispose();
+  }
+
+  private guard(which: "lastPressed" | "nextPressed"): void {
+    this.setPressed(which, true);
+    const clock = this.clock();
+    const handle = clock.setTimeout(() => {
+      this.guards.delete(handle);
+      this.setPressed(which, false);
+    }, arrowGuardMs);
+    this.guards.add(handle);
+  }
+
+  private setPressed(which: "lastPressed" | "nextPressed", on: boolean): void {
+    this[which] = on;
+  }
+
+  private setProgressValue(v: number): void {
+    this.progress = v;
+  }
+
+  private finish(): void {
+    this.isPlaying = true;
+    this.isAnimating = false;
+  }
+}
+
+const centreSide = 81;
+
+/** The resume ring round the centre button: stroke 1.6 × 3 at 3 inside the edge, a dot at its head. */
+export function ProgressPainter({ progress, size = centreSide }: { progress: number; size?: number }): ReactElement {
+  const lineWidth = 3;
+  const c = size / 2;
+  const radius = c - 3;
+  const stroke = 1.6 * lineWidth;
+  const arc = progressArc(radius, stroke, progress);
+  const [dx, dy] = ringPoint(c, c, radius, 2 * Math.PI * progress);
+  return (
+    <svg width={size} height={size} data-testid="resume-ring" style={{ display: "block", overflow: "visible" }}>
+      {arc ? (
+        <path
+          d={ringArcPath(c, c, radius, arc.from, arc.to)}
+          fill="none"
+          stroke={colors.red}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+        />
+      ) : null}
+      <circle cx={dx} cy={dy} r={3.6} fill={colors.red} />
+    </svg>
+  );
+}
+
+function Tap({
+  children,
+  onTap,
+  label,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: "none", cursor: "pointer", touchAction: "manipulation" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const PlayButtonRow = observer(function PlayButtonRow({
+  state,
+  callbacks,
+}: {
+  state: PlayButtonState;
+  callbacks: PlayButtonCallbacks;
+}) {
+  const lastDim = state.isAnimating || state.lastPressed;
+  const nextDim = state.isAnimating || state.nextPressed;
+  const gap = (width: number) => <div style={{ width, flex: "none" }} />;
+  return (
+    <div
+      data-testid="play-button"
+      data-playing={state.isPlaying ? "true" : "false"}
+      data-animating={state.isAnimating ? "true" : "false"}
+      style={{
+        width: "100%",
+        height: 84,
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Tap label="Music" testId="play-music" onTap={callbacks.onMusicTap}>
+        {imgWidget("icon_exercising_music", 44, 44)}
+      </Tap>
+      {gap(16)}
+      <Tap label="Previous" testId="play-last" onTap={() => state.lastTap(callbacks.onLastTap)}>
+        {imgWidget("icon_exercising_last", 44, 44, lastDim ? { color: dimmedArrow } : {})}
+      </Tap>
+      {gap(20)}
+      <Tap
+        label={state.isPlaying ? "Pause" : "Play"}
+        testId="play-centre"
+        onTap={() => state.playTap(callbacks.onPlayTap)}
+      >
+        <div
+          style={{
+            position: "relative",
+            width: centreSide,
+            height: centreSide,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {imgWidget(state.isPlaying ? "img_exercising_button_play" : "img_exercising_button_pause", 80, 80)}
+          {state.isAnimating ? (
+            <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+              <ProgressPainter progress={state.progress} />
+            </div>
+          ) : null}
+        </div>
+      </Tap>
+      {gap(20)}
+      <Tap label="Next" testId="play-next" onTap={() => state.nextTap(callbacks.onNextTap)}>
+        {imgWidget("icon_exercising_next", 44, 44, nextDim ? { color: dimmedArrow } : {})}
+      </Tap>
+      {gap(16)}
+      <Tap label="Landscape" testId="play-screen" onTap={callbacks.onScreenTap}>
+        {imgWidget("icon_exercising_screen", 42, 42)}
+      </Tap>
+    </div>
+  );
+});
+
+export interface PlayButtonProps extends PlayButtonCallbacks {
+  stateKey?: GlobalKey<PlayButtonState>;
+}
+
+export function PlayButton(props: PlayButtonProps): ReactElement {
+  const [state] = useState(() => new PlayButtonState());
+  const { stateKey } = props;
+  useEffect(() => {
+    stateKey?.attach(state);
+    return () => {
+      stateKey?.detach(state);
+      state.dispose();
+    };
+  }, [state, stateKey]);
+  return <PlayButtonRow state={state} callbacks={props} />;
+}
