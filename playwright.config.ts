@@ -9,7 +9,7 @@ export default defineConfig({
   workers: 4,
   // No retries: gestures carry their own event times and tests wait for states, so a loaded machine passes as is.
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_REPORT || "reports/playwright.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -7,5 +7,10 @@ export function median(xs: number[]): number {
 }
 
 // Written straight to stdout: the test runner decorates console output, and the bench runner reads whole lines.
-export const line = (name: string, value: number, unit: string) =>
-  process.stdout.write(`BENCH ${name}: ${value.toFixed(1)} ${unit}\n`);
+// With a target, the line says whether the figure meets it, as the bench runner's own lines do.
+export const line = (name: string, value: number, unit: string, target?: number, note = "") =>
+  process.stdout.write(
+    `BENCH ${name}: ${value.toFixed(1)} ${unit}${note ? ` (${note})` : ""}${
+      target === undefined ? "" : ` [target <= ${target} ${unit}: ${value <= target ? "met" : "NOT MET"}]`
+    }\n`,
+  );

@@ -57,10 +57,10 @@ it("catalogue load", async () => {
   const env = await installCatalogueEnv();
   const builtInMs = await timeLoads();
   const count = DataManager.instance.workouts.length;
-  line("catalogue loadAllJson built-in", builtInMs, "ms");
+  line("catalogue loadAllJson built-in", builtInMs, "ms", undefined, `median of ${RUNS}`);
 
   for (const [path, text] of Object.entries(await scaledCatalogue())) env.assets.overrides.set(path, text);
   const scaledMs = await timeLoads();
-  line(`catalogue loadAllJson ${SCALE}x generated`, scaledMs, "ms");
+  line(`catalogue loadAllJson ${SCALE}x generated`, scaledMs, "ms", 100, `median of ${RUNS}`);
   expect(DataManager.instance.workouts.length).toBe(count * SCALE);
 });

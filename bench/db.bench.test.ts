@@ -38,7 +38,7 @@ it("history database", async () => {
 
   const t0 = performance.now();
   await manager.insertAll(rows, { isMigration: true });
-  line(`history insert ${ROWS} rows in one batch`, performance.now() - t0, "ms (target <= 1000)");
+  line(`history insert ${ROWS} rows in one batch`, performance.now() - t0, "ms", 1000);
   expect(rows[ROWS - 1].id).toBe(ROWS);
 
   const stats: number[] = [];
@@ -51,7 +51,7 @@ it("history database", async () => {
     StreakUtils.getHighestContinuousClockCount();
     stats.push(performance.now() - t);
   }
-  line("history queryAllTotals + streak recomputation", median(stats), `ms (median of ${RUNS}, target <= 50)`);
+  line("history queryAllTotals + streak recomputation", median(stats), "ms", 50, `median of ${RUNS}`);
   expect(StreakUtils.streakDataEntity.workOutNumAll).toBe(ROWS);
   expect(StreakUtils.removerRepetitionList).toHaveLength(DAYS);
 
@@ -63,5 +63,5 @@ it("history database", async () => {
     days.push(performance.now() - t);
     expect(list.length).toBeGreaterThan(0);
   }
-  line("history queryDayData", median(days), `ms (median of ${RUNS * 4})`);
+  line("history queryDayData", median(days), "ms", undefined, `median of ${RUNS * 4}`);
 });

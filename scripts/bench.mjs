@@ -1,4 +1,5 @@
-// Prints the measured figures, one line each ("name: value unit"). Never part of npm test.
+// Prints the measured figures, one line each ("name: value unit (target)"). Never part of npm test.
+// BENCH_RUNS sets the runs of the fast launches (default 7), BENCH_SLOW_RUNS those on the slow network (3).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -8,6 +9,11 @@ import { ensureChromium } from "./chromium.mjs";
 import { createServer, listen } from "./serve.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const APP_DIR = "dist";
+
+// The slow network of a phone far from the server: 1.6 Mbit/s down, 150 ms latency, a CPU four times slower.
+const SLOW = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,16 +31,18 @@ function walk(dir) {
   return out;
 }
 
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
+const kib = (n) => (n / 1024).toFixed(1);
+/** One figure beside its target: "name: value unit (note) [target <= limit unit: met]". */
+function figure(name, value, unit, limit, note = "", digits = 0) {
+  const shown = value === null ? "n/a" : value.toFixed(digits);
+  const met = value !== null && value <= limit ? "met" : "NOT MET";
+  console.log(`${name}: ${shown} ${unit}${note ? ` (${note})` : ""} [target <= ${limit} ${unit}: ${met}]`);
+}
+
+const build = spawnSync("npx", ["vite", "build", "--outDir", APP_DIR, "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// Only the app's own bundles: dist/assets holds them, public/ copies sit elsewhere.
-const bundles = walk("dist/assets").filter((f) => /\.(js|css)$/.test(f));
-const gz = (ext) => bundles.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-console.log(`bundle js gzip: ${(gz(".js") / 1024).toFixed(1)} KiB`);
-console.log(`bundle css gzip: ${(gz(".css") / 1024).toFixed(1)} KiB`);
-
-const server = createServer({ appDir: "dist" });
+const server = createServer({ appDir: APP_DIR });
 const addr = await listen(server, 0, "127.0.0.1");
 const base = `http://127.0.0.1:${addr.port}/`;
 const browser = await chromium.launch({
@@ -45,37 +53,112 @@ const browser = await chromium.launch({
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    "--disable-quic",
     "--autoplay-policy=no-user-gesture-required",
   ],
 });
 
-async function markTime(name, timeoutMs, { onboarded = false } = {}) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // A returning user goes straight from the launch screen to the main shell.
-    if (onboarded)
-      await ctx.addInitScript(() =>
-        localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}'),
-      );
-    const page = await ctx.newPage();
-    await page.goto(base);
-    const t = await page
-      .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name, { timeout: timeoutMs })
-      .then((h) => h.jsonValue())
-      .catch(() => null);
-    await ctx.close();
-    if (typeof t === "number") times.push(t);
+// A returning user goes straight from the launch screen to the main shell; a new one to the intro.
+const onboard = () => localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}');
+// The intro has no mark of its own: its button's text on screen stands for its first frame.
+const watchIntro = () => {
+  new MutationObserver((_m, obs) => {
+    if (document.body?.innerText.replace(/\u200b/g, "").includes("Get started")) {
+      performance.mark("intro-first-frame");
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+/** One launch in a fresh context (cold cache); the time of the mark, and the JS and CSS the page fetched. */
+async function launch(mark, timeoutMs, { onboarded = false, slow = false } = {}) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (onboarded) await ctx.addInitScript(onboard);
+  await ctx.addInitScript(watchIntro);
+  const page = await ctx.newPage();
+  const fetched = new Set();
+  page.on("request", (r) => {
+    const p = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(p)) fetched.add(p);
+  });
+  if (slow) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: SLOW.latency,
+      downloadThroughput: SLOW.downloadThroughput,
+      uploadThroughput: SLOW.uploadThroughput,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW.cpu });
   }
-  return times.length ? median(times) : null;
+  await page.goto(base);
+  const t = await page
+    .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, mark, {
+      timeout: timeoutMs,
+      polling: 50,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  const atFirstScreen = [...fetched];
+  await ctx.close();
+  return { t: typeof t === "number" ? t : null, fetched: atFirstScreen };
 }
 
-const splash = await markTime("splash-first-frame", 15_000);
-console.log(`splash first frame: ${splash === null ? "n/a" : splash.toFixed(0)} ms (median of ${RUNS})`);
-const main = await markTime("main-first-frame", 30_000, { onboarded: true });
-console.log(
-  `launch work time: ${main === null ? "n/a" : Math.max(0, main - 2010).toFixed(0)} ms (navigation to main shell less the 2010 ms minimum, median of ${RUNS})`,
+async function medianOf(runs, mark, timeoutMs, opts) {
+  const times = [];
+  let fetched = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await launch(mark, timeoutMs, opts);
+    if (r.t !== null) times.push(r.t);
+    fetched = r.fetched;
+  }
+  return { t: times.length === runs ? median(times) : null, fetched };
+}
+
+// One launch first, so the server has compressed its files once before anything is timed.
+const warm = await launch("main-first-frame", 30_000, { onboarded: true });
+
+// What the launch loads, against every JS and CSS file of the build.
+const assetsDir = path.join(APP_DIR, "assets");
+const bundles = walk(assetsDir).filter((f) => /\.(js|css)$/.test(f));
+const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+const loaded = new Set(warm.fetched.map((p) => path.join(APP_DIR, decodeURIComponent(p))));
+const atLaunch = bundles.filter((f) => loaded.has(f));
+const lazy = bundles.filter((f) => !loaded.has(f));
+const byType = (files, ext) => files.filter((f) => f.endsWith(ext));
+figure(
+  "launch js + css gzip",
+  gz(atLaunch) / 1024,
+  "KiB",
+  160,
+  `${atLaunch.length} files up to the main shell: js ${kib(gz(byType(atLaunch, ".js")))}, css ${kib(gz(byType(atLaunch, ".css")))}`,
+  1,
 );
+console.log(
+  `lazy chunks gzip: ${kib(gz(lazy))} KiB (${lazy.length} files the launch does not load: ${lazy
+    .map((f) => `${path.basename(f)} ${kib(gzipSync(readFileSync(f)).length)}`)
+    .join(", ")})`,
+);
+
+const splash = await medianOf(RUNS, "splash-first-frame", 15_000, {});
+console.log(`splash first frame: ${splash.t === null ? "n/a" : splash.t.toFixed(0)} ms (median of ${RUNS})`);
+const main = await medianOf(RUNS, "main-first-frame", 30_000, { onboarded: true });
+figure(
+  "launch work time",
+  main.t === null ? null : Math.max(0, main.t - 2010),
+  "ms",
+  150,
+  `navigation to main shell less the 2010 ms minimum, median of ${RUNS}`,
+);
+
+const slowNote = `1.6 Mbit/s, 150 ms latency, CPU x4, cold cache, median of ${SLOW_RUNS}`;
+const slowMain = await medianOf(SLOW_RUNS, "main-first-frame", 60_000, { onboarded: true, slow: true });
+figure("slow network first screen, returning user (main shell)", slowMain.t, "ms", 5000, slowNote);
+const slowIntro = await medianOf(SLOW_RUNS, "intro-first-frame", 60_000, { slow: true });
+figure("slow network first screen, new user (intro)", slowIntro.t, "ms", 5000, slowNote);
+
 await browser.close();
 server.close();
 
@@ -87,8 +170,14 @@ for (const f of readdirSync("bench")
     encoding: "utf8",
     env: { ...process.env, PULSETIDE_BENCH: "1", FORCE_COLOR: "0", NO_COLOR: "1" },
   });
+  let printed = false;
   for (const line of (r.stdout + r.stderr).split("\n")) {
     const at = line.indexOf("BENCH ");
-    if (at >= 0) console.log(line.slice(at + 6).trim());
+    if (at >= 0) {
+      console.log(line.slice(at + 6).trim());
+      printed = true;
+    }
   }
+  if (r.status !== 0)
+    console.log(`${f}: FAILED${printed ? "" : " before printing its figures"} (run it with vitest to see why)`);
 }

@@ -1,6 +1,7 @@
 // Browser tests: builds the test app and runs Playwright against it. `npm test` runs this step too;
 // alone (`npm run test:e2e [-- playwright args]`) it ends with the same totals line.
-// E2E_APP_DIR (default dist-test) and E2E_PORT choose the build folder and port, so runs can sit side by side.
+// E2E_APP_DIR (default dist-test) and E2E_PORT choose the build folder and port, so runs can sit side by side;
+// a run with its own folder also writes its own reports.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
@@ -21,6 +22,12 @@ export function readJson(file) {
   }
 }
 
+/** "" for the default build folder, else "-" and the folder's name: the suffix of this run's report files. */
+export function reportTag() {
+  const dir = process.env.E2E_APP_DIR;
+  return dir && dir !== "dist-test" ? `-${path.basename(dir)}` : "";
+}
+
 /** Builds and runs the browser tests; returns their counts and the name of the step that failed, if any. */
 export function browserTests(chrome, playwrightArgs = []) {
   const outDir = process.env.E2E_APP_DIR || "dist-test";
@@ -31,12 +38,14 @@ export function browserTests(chrome, playwrightArgs = []) {
     out.failure = "test build";
     return out;
   }
-  rmSync("reports/playwright.json", { force: true });
+  const report = `reports/playwright${reportTag()}.json`;
+  rmSync(report, { force: true });
   const ok = run("browser tests", "npx", ["playwright", "test", ...playwrightArgs], {
     CHROME_PATH: chrome,
     E2E_APP_DIR: outDir,
+    E2E_REPORT: report,
   });
-  const p = readJson("reports/playwright.json");
+  const p = readJson(report);
   if (p?.stats) {
     out.passed = (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
     out.failed = p.stats.unexpected ?? 0;

@@ -1,7 +1,7 @@
 // Runs every check: typecheck, lint and format, import rules, unit tests, browser tests. Ends with one totals line.
 import { mkdirSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
-import { browserTests, readJson, run, totalsLine } from "./e2e.mjs";
+import { browserTests, readJson, reportTag, run, totalsLine } from "./e2e.mjs";
 
 const chrome = ensureChromium();
 mkdirSync("reports", { recursive: true });
@@ -25,9 +25,10 @@ if (!run("import rules", "npm", ["run", "--silent", "depcruise"])) {
   failed += 1;
 }
 
-rmSync("reports/vitest.json", { force: true });
-const unitOk = run("unit tests", "npx", ["vitest", "run"]);
-const v = readJson("reports/vitest.json");
+const unitReport = `reports/vitest${reportTag()}.json`;
+rmSync(unitReport, { force: true });
+const unitOk = run("unit tests", "npx", ["vitest", "run"], { VITEST_REPORT: unitReport });
+const v = readJson(unitReport);
 if (v) {
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;

@@ -31,14 +31,38 @@ export class ReminderConfig {
 }
 
 export class ReminderUtil {
+  /** Bumped by every run and every clear: a run that finds a newer one after its wait schedules nothing. */
+  private static generation = 0;
+  /** Runs and clears one after another, so one run's reminders never land after a later clear. */
+  private static queue: Promise<void> = Promise.resolve();
+
   static get deps(): ReminderDeps {
     return Get.find(ReminderConfig).deps;
   }
 
-  static async setReminder(deps: ReminderDeps = ReminderUtil.deps): Promise<void> {
+  /** Clears every scheduled reminder and stops a run still waiting (reminders switched off, reset). */
+  static clearReminder(deps: ReminderDeps = ReminderUtil.deps): Promise<void> {
+    ReminderUtil.generation += 1;
+    return ReminderUtil.enqueue(() => deps.clearReminder().catch((error) => deps.report(error, "clearReminder")));
+  }
+
+  static setReminder(deps: ReminderDeps = ReminderUtil.deps): Promise<void> {
+    const generation = ++ReminderUtil.generation;
+    return ReminderUtil.enqueue(() => ReminderUtil.run(deps, generation));
+  }
+
+  private static enqueue(job: () => Promise<void>): Promise<void> {
+    const next = ReminderUtil.queue.then(job, job);
+    ReminderUtil.queue = next.catch(() => {});
+    return next;
+  }
+
+  private static async run(deps: ReminderDeps, generation: number): Promise<void> {
+    // A later run is queued behind this one and clears and schedules anew: nothing to do here.
+    if (generation !== ReminderUtil.generation) return;
     const report = (context: string) => (error: unknown) => deps.report(error, context);
     // Sent before the first wait, so the native side always gets a run's clear before its reminders.
-    deps.clearReminder().catch(report("clearReminder"));
+    const cleared = deps.clearReminder().catch(report("clearReminder"));
     const prefs = deps.prefs();
     if (prefs.getBool(prefSwitchReminder) !== true) return;
     let status: string;
@@ -48,7 +72,7 @@ export class ReminderUtil {
       deps.report(error, "notification permission");
       return;
     }
-    if (status === "denied") return;
+    if (status === "denied" || generation !== ReminderUtil.generation) return;
 
     const days = new Set(
       (prefs.getStringList(prefReminderDay) ?? []).filter((t) => /^\d+$/.test(t.trim())).map((t) => Number(t)),
@@ -60,16 +84,18 @@ export class ReminderUtil {
 
     const now = deps.now();
     const today = new Date(now);
-    let scheduled = 0;
-    for (let k = 0; k < reminderDays && scheduled < maxReminders; k++) {
+    const sent: Promise<void>[] = [cleared];
+    for (let k = 0; k < reminderDays && sent.length - 1 < maxReminders; k++) {
       // Built from calendar parts, so a change of the clocks never moves the time of day.
       const t = new Date(today.getFullYear(), today.getMonth(), today.getDate() + k, hour, minute, 0, 0);
+      // Monday 0 ... Sunday 6.
       const weekday = (t.getDay() + 6) % 7;
       if (!days.has(weekday) || t.getTime() <= now) continue;
       const pick = texts[Math.min(texts.length - 1, deps.random.nextInt(texts.length))];
       if (!pick?.title || !pick.content) continue;
-      deps.setReminder(t.getTime(), pick.title, pick.content, "ic_launcher").catch(report("setReminder"));
-      scheduled += 1;
+      sent.push(deps.setReminder(t.getTime(), pick.title, pick.content, "ic_launcher").catch(report("setReminder")));
     }
+    // The next job of the queue waits until these calls have reached the native side.
+    await Promise.all(sent);
   }
 }

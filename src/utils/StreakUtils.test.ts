@@ -48,6 +48,12 @@ describe("current and best streak", () => {
     ],
     ["a run over 29 February", ["2024-03-01", "2024-02-29", "2024-02-28"], noon(3, 1), [3, 3]],
     ["the first-row mark twice on one day", ["2024-05-12", "2024-05-12", "2024-05-11"], noon(5, 12), [2, 2]],
+    [
+      "an imported far-future day and unreadable dates",
+      ["2099-01-01", "garbage", "2024-13-01", "2024-05-12", "2024-05-11"],
+      noon(5, 12),
+      [2, 2],
+    ],
   ])("%s", (_name, days, today, expected) => {
     expect(streaksOf(days, today)).toEqual(expected);
   });
@@ -162,6 +168,16 @@ describe("StreakUtils over the history database", () => {
     await m.queryAllTotals();
     await m.queryAllTotals();
     expect(StreakUtils.streakDataEntity).toMatchObject({ currentStreak: 2, workOutNumAll: 2 });
+  });
+
+  it("settles only once the totals of every computation in the works are written", async () => {
+    const m = await openManager(StreakUtils);
+    Get.put(new StreakConfig({ records: () => m, now: () => noon(5, 12) }));
+    await m.insert(recordAt(noon(5, 11)), { isMigration: true });
+    // Nobody waits for the computation an insert starts; a screen waits for settled() instead.
+    await m.insert(recordAt(noon(5, 12)));
+    await StreakUtils.settled();
+    expect(StreakUtils.streakDataEntity).toMatchObject({ workOutNumAll: 2, currentStreak: 2 });
   });
 
   it("keeps the previous results when a query fails", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LevelType } from "../entity/enums";
 import { WidgetUtils } from "./WidgetUtils";
 
@@ -10,10 +10,6 @@ const stamp = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-afterEach(() => {
-  WidgetUtils.now = () => now;
-});
-WidgetUtils.now = () => now;
 
 describe("level texts", () => {
   it("gives the catalogue word of a level and the long names by word and by number", () => {
@@ -38,6 +34,6 @@ describe("isShowNws", () => {
     ["the empty text", "", false],
     ["no text", null, false],
   ])("%s", (_name, text, expected) => {
-    expect(WidgetUtils.isShowNws(text)).toBe(expected);
+    expect(WidgetUtils.isShowNws(text, now)).toBe(expected);
   });
 });

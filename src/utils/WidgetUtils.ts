@@ -3,15 +3,11 @@
 import { isValid, parse } from "date-fns";
 import { LevelType } from "../entity/enums";
 import { tr } from "../platform/get/translations";
-import { platform } from "../platform/index";
 
 /** A workout counts as new for 14 days after its creation time. */
 const newForMs = 1_209_600_000;
 
 export class WidgetUtils {
-  /** Wall-clock milliseconds (tests replace it). */
-  static now: () => number = () => platform().clock.now();
-
   /** The catalogue's level word ("Easy", "Medium", "Hard"), translated. */
   static getLevelStr(level: LevelType): string {
     return tr(level.level);
@@ -27,11 +23,11 @@ export class WidgetUtils {
     return tr((LevelType.values.find((l) => l.intensity === level) ?? LevelType.beginner).label);
   }
 
-  /** Whether a workout created at the local time "yyyy-MM-dd HH:mm:ss" shows the new-workout badge. */
-  static isShowNws(time: string | null | undefined): boolean {
+  /** Whether a workout created at the local time "yyyy-MM-dd HH:mm:ss" shows the new-workout badge at `now` (ms). */
+  static isShowNws(time: string | null | undefined, now: number): boolean {
     if (!time) return false;
     const created = parse(time, "yyyy-MM-dd HH:mm:ss", new Date(0));
     if (!isValid(created)) return false;
-    return WidgetUtils.now() - created.getTime() <= newForMs;
+    return now - created.getTime() <= newForMs;
   }
 }

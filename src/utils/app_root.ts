@@ -5,9 +5,11 @@
 import { KrelAndroidUtils } from "../lumo_sdk/android_platform/krel_android_utils";
 import { KrelMixPanelManager } from "../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelOneSignalManager } from "../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
+import { KrelDownloadProgressUtils } from "../lumo_sdk/ui_platform/utils/krel_download_progress_utils";
 import { KrelEventBusUtils } from "../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelIoUtils } from "../lumo_sdk/ui_platform/utils/krel_io_utils";
 import { KrelNetworkTester } from "../lumo_sdk/ui_platform/utils/krel_network_tester";
+import { KrelScreenUtil } from "../lumo_sdk/ui_platform/utils/krel_size_extension";
 import { KrelUtils } from "../lumo_sdk/ui_platform/utils/krel_utils";
 import { buildConfig } from "../platform/config";
 import { Get } from "../platform/get/get";
@@ -15,6 +17,8 @@ import { Loading } from "../platform/get/overlays";
 import { type Platform, setPlatform } from "../platform/index";
 import { screen } from "../platform/screen/screen";
 import { DataUtils } from "./data/DataUtils";
+import { type OldUserDataDeps, OldUserDataManager } from "./db/old_version/old_user_data_manager";
+import { OldFileUtil } from "./db/old_version/utils/old_file_util";
 import { type WorkoutRecordDeps, WorkoutRecordManager } from "./db/workout_record_manager";
 import { Global } from "./global";
 import { type LocaleDeps, LocaleConfig, type LocaleSwitchUi, LocaleUtils } from "./localize/LocaleUtils";
@@ -53,6 +57,7 @@ export interface AppOverrides {
   reminders?: Partial<ReminderDeps>;
   rateUs?: Partial<RateUsDeps>;
   random?: Partial<RandomUtilsDeps>;
+  oldUserData?: Partial<OldUserDataDeps>;
 }
 
 /** Every service of the app, built once. */
@@ -75,12 +80,15 @@ export class App {
     readonly analytics: KrelMixPanelManager,
     readonly push: KrelOneSignalManager,
     readonly networkTester: KrelNetworkTester,
+    readonly downloadWatchdog: KrelDownloadProgressUtils,
+    readonly screenUtil: KrelScreenUtil,
     readonly streak: StreakConfig,
     readonly locale: LocaleConfig,
     readonly myUtils: MyUtilsConfig,
     readonly reminders: ReminderConfig,
     readonly rateUs: RateUsConfig,
     readonly random: RandomUtils,
+    readonly oldUserData: OldUserDataManager,
   ) {}
 }
 
@@ -122,6 +130,8 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     }),
   );
   const push = put(new KrelOneSignalManager({ appId: () => buildConfig.pushAppId, client: () => p.push }));
+  const downloadWatchdog = put(new KrelDownloadProgressUtils(p.clock));
+  const screenUtil = put(new KrelScreenUtil());
 
   const locale = put(
     new LocaleConfig({
@@ -306,6 +316,24 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     }),
   );
 
+  const oldFiles = new OldFileUtil({ files: p.files, report });
+  const oldUserData = put(
+    new OldUserDataManager({
+      prefs: () => p.prefs,
+      weightData: () => userDataManager.getWeightData(),
+      heightData: () => userDataManager.getHeightData(),
+      records: () => workoutRecords,
+      getStreak: () => StreakUtils.getStreak(),
+      appVersion: () => dataManager.appVersion,
+      now: () => p.clock.now(),
+      report,
+      getFileSavePath: (name) => oldFiles.getFileSavePath(name),
+      isExist: (path) => oldFiles.isExist(path),
+      readFileString: (path) => oldFiles.readFileString(path),
+      ...overrides.oldUserData,
+    }),
+  );
+
   const app = new App(
     p,
     bus,
@@ -319,12 +347,15 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     analytics,
     push,
     networkTester,
+    downloadWatchdog,
+    screenUtil,
     streak,
     locale,
     myUtils,
     reminders,
     rateUs,
     random,
+    oldUserData,
   );
   put(app);
   return app;

@@ -221,7 +221,13 @@ const PlayButtonRow = observer(function PlayButtonRow({
             justifyContent: "center",
           }}
         >
-          {imgWidget(state.isPlaying ? "img_exercising_button_play" : "img_exercising_button_pause", 80, 80)}
+          {/* Both faces stay loaded, so the first pause shows its face at once. */}
+          <div style={{ position: "absolute", visibility: state.isPlaying ? undefined : "hidden" }}>
+            {imgWidget("img_exercising_button_play", 80, 80)}
+          </div>
+          <div style={{ position: "absolute", visibility: state.isPlaying ? "hidden" : undefined }}>
+            {imgWidget("img_exercising_button_pause", 80, 80)}
+          </div>
           {state.isAnimating ? (
             <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
               <ProgressPainter progress={state.progress} />

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 // from real catalogue exercises, whose voices, animations and music come from the content server.
 const tinyId = 900;
 const tinyName = "Test Sprint";
-const shots = "/tmp/pw-playerui";
+const shots = "/tmp/pw-playerui-shots";
 
 async function withTinyWorkout(page: Page): Promise<void> {
   await page.route("**/assets/data/workout.json", async (route) => {
@@ -120,7 +120,8 @@ test("a short catalogue workout plays from the overlay to the complete page, and
   expect(await css(save, "background-color")).toBe("rgb(255, 255, 255)");
   await page.screenshot({ path: `${shots}/complete.png` });
 
-  // Voices (system and exercise) and music came from the content server.
+  // Voices (system and exercise) and music came from the content server; a track played.
+  await expect(state(page)).not.toHaveAttribute("data-music", "");
   expect(served.some((p) => p.includes("/systemSounds/"))).toBe(true);
   expect(served.some((p) => p.includes("/exercises/"))).toBe(true);
   expect(served.some((p) => p.includes("/program/"))).toBe(true);
@@ -128,8 +129,14 @@ test("a short catalogue workout plays from the overlay to the complete page, and
   await page.getByTestId("complete-save").click();
   await expect(page.getByTestId("complete-page")).toHaveCount(0);
   await expect(page.getByTestId("exercise-page")).toHaveCount(0);
+  // The new row counts in the history's totals.
   await page.getByRole("tab", { name: "progress" }).click();
-  await expect(page.getByText("Workouts", { exact: true }).locator("..")).toContainText("1");
+  const totals = page
+    .getByRole("tabpanel")
+    .getByText(/^workouts$/i)
+    .first()
+    .locator("..");
+  await expect(totals).toContainText("1");
   await page.screenshot({ path: `${shots}/progress.png` });
 });
 
@@ -156,6 +163,15 @@ test("pause stops the clock; resume waits for the 3-second ring", async ({ page 
   await expect(state(page)).toHaveAttribute("data-running", "true", { timeout: 5_000 });
   await expect(page.getByTestId("play-button")).toHaveAttribute("data-animating", "false");
   await expect(state(page)).not.toHaveAttribute("data-elapsed", elapsed ?? "", { timeout: 5_000 });
+
+  // Quitting this early records nothing, and says so.
+  await page.getByTestId("portrait-close").click();
+  await expect(page.getByText("the workout will not be recorded", { exact: false })).toBeVisible();
+  await expect(state(page)).toHaveAttribute("data-running", "false");
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(page.getByTestId("exercise-page")).toHaveCount(0);
+  await page.getByRole("tab", { name: "progress" }).click();
+  await expect(page.getByRole("tabpanel").getByText(/^workouts$/i).first().locator("..")).toContainText("0");
 });
 
 test("turned to landscape, the player shows the landscape layout with its panel and step list", async ({ page }) => {
@@ -182,6 +198,11 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   expect([gif.width, gif.height]).toEqual([360, 240]);
   const ring = await box(page.getByTestId("landscape-ring"));
   expect([ring.width, ring.height, ring.y, 844 - ring.x - ring.width]).toEqual([84, 84, 24, 48]);
+  await expect(page.getByTestId("landscape-count").locator("div").first()).toHaveAttribute("data-shown", "true", {
+    timeout: 20_000,
+  });
+  // The first step's ring refills once its number shows.
+  await expect(page.getByTestId("cycle-progress")).toHaveAttribute("data-progress", "1", { timeout: 5_000 });
   const bar = await box(landscape.getByRole("progressbar").last());
   expect([bar.width, bar.height, bar.y + bar.height]).toEqual([844, 8, 390]);
   await page.screenshot({ path: `${shots}/landscape.png` });

@@ -86,6 +86,7 @@ test("an animation in the image cache shows offline; one that is not shows the g
   await expect.poll(() => cached.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(page.getByTestId("network-img-cached").getByTestId("network-img")).toHaveAttribute("data-state", "ok");
   await expect(page.getByTestId("network-img-uncached").getByTestId("img-placeholder")).toBeVisible();
+  await page.screenshot({ path: "reports/screens/network-img-offline.png" });
   await context.setOffline(false);
 });
 
@@ -104,6 +105,7 @@ test("the exit toast is one line, at most 80 % of the screen wide", async ({ pag
   expect(lines).toBe(1);
   // Centred on the screen.
   expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+  await page.screenshot({ path: "reports/screens/exit-toast.png" });
 });
 
 test("the rate-us feedback field shows at most four lines", async ({ page }) => {

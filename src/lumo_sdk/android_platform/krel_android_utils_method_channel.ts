@@ -56,9 +56,21 @@ export class MethodChannelLumoSdk {
 
   async setReminder(time: number, title: string, content: string, icon: string): Promise<void> {
     const iconPath = icon.includes("assets") ? icon : "assets/images/" + icon + ".png";
-    const bytes = await this.assets.loadBytes(iconPath);
-    await this.methodChannel.setReminder({ time, title, content, iconByteData: base64(bytes) });
+    await this.methodChannel.setReminder({ time, title, content, iconByteData: await this.iconData(iconPath) });
   }
+
+  /** The icon's bytes, read once: a run's seven reminders share one read (a failed read is tried again). */
+  private iconData(path: string): Promise<string> {
+    let data = this.icons.get(path);
+    if (!data) {
+      data = this.assets.loadBytes(path).then(base64);
+      this.icons.set(path, data);
+      data.catch(() => this.icons.delete(path));
+    }
+    return data;
+  }
+
+  private readonly icons = new Map<string, Promise<string>>();
 
   clearReminder(): Promise<void> {
     return this.methodChannel.clearReminder();

@@ -1,6 +1,6 @@
 // Feeds a PointerGestures from an element's pointer events (mouse, touch and pen alike).
 
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import {
   type GestureHandlers,
   PointerGestures,
@@ -47,6 +47,27 @@ export function usePointerGestures(handlers: GestureHandlers, opts: PointerGestu
     onLostPointerCapture() {
       // Capture lost without an up (element removed, system gesture) is a cancel: it must never fire a tap.
       if (g.active) g.cancel();
+    },
+  };
+}
+
+export interface TapButtonProps extends PointerProps {
+  role: "button";
+  tabIndex: number;
+  onKeyDown(e: KeyboardEvent<Element>): void;
+}
+
+/** A plain tap target: a tap anywhere on the element, or Enter or Space while it has focus, runs `onTap`. */
+export function useTapButton(onTap: () => void): TapButtonProps {
+  const pointer = usePointerGestures({ onTapUp: () => onTap() });
+  return {
+    ...pointer,
+    role: "button",
+    tabIndex: 0,
+    onKeyDown(e) {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      onTap();
     },
   };
 }

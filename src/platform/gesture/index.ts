@@ -1,6 +1,6 @@
 // Gestures from pointer events: tap, drag with velocity, long press, touch slop.
 
-export { type PointerProps, usePointerGestures } from "./dom";
+export { type PointerProps, type TapButtonProps, usePointerGestures, useTapButton } from "./dom";
 export { DRAG_OWNER_ATTR, dragOwnerProps, insideDragOwner, PageDrag } from "./page_drag";
 export {
   type DragAxis,

@@ -232,7 +232,7 @@ const CSS = `
 .pt-get-root { position: fixed; inset: 0; overflow: hidden; font-family: Inter, system-ui, sans-serif; user-select: none; -webkit-user-select: none;
   -webkit-tap-highlight-color: transparent; }
 .pt-absorb { position: absolute; inset: 0; }
-.pt-route { position: absolute; inset: 0; overflow: hidden; }
+.pt-route { position: absolute; inset: 0; overflow: hidden; isolation: isolate; }
 .pt-barrier { position: absolute; inset: 0; }
 .pt-modal-layer { position: absolute; inset: 0; display: flex; pointer-events: none; }
 .pt-align-center { align-items: center; justify-content: center; }

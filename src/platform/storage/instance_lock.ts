@@ -12,6 +12,8 @@ export interface InstanceChannel {
 export interface InstanceLockEnv {
   /** Web Locks, where the browser has them. */
   locks?: Pick<LockManager, "request"> | null;
+  /** Ends the wait for a lock another page still holds; by default after `instanceWaitMs`. */
+  giveUp?: () => AbortSignal;
   /** Opens the broadcast channel of the fallback; null where there is none. */
   channel?: (() => InstanceChannel | null) | null;
   /** How long the fallback waits for an open tab to answer. */
@@ -19,6 +21,11 @@ export interface InstanceLockEnv {
 }
 
 export const INSTANCE_LOCK_NAME = "pulsetide-app";
+/**
+ * How long a page waits for the lock before it takes the app as open elsewhere: a reload's new page starts
+ * while the old one may still hold the lock for a moment.
+ */
+export const instanceWaitMs = 1500;
 /** Long enough for a busy open tab to answer, short enough not to hold up the launch. */
 export const instanceAnswerMs = 300;
 
@@ -26,15 +33,16 @@ export const instanceAnswerMs = 300;
 export async function claimSingleInstance(env: InstanceLockEnv): Promise<boolean> {
   if (env.locks) {
     const locks = env.locks;
+    const signal = (env.giveUp ?? (() => AbortSignal.timeout(instanceWaitMs)))();
     const held = await new Promise<boolean | null>((resolve) => {
       locks
-        .request(INSTANCE_LOCK_NAME, { mode: "exclusive", ifAvailable: true }, (lock) => {
-          resolve(lock !== null);
+        .request(INSTANCE_LOCK_NAME, { mode: "exclusive", signal }, () => {
+          resolve(true);
           // Held until the tab closes.
-          return lock ? new Promise<never>(() => {}) : undefined;
+          return new Promise<never>(() => {});
         })
-        // Locks refused (an opaque origin): the channel answers instead.
-        .catch(() => resolve(null));
+        // Given up: another tab has the app. Any other refusal (an opaque origin): the channel answers.
+        .catch(() => resolve(signal.aborted ? false : null));
     });
     if (held !== null) return held;
   }

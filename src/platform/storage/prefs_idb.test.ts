@@ -100,6 +100,20 @@ describe("preferences in IndexedDB", () => {
     expect(second.containsKey("sp_complete_board")).toBe(false);
   });
 
+  it("start with the old values when moving them fails, and move them at the next launch", async () => {
+    const { real, factory, faults } = faultyFactory();
+    const legacy = new MemoryStorage({ [`${LEGACY_PREFIX}sp_onboard_index`]: '{"t":"int","v":2}' });
+    const reports: string[] = [];
+    faults.abortWrites = true;
+    const first = await prefsOver(factory, legacy, reports);
+    expect(first.getInt("sp_onboard_index")).toBe(2);
+    expect(reports).toEqual(["preferences moved from local storage"]);
+    expect(legacy.length).toBe(1);
+    const second = await prefsOver(real, legacy);
+    expect(second.getInt("sp_onboard_index")).toBe(2);
+    expect(legacy.length).toBe(0);
+  });
+
   it("leave local storage for the next launch when it cannot be read", async () => {
     const factory = new IDBFactory();
     const reports: string[] = [];

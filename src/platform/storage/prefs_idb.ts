@@ -39,6 +39,24 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
 
   const writeTx = (db: IDBDatabase, stores: string[]) => db.transaction(stores, "readwrite", { durability: "strict" });
 
+  /** The old values ([stored key, value]); null when local storage refuses to be read. */
+  const readLegacy = (): { storage: Storage | null; old: [string, string][] } | null => {
+    try {
+      const storage = legacy();
+      const old: [string, string][] = [];
+      for (let i = 0; storage && i < storage.length; i++) {
+        const k = storage.key(i);
+        const v = k?.startsWith(LEGACY_PREFIX) ? storage.getItem(k) : null;
+        if (k && v !== null) old.push([k, v]);
+      }
+      return { storage, old };
+    } catch (error) {
+      // Local storage refused: the marker stays unset so the move is tried again next launch.
+      report(error, "preferences in local storage");
+      return null;
+    }
+  };
+
   /**
    * Copies the old values over in one transaction (a value already written here is newer and stays); they
    * are removed from local storage only after it commits.
@@ -46,6 +64,8 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
   const migrate = async (db: IDBDatabase): Promise<void> => {
     const w = writeTx(db, [VALUES, META]);
     const done = committed(w);
+    // A put that throws leaves this function before the await below; the outcome is then the throw's.
+    done.catch(() => {});
     const meta = w.objectStore(META);
     const values = w.objectStore(VALUES);
     if ((await request(meta.get(MIGRATED))) === true) {
@@ -53,29 +73,19 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
       return;
     }
     const have = new Set(await request(values.getAllKeys()));
-    let storage: Storage | null = null;
-    const old: [string, string][] = [];
-    try {
-      storage = legacy();
-      for (let i = 0; storage && i < storage.length; i++) {
-        const k = storage.key(i);
-        const v = k?.startsWith(LEGACY_PREFIX) ? storage.getItem(k) : null;
-        if (k && v !== null) old.push([k, v]);
-      }
-    } catch (error) {
-      // Local storage refused: the marker stays unset so the move is tried again next launch.
-      report(error, "preferences in local storage");
+    const found = readLegacy();
+    if (!found) {
       await done;
       return;
     }
-    for (const [k, v] of old) {
+    for (const [k, v] of found.old) {
       const key = k.slice(LEGACY_PREFIX.length);
       if (!have.has(key)) values.put(v, key);
     }
     meta.put(true, MIGRATED);
     await done;
     try {
-      for (const [k] of old) storage?.removeItem(k);
+      for (const [k] of found.old) found.storage?.removeItem(k);
     } catch (error) {
       report(error, "preferences in local storage");
     }
@@ -85,11 +95,17 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
     async loadAll() {
       const db = await open();
       if (!db) return fallback!.loadAll();
-      await migrate(db);
+      const out: Record<string, string> = {};
+      try {
+        await migrate(db);
+      } catch (error) {
+        // The move is tried again next launch; this run still starts with the old values.
+        report(error, "preferences moved from local storage");
+        for (const [k, v] of readLegacy()?.old ?? []) out[k.slice(LEGACY_PREFIX.length)] = v;
+      }
       const t = db.transaction(VALUES, "readonly");
       const s = t.objectStore(VALUES);
       const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())]);
-      const out: Record<string, string> = {};
       keys.forEach((k, i) => {
         if (typeof k === "string" && typeof values[i] === "string") out[k] = values[i] as string;
       });

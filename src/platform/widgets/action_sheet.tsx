@@ -1,5 +1,6 @@
 // The standard action sheet: an optional header, a group of action rows and a separate cancel row,
-// shown as a modal popup that slides up from the bottom over a light barrier.
+// shown as a modal popup that slides up from the bottom over a light barrier. It is only the frame: the
+// rows are the caller's (the app's are MyActionSheetAction, widget/sound_code_alter).
 
 import type { ReactNode } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";

@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";
-import { usePointerGestures } from "../gesture";
+import { useTapButton } from "../gesture";
 import { colors } from "../style/style";
 import { FixedExtentScrollController, ListWheelScrollView } from "./wheel";
 
@@ -84,16 +84,11 @@ function TextButton({
   onTap: () => void;
   testId: string;
 }) {
-  const pointer = usePointerGestures({ onTapUp: onTap });
+  const button = useTapButton(onTap);
   return (
     <div
-      {...pointer}
-      role="button"
-      tabIndex={0}
+      {...button}
       data-testid={testId}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") onTap();
-      }}
       style={{
         color,
         padding: "0 16px",

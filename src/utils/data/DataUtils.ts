@@ -13,7 +13,7 @@ import type { Json } from "../../generated/json/base/json_field";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
 import { buildConfig } from "../../platform/config";
-import { platform } from "../../platform/index";
+import type { FileStore } from "../../platform/storage/types";
 
 /** A root class of a catalogue file. */
 export type CatalogueRootClass =
@@ -102,8 +102,8 @@ export class DataUtils {
     return DataUtils._appVersion;
   }
 
-  static async configuregetDocumentsDir(): Promise<void> {
-    DataUtils.documentsDir = platform().files.documentsDir.replace(/\/+$/, "");
+  static async configuregetDocumentsDir(files: Pick<FileStore, "documentsDir">): Promise<void> {
+    DataUtils.documentsDir = files.documentsDir.replace(/\/+$/, "");
   }
 
   static async configureAppVersion(): Promise<void> {

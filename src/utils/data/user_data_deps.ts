@@ -1,4 +1,4 @@
-// What the user-data stores need from the platform; the manager fills it from `platform()`, tests pass fakes.
+// What the user-data stores need from the platform; the app root fills it in, tests pass fakes.
 
 import type { FileStore, Prefs } from "../../platform/storage/types";
 

@@ -216,22 +216,19 @@ describe("ruler rebuilds and out-of-range values", () => {
   it.each([
     [50, 100],
     [9000, 5000],
-  ])("a start value of %i shows and reports %i once", (value, clamped) => {
+  ])("a start value of %i shows clamped at %i and is not rewritten", (value, clamped) => {
     const s = horizontal({ value });
     expect(s.scroll.pixels).toBe((clamped - 100) * 10);
-    expect(reported).toEqual([clamped]);
-    s.scroll.hold();
-    s.scroll.dragStart();
-    s.scroll.dragUpdate(0.1);
-    expect(reported).toEqual([clamped]);
+    expect(reported).toEqual([]);
     expect(isRulerDragging).toBe(0);
   });
 
-  it("a mode-2 rebuild to a value outside the new range reports the clamped value once", () => {
+  it("a mode-2 rebuild to a value outside the new range shows it clamped and reports nothing", () => {
     const s = horizontal();
     s.didUpdateWidget(props({ value: 20_000, minValue: 220, maxValue: 11000, updateMode: 2 }));
     clock.advance(10);
-    expect(reported).toEqual([11000]);
+    expect(s.scroll.pixels).toBe((11000 - 220) * 10);
+    expect(reported).toEqual([]);
   });
 });
 

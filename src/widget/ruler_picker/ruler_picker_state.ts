@@ -72,6 +72,8 @@ export abstract class RulerPickerState {
   listViewItemCount = 0;
   paddingItemWidth = 0;
   lastValue = 0;
+  /** True while a rebuild moves the ruler to its owner's value. */
+  private jumping = false;
   /** minValue and sub-grid of the current tape (they change only with a mode-2 rebuild). */
   private geometryMin = 0;
   private geometryMax = 0;
@@ -101,11 +103,12 @@ export abstract class RulerPickerState {
     this.unlisten = this.scroll.addListener((n) => this._onNotification(n));
   }
 
-  /** Start: the horizontal ruler clears the flag; a value outside the range is reported clamped, once. */
+  /**
+   * Start: the horizontal ruler clears the flag. A value outside the range is drawn clamped but not
+   * reported: the ruler clamps what it shows, never the value its owner keeps.
+   */
   initState(): void {
     if (this.keepsDraggingFlag) setRulerDragging(0, this);
-    const shown = this.valueAt(this.scroll.pixels);
-    if (shown !== this.props.value) this.report(shown, false);
   }
 
   computeParameter(p: RulerPickerProps): void {
@@ -162,6 +165,11 @@ export abstract class RulerPickerState {
 
   _onNotification(n: ScrollNotification): void {
     const v = this.valueAt(n.pixels);
+    if (this.jumping && v !== this.props.value) {
+      // Placed at its owner's value and clamped there: the owner keeps its value as it is.
+      this.lastValue = v;
+      return;
+    }
     if (v !== this.lastValue) this.report(v);
     if (n.type === "end" && n.user && !n.held) {
       if (this.keepsDraggingFlag) setRulerDragging(0, this);
@@ -184,7 +192,12 @@ export abstract class RulerPickerState {
     this.jumpTimer = this.clock.setTimeout(() => {
       this.jumpTimer = null;
       if (this.disposed) return;
-      this.scroll.jumpTo((this.props.value - this.geometryMin) * UNIT_LENGTH);
+      this.jumping = true;
+      try {
+        this.scroll.jumpTo((this.props.value - this.geometryMin) * UNIT_LENGTH);
+      } finally {
+        this.jumping = false;
+      }
       if (this.keepsDraggingFlag) setRulerDragging(0, this);
     }, REBUILD_JUMP_MS);
   }

@@ -1,8 +1,9 @@
 // MyActionSheetAction: one dark row of an action sheet with the caller's label centred; a tap anywhere
-// on it, padding included, runs the action. It does not close the sheet itself.
+// on it, padding included, runs the action. It does not close the sheet itself. The sheet around the
+// rows is the toolkit's (platform/widgets/action_sheet).
 
 import type { ReactNode } from "react";
-import { usePointerGestures } from "../../platform/gesture";
+import { useTapButton } from "../../platform/gesture";
 import { h } from "../../platform/screen";
 import { colors } from "../../platform/style/style";
 
@@ -14,19 +15,11 @@ export interface MyActionSheetActionProps {
 }
 
 export function MyActionSheetAction(props: MyActionSheetActionProps) {
-  const pointer = usePointerGestures({ onTapUp: () => props.action() });
+  const button = useTapButton(() => props.action());
   return (
     <div
-      {...pointer}
-      role="button"
-      tabIndex={0}
+      {...button}
       data-testid={props.testId}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          props.action();
-        }
-      }}
       style={{
         height: h(56),
         boxSizing: "border-box",

@@ -1,5 +1,6 @@
 // MyWheelPicker: a non-looping 3-D wheel of item views with the app's fixed look (no background, no
-// visible selection band, no overscroll glow); reports each item that comes to the centre.
+// visible selection band, no overscroll glow); reports each item that comes to the centre. The wheel
+// itself (physics, projection, semantics) is the platform's (platform/widgets/wheel).
 
 import { Children, isValidElement, type ReactNode } from "react";
 import { colors } from "../../platform/style/style";

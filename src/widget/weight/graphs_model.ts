@@ -153,7 +153,7 @@ export function slope3(x0: number, y0: number, x1: number, y1: number, x2: numbe
   return Number.isFinite(t) ? t : 0;
 }
 
-const n2 = (v: number) => Number(v.toFixed(2));
+const n2 = (v: number) => Math.round(v * 100) / 100;
 
 /** A monotone cubic curve through the points, as an SVG path. */
 export function smoothPath(points: readonly Point[]): string {

@@ -1,25 +1,22 @@
 // Stall watchdog for a media download: calls back when the progress has not moved for 16 one-second checks.
 
 import type { Clock, TimerHandle } from "../../../platform/clock";
-import { sdkClock } from "./sdk_clock";
+import { Get } from "../../../platform/get/get";
 
 /** Checks counted before a repeated value counts as a stall. */
 const stallTicks = 16;
 
 export class KrelDownloadProgressUtils {
-  private static _instance: KrelDownloadProgressUtils | null = null;
-
+  /** The app's watchdog, registered by the app root. */
   static get instance(): KrelDownloadProgressUtils {
-    if (!KrelDownloadProgressUtils._instance) KrelDownloadProgressUtils._instance = new KrelDownloadProgressUtils();
-    return KrelDownloadProgressUtils._instance;
+    return Get.find(KrelDownloadProgressUtils);
   }
 
   private _progress = -1;
   private timer: TimerHandle | null = null;
   private ticks = 0;
 
-  /** `clock` defaults to the platform's, looked up when a watch starts. */
-  constructor(private readonly clock?: Clock) {}
+  constructor(private readonly clock: Clock) {}
 
   get progress(): number {
     return this._progress;
@@ -36,7 +33,7 @@ export class KrelDownloadProgressUtils {
       return;
     }
     if (this.timer !== null) return;
-    const clock = this.clock ?? sdkClock();
+    const clock = this.clock;
     const timer = clock.setInterval(() => {
       this.ticks += 1;
       if (this.ticks >= stallTicks) {
@@ -50,7 +47,7 @@ export class KrelDownloadProgressUtils {
 
   /** Stops the watch and stores `progress` (-1: idle). */
   clearProgress(options: { progress?: number } = {}): void {
-    if (this.timer !== null) (this.clock ?? sdkClock()).clearInterval(this.timer);
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
     this.timer = null;
     this.ticks = 0;
     this._progress = options.progress ?? -1;

@@ -1,5 +1,7 @@
 // Holder of the last known screen media data, with the SDK's design size of 375 x 812.
 
+import { Get } from "../../../platform/get/get";
+
 export interface KrelMediaData {
   width: number;
   height: number;
@@ -15,11 +17,9 @@ export interface KrelScreenContext {
 }
 
 export class KrelScreenUtil {
-  private static _instance: KrelScreenUtil | null = null;
-
+  /** The app's holder, registered by the app root. */
   static get instance(): KrelScreenUtil {
-    if (!KrelScreenUtil._instance) KrelScreenUtil._instance = new KrelScreenUtil();
-    return KrelScreenUtil._instance;
+    return Get.find(KrelScreenUtil);
   }
 
   static readonly designWidth = 375;

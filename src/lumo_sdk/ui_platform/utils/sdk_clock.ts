@@ -1,13 +1,8 @@
 // The SDK's static utilities read time from the installed platform clock, so tests drive it.
 
-import type { Clock } from "../../../platform/clock";
 import { hasPlatform, platform } from "../../../platform/index";
 
 /** Wall time in ms since the epoch; the system clock only before the platform is installed. */
 export function sdkNow(): number {
   return hasPlatform() ? platform().clock.now() : Date.now();
-}
-
-export function sdkClock(): Clock {
-  return platform().clock;
 }

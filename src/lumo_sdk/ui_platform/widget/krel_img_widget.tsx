@@ -90,7 +90,8 @@ function NetworkImage(props: {
       (hit) => {
         if (live) setSrc(hit ?? url);
       },
-      () => {
+      (error: unknown) => {
+        if (hasPlatform()) platform().crash.record(error, "image cache lookup");
         // An unreadable cache is no reason to show nothing: the network may still have it.
         if (live) setSrc(url);
       },

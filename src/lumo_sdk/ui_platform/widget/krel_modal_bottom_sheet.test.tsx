@@ -2,6 +2,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
+import { dragOwnerProps } from "../../../platform/gesture";
 import { colors } from "../../../platform/style/style";
 import { type DialogHarness, dialogHarnessOnDetail } from "../../../platform/get/dialog_test_support";
 import { krelShowModalBottomSheet } from "./krel_modal_bottom_sheet";
@@ -66,5 +67,46 @@ describe("krelShowModalBottomSheet", () => {
     expect(result).toBeNull();
     expect(Get.currentRoute).toBe("/DetailPage");
     expect(Get.isModalOpen).toBe(false);
+  });
+});
+
+describe("the sheet's drag beside content that drags vertically itself", () => {
+  const drag = (el: Element, dy: number) =>
+    act(() => {
+      const at = (type: string, y: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: "touch", clientX: 50, clientY: y }),
+        );
+      at("pointerdown", 100);
+      for (let y = 10; y <= dy; y += 10) at("pointermove", 100 + y);
+    });
+
+  it.each([
+    ["a wheel (a vertical drag owner)", "owner", "1.000"],
+    ["anything else in the sheet", "plain", "0.800"],
+  ])("a drag that starts on %s leaves the sheet %s open", async (_case, start, open) => {
+    act(
+      () =>
+        void krelShowModalBottomSheet(
+          () => (
+            <div style={{ height: 500 }}>
+              <div data-testid="owner" {...dragOwnerProps("vertical")}>
+                <span data-testid="owner-item">3 mins</span>
+              </div>
+              <div data-testid="plain">title</div>
+            </div>
+          ),
+          true,
+        ),
+    );
+    await t.advance(300);
+    const sheet = t.byTestId("bottom-sheet") as HTMLElement;
+    sheet.getBoundingClientRect = () => ({ height: 500 }) as DOMRect;
+    expect(sheet.dataset.open).toBe("1.000");
+    // On the owner, a press on one of its items counts as well.
+    drag(t.byTestId(start === "owner" ? "owner-item" : "plain")!, 120);
+    await t.flush();
+    // Past the 18-px slop at 20 px, the last 100 px of a 500-px sheet: a fifth of the way down.
+    expect(sheet.dataset.open).toBe(open);
   });
 });

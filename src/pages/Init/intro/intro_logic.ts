@@ -1,5 +1,62 @@
-// Controller of the intro: its one step finishes onboarding and opens the main shell.
+// Controller of the three intro slides: the first-open event, and the step to the questionnaire.
 
-import { OnboardingLogic } from "../onboarding_logic";
+import { action, makeObservable, observable } from "mobx";
+import type { Clock } from "../../../platform/clock";
+import { GetxController } from "../../../platform/get";
+import type { Prefs } from "../../../platform/storage/types";
+import { PagerController } from "../../../widget/pager/pager_controller";
 
-export class IntroLogic extends OnboardingLogic {}
+export const prefIsFirstOpen = "sp_is_first_open";
+
+export interface IntroDeps {
+  clock: Clock;
+  prefs: Prefs;
+  tr(text: string): string;
+  sendEvent(name: string): void;
+  precacheImage(name: string): void;
+  openDataCollection(): void;
+  report(error: unknown, context: string): void;
+}
+
+export class IntroLogic extends GetxController {
+  readonly images = ["img_intro1", "img_intro2", "img_intro3"];
+  readonly titles: string[];
+  readonly texts: string[];
+  currentIndex = 0;
+  readonly pageController: PagerController;
+
+  constructor(private readonly deps: IntroDeps) {
+    super();
+    this.titles = ["Quick Timer", "Presets", "Multiple Workouts"].map((t) => deps.tr(t));
+    this.texts = [
+      "Set up a timer, and you can quick-start whenever you are ready. Start in just one tap.",
+      "Try our predefined presets: HIIT, Tabata and EMOM. Learn about scientifically effective interval timer training.",
+      "Rich HIIT training is ready for selection. Choose your workout and kickstart your training journey now!",
+    ].map((t) => deps.tr(t));
+    this.pageController = new PagerController(deps.clock, 0);
+    makeObservable(this, { currentIndex: observable, next: action });
+  }
+
+  override onReady(): void {
+    const d = this.deps;
+    d.precacheImage("img_ob_lottie_bg");
+    if (d.prefs.getBool(prefIsFirstOpen) ?? true) {
+      d.sendEvent("OB Started");
+      d.prefs.setBool(prefIsFirstOpen, false).catch((e) => d.report(e, "prefs " + prefIsFirstOpen));
+    }
+  }
+
+  next(): void {
+    this.currentIndex += 1;
+    if (this.currentIndex > 2) {
+      this.deps.sendEvent("OB Intro Completed");
+      this.deps.openDataCollection();
+      return;
+    }
+    this.pageController.animateToPage(this.currentIndex, 300);
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+  }
+}

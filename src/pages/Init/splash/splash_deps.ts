@@ -36,7 +36,7 @@ export function appSplashDeps(): SplashDeps {
     clock: () => p.clock,
     prefs: () => p.prefs,
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
-    configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(),
+    configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(p.files),
     configureAppVersion: () => DataUtils.configureAppVersion(),
     appVersion: () => DataManager.instance.appVersion,
     appInfoVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,

@@ -145,7 +145,8 @@ describe("SplashLogic launch order", () => {
     const h = await harness({ prefs: complete });
     await launched(h);
     const i = (s: string) => h.log.indexOf(s);
-    expect(h.log.slice(0, 4)).toEqual([
+    // The intro pictures are asked for once the catalogue is in, so they never compete with it.
+    expect(h.log.slice(i("loadAllJson") + 1, i("loadAllJson") + 5)).toEqual([
       "precache img_intro_bg",
       "precache img_intro1",
       "precache img_intro2",

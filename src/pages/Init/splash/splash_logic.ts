@@ -176,7 +176,6 @@ export class SplashLogic extends GetxController {
   private async runLaunch(): Promise<void> {
     const d = this.deps;
     this.step = "documents directory and app version";
-    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
 
     await Promise.all([
       d.configureDocumentsDir().catch((e) => d.report(e, "documents directory")),
@@ -212,6 +211,9 @@ export class SplashLogic extends GetxController {
       this.fail(launchFailureTexts.catalogue, error);
       return;
     }
+
+    // After the catalogue, so on a slow network the pictures do not hold up the files the launch waits for.
+    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
 
     this.step = "stores";
     if (!(await this.configureStores())) return;

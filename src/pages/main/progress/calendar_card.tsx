@@ -2,7 +2,7 @@
 // and joined within a week, and the hint under it. A horizontal swipe changes the month.
 
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { krelTextWidget } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { tr } from "../../../platform/get";
@@ -104,6 +104,26 @@ export const CalendarCard = observer(function CalendarCard({
   const month = logic.focusedMonth;
   const days = logic.workoutDays;
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const weeks = useRef<HTMLDivElement>(null);
+  const shown = useRef(month.getFullYear() * 12 + month.getMonth());
+  const monthIndex = month.getFullYear() * 12 + month.getMonth();
+  useEffect(() => {
+    const from = shown.current;
+    shown.current = monthIndex;
+    if (from === monthIndex || !weeks.current?.animate) return;
+    // The new month slides in from the side it lies on.
+    const dir = monthIndex > from ? 1 : -1;
+    weeks.current.animate(
+      [
+        { transform: `translateX(${dir * 40}%)`, opacity: 0 },
+        { transform: "none", opacity: 1 },
+      ],
+      {
+        duration: 300,
+        easing: "ease-out",
+      },
+    );
+  }, [monthIndex]);
   const arrow = (name: string, onTap: () => void, side: "left" | "right", testId: string) => (
     <div
       role="button"
@@ -153,7 +173,13 @@ export const CalendarCard = observer(function CalendarCard({
         onPointerCancel={() => {
           swipe.current = null;
         }}
-        style={{ width: w(320), margin: `${h(12)}px auto 0`, touchAction: "pan-y", userSelect: "none" }}
+        style={{
+          width: w(320),
+          margin: `${h(12)}px auto 0`,
+          touchAction: "pan-y",
+          userSelect: "none",
+          overflow: "hidden",
+        }}
       >
         <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: h(16) }}>
           {weekdayLetters((i) => KrelTimeUtils.getWeekOfDay(i, { locale })).map((d, i) => (
@@ -162,13 +188,19 @@ export const CalendarCard = observer(function CalendarCard({
             </div>
           ))}
         </div>
-        {monthGrid(month).map((week) => (
-          <div key={week[6].key} style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: h(48) }}>
-            {week.map((c) =>
-              c.date ? <DayView key={c.key} date={c.date} logic={logic} days={days} now={now} /> : <div key={c.key} />,
-            )}
-          </div>
-        ))}
+        <div ref={weeks} data-month={monthIndex}>
+          {monthGrid(month).map((week) => (
+            <div key={week[6].key} style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: h(48) }}>
+              {week.map((c) =>
+                c.date ? (
+                  <DayView key={c.key} date={c.date} logic={logic} days={days} now={now} />
+                ) : (
+                  <div key={c.key} />
+                ),
+              )}
+            </div>
+          ))}
+        </div>
       </div>
       <div style={{ marginTop: h(8) }}>
         {krelTextWidget("Inter-Regular", tr("* tap date to see workout log"), colors.textGrey, sp(13))}

@@ -2,7 +2,7 @@
 // the same stores the screens use. Each write answers only once it is stored for good.
 
 import { WeightModel } from "../../../entity/custom/WeightModel";
-import { platform } from "../../../platform/index";
+import { App } from "../../app_root";
 import { UserDataManager } from "../../manager/UserDataManager";
 
 export interface PulsetideTestHooks {
@@ -23,12 +23,12 @@ export function installTestHooks(target: object): void {
       UserDataManager.instance.getWeightData().addWeightData(new WeightModel(time, weightLb)),
     weights: () => UserDataManager.instance.getWeightData().weightList.map((w) => [w.time, w.weightLb]),
     pref: (key) => {
-      const p = platform().prefs;
+      const p = App.instance.platform.prefs;
       if (!p.containsKey(key)) return null;
       return p.getBool(key) ?? p.getInt(key) ?? p.getDouble(key) ?? p.getString(key) ?? p.getStringList(key);
     },
     flushed: async () => {
-      const p = platform();
+      const p = App.instance.platform;
       const pending = [...p.files.pending(), ...p.prefs.pending()];
       await Promise.all([p.prefs.flush(), p.files.flush()]);
       return pending;

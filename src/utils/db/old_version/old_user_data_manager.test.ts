@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HeightUnit, WeightUnit } from "../../../entity/enums";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
 import { setPlatform } from "../../../platform/index";
@@ -49,6 +49,7 @@ async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatfor
   await users.loadUserData();
   const records = await openManager(new RecordingStatistics());
   const getStreak = vi.fn(async () => {});
+  const oldFiles = new OldFileUtil({ files: p.files, report: (_e, c) => reports.push(c) });
   const deps: OldUserDataDeps = {
     prefs: () => p.prefs,
     weightData: () => users.getWeightData(),
@@ -58,9 +59,9 @@ async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatfor
     appVersion: () => "2.0.0",
     now: () => p.clock.now(),
     report: (_e, c) => reports.push(c),
-    getFileSavePath: (n) => OldFileUtil.getFileSavePath(n),
-    isExist: (path) => OldFileUtil.isExist(path),
-    readFileString: (path) => OldFileUtil.readFileString(path),
+    getFileSavePath: (n) => oldFiles.getFileSavePath(n),
+    isExist: (path) => oldFiles.isExist(path),
+    readFileString: (path) => oldFiles.readFileString(path),
   };
   return { p, users, records, deps, reports, getStreak } satisfies Setup;
 }
@@ -94,8 +95,6 @@ async function earlierRunWrote(s: Setup, done: Parameters<typeof sport>[0], all:
   await s.p.prefs.remove(prefWorkoutMigration);
   await s.p.files.writeText("/docs/UserData/sport.hh", JSON.stringify(sport(all)));
 }
-
-afterEach(() => OldUserDataManager.setInstanceForTest(null));
 
 describe("parseDetailLine", () => {
   it.each([
@@ -286,7 +285,7 @@ describe("OldUserDataManager weight half", () => {
       ...s.deps,
       readFileString: async (path) => {
         await gate;
-        return OldFileUtil.readFileString(path);
+        return s.deps.readFileString(path);
       },
     });
     const run = m.weightMigrationInfo();

@@ -7,15 +7,11 @@ import { recordTimeDate, WorkoutRecordEntity } from "../../../entity/custom/work
 import { HeightUnit, WeightUnit } from "../../../entity/enums";
 import { OldSportModelInfo, OldWeightModelInfo } from "../../../entity/old_version/old_user_data_models";
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
-import { hasPlatform, platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { Prefs } from "../../../platform/storage/types";
 import type { HeightData } from "../../data/progress/height_data";
 import type { WeightData } from "../../data/progress/weight_data";
-import { DataManager } from "../../manager/DataManager";
-import { UserDataManager } from "../../manager/UserDataManager";
-import { StreakUtils } from "../../StreakUtils";
-import { WorkoutRecordManager } from "../workout_record_manager";
-import { OldFileUtil } from "./utils/old_file_util";
+import type { WorkoutRecordManager } from "../workout_record_manager";
 
 export const prefWeightMigration = "sp_weight_migration";
 export const prefWorkoutMigration = "sp_workout_migration";
@@ -39,22 +35,6 @@ export interface OldUserDataDeps {
   isExist(path: string): boolean;
   readFileString(path: string): Promise<string>;
 }
-
-const appDeps: OldUserDataDeps = {
-  prefs: () => platform().prefs,
-  weightData: () => UserDataManager.instance.getWeightData(),
-  heightData: () => UserDataManager.instance.getHeightData(),
-  records: () => WorkoutRecordManager._instance,
-  getStreak: () => StreakUtils.getStreak(),
-  appVersion: () => DataManager.instance.appVersion,
-  now: () => platform().clock.now(),
-  report: (error, context) => {
-    if (hasPlatform()) platform().crash.record(error, context);
-  },
-  getFileSavePath: (name) => OldFileUtil.getFileSavePath(name),
-  isExist: (path) => OldFileUtil.isExist(path),
-  readFileString: (path) => OldFileUtil.readFileString(path),
-};
 
 /** What a detail line such as "9:05 pm • 12 mins • 80 calories" says. */
 export interface DetailLine {
@@ -99,15 +79,9 @@ export function parseDetailLine(date: string, content: string): DetailLine {
 }
 
 export class OldUserDataManager {
-  private static _instance: OldUserDataManager | null = null;
-
+  /** The app's importer, registered by the app root. */
   static get instance(): OldUserDataManager {
-    if (!OldUserDataManager._instance) OldUserDataManager._instance = new OldUserDataManager();
-    return OldUserDataManager._instance;
-  }
-
-  static setInstanceForTest(m: OldUserDataManager | null): void {
-    OldUserDataManager._instance = m;
+    return Get.find(OldUserDataManager);
   }
 
   /** The launch's entry: starts both halves, waiting for neither. */
@@ -115,7 +89,7 @@ export class OldUserDataManager {
     return OldUserDataManager.instance.dataOldMigration();
   }
 
-  constructor(private readonly deps: OldUserDataDeps = appDeps) {}
+  constructor(private readonly deps: OldUserDataDeps) {}
 
   async dataOldMigration(): Promise<void> {
     void this.weightMigrationInfo().catch((error) => this.deps.report(error, "import old weights"));

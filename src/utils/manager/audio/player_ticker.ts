@@ -27,7 +27,8 @@ export class PlayerTicker {
   constructor(
     private readonly clock: Clock,
     private readonly onTick: (tick: TickInfo) => void,
-    private readonly origin: number = clock.monotonic(),
+    /** Monotonic ms the tick count starts from. */
+    readonly origin: number = clock.monotonic(),
     private readonly period: number = tickMs,
   ) {}
 

@@ -1,9 +1,10 @@
 // An exercise animation of the player: the copy in the image cache when there is one, else the server's.
-// While it loads and when it fails it is the grey placeholder box, and the workout goes on.
+// While it loads and when it fails it is the grey placeholder box, and the workout goes on. The animation
+// is scaled down to fit its box (whole figure, never blown up) unless a caller asks to fill the box.
 
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { ResType } from "../../../../entity/enums";
-import { krelImgWidgetNetwork } from "../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
+import { colors } from "../../../../platform/style/style";
 import { Resources } from "../../../../utils/manager/Resources";
 
 export function ExerciseAnimation({
@@ -11,14 +12,17 @@ export function ExerciseAnimation({
   width,
   height,
   style,
+  fit = "scale-down",
 }: {
   name: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
+  fit?: "scale-down" | "cover";
 }): ReactElement {
   const url = name ? Resources.instance.getNetworkPath(name, ResType.exercises) : "";
   const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+  const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
   useEffect(() => {
     if (!url) return;
     let live = true;
@@ -34,13 +38,39 @@ export function ExerciseAnimation({
     };
   }, [url]);
   const src = source?.url === url ? source.src : "";
+  const ok = loaded?.src === src && loaded.ok;
   return (
     <div
       data-testid="exercise-gif"
       data-name={name}
-      style={{ width, height, overflow: "hidden", flex: "none", ...style }}
+      data-loaded={ok ? "true" : "false"}
+      style={{
+        width,
+        height,
+        overflow: "hidden",
+        flex: "none",
+        background: ok ? undefined : colors.imagePlaceholder,
+        ...style,
+      }}
     >
-      {krelImgWidgetNetwork(height, src, width)}
+      {src ? (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          onLoad={() => setLoaded({ src, ok: true })}
+          onError={() => setLoaded({ src, ok: false })}
+          style={{
+            display: "block",
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            visibility: ok ? undefined : "hidden",
+          }}
+        />
+      ) : null}
     </div>
   );
 }

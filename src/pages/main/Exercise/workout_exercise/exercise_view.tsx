@@ -9,7 +9,7 @@ import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/kre
 import { krelEventBus } from "../../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, tr } from "../../../../platform/get";
+import { definePage, Get, type RouteHandle, tr, useRoute } from "../../../../platform/get";
 import { platform } from "../../../../platform/index";
 import { colors } from "../../../../platform/style/style";
 import { ScreenState } from "../../../../utils/EventBusUtil";
@@ -81,14 +81,23 @@ const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic
   );
 });
 
-/** Each player's page arguments, until its view hands them to the controller. */
-const pageArgs = new WeakMap<WorkoutExerciseLogic, ExercisePageArgs>();
+/** What a player's view hands its controller: the page's arguments, and the page's own route. */
+interface PageLink {
+  args: ExercisePageArgs;
+  route: RouteHandle | null;
+}
+
+const pageLinks = new WeakMap<WorkoutExerciseLogic, PageLink>();
 
 function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement {
+  const route = useRoute();
   // The steps are built once, before the first frame.
   useState(() => {
-    const args = pageArgs.get(logic);
-    if (args) logic.setContent(args.exerciseType, args.workoutId);
+    const link = pageLinks.get(logic);
+    if (link) {
+      link.route = route;
+      logic.setContent(link.args.exerciseType, link.args.workoutId);
+    }
     return true;
   });
   return (
@@ -122,7 +131,7 @@ const PageState = observer(function PageState({ logic }: { logic: WorkoutExercis
 });
 
 /** The engine's and the controls' services, from the app's root. */
-export function appWorkoutDeps(): WorkoutDeps {
+export function appWorkoutDeps(link: PageLink): WorkoutDeps {
   const p = platform();
   const settings = UserDataManager.instance.getSettingData();
   const music = BgmAudio.instance;
@@ -150,10 +159,8 @@ export function appWorkoutDeps(): WorkoutDeps {
         );
       }),
     showExerciseInfo: (exercise) => showPostDialog(exercise),
-    closePage: () => {
-      Get.until(exercisePageRoute);
-      Get.back();
-    },
+    // By identity: whatever else is on the stack stays.
+    closePage: () => void link.route?.close(),
     voice,
     music: {
       pause: () => music.pause(),
@@ -205,8 +212,9 @@ export function appWorkoutDeps(): WorkoutDeps {
 export const ExercisePage = definePage<ExercisePageArgs, WorkoutExerciseLogic>(
   exercisePageRoute,
   (args) => {
-    const logic = new WorkoutExerciseLogic(appWorkoutDeps());
-    pageArgs.set(logic, args);
+    const link: PageLink = { args, route: null };
+    const logic = new WorkoutExerciseLogic(appWorkoutDeps(link));
+    pageLinks.set(logic, link);
     return logic;
   },
   ExerciseView,

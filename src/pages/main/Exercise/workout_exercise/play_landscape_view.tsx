@@ -153,6 +153,7 @@ const StepCard = observer(function StepCard({ logic, index }: { logic: PlayerVie
         width={width}
         height={height}
         style={{ borderRadius: 12, position: "absolute", left: 0, bottom: 0 }}
+        fit="cover"
       />
       <div
         style={{
@@ -282,7 +283,15 @@ const ControlPanel = observer(function ControlPanel({ logic }: { logic: PlayerVi
             padding="0"
             onTap={() => logic.playAction(!logic.isRunning, false)}
           >
-            {imgWidget(logic.isRunning ? "img_play_pause" : "img_play_play", 88, 88)}
+            <div style={{ position: "relative", width: 88, height: 88 }}>
+              {/* Both faces stay loaded, so a change shows at once. */}
+              <div style={{ position: "absolute", visibility: logic.isRunning ? undefined : "hidden" }}>
+                {imgWidget("img_play_pause", 88, 88)}
+              </div>
+              <div style={{ position: "absolute", visibility: logic.isRunning ? "hidden" : undefined }}>
+                {imgWidget("img_play_play", 88, 88)}
+              </div>
+            </div>
           </IconTap>
         </div>
         <div style={{ pointerEvents: "auto" }}>

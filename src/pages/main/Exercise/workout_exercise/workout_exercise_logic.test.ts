@@ -208,6 +208,21 @@ describe("overlay and tick", () => {
     expect(h.played(sysHalfway)).toHaveLength(at.length);
   });
 
+  it("plays through a rest step of no length without a broken progress figure", async () => {
+    const h = await playerHarness({ workouts: [workout(7, [["A", 5]])] });
+    h.workoutSetting.setCircuits(2);
+    h.workoutSetting.setCircuitsRestTime(0);
+    h.start();
+    const seen: number[] = [];
+    for (let t = 0; t < 60_000 && !h.logic.isCompleted; t += 50) {
+      await h.advance(50);
+      seen.push(h.logic.progress);
+    }
+    expect(origins(h.logic)).toEqual(["A", "REST", "A"]);
+    expect(seen.every((p) => Number.isFinite(p) && p >= 0 && p <= 1)).toBe(true);
+    expect([h.logic.isCompleted, h.logic.progress, h.logic.completedExercises.length]).toEqual([true, 1, 2]);
+  });
+
   it("shows elapsed time one second behind the counted time and progress by step", async () => {
     const h = await playerHarness();
     h.start();

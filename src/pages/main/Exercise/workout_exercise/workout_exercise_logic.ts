@@ -59,7 +59,11 @@ export interface CustomWorkoutSource {
   getCooldownWorkoutTime(minutes: number): readonly (readonly [number, number])[];
 }
 
-/** What the engine needs from the app; the page's factory builds it from the services. */
+/**
+ * What the engine needs from the app; the page's factory builds it from the services (the settings of
+ * `UserDataManager`, `NormalAudio.instance`, `BgmAudio.instance`, `DataManager`, `RandomUtils.getInstance()`,
+ * `Resources.getSoundLength`, `MyUtils.getBgmLowerVolume`, `WorkoutRecordManager`, `KrelMixPanelManager`).
+ */
 export interface WorkoutDeps {
   controls: ControlsDeps;
   prefs: Prefs;
@@ -174,7 +178,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   override onInit(): void {
     const music = this.deps.music;
     music.isTimer = false;
-    this.musicOn = this.musicSetting.musicSwitch;
+    runInAction(() => (this.musicOn = this.musicSetting.musicSwitch));
     music
       .playBgm((name) => runInAction(() => (this.bgmName = name)))
       .catch((error) => this.deps.report(error, "playBgm"));
