@@ -210,7 +210,12 @@ async function measure(url: string, during: Condition): Promise<Sample> {
       proc.kill();
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helpers may still be writing the profile for a moment after it exits.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A temporary folder left behind is harmless.
+    }
   }
 }
 

@@ -63,7 +63,7 @@ const onboard = () => localStorage.setItem("CapacitorStorage.sp_complete_board",
 // The intro has no mark of its own: its button's text on screen stands for its first frame.
 const watchIntro = () => {
   new MutationObserver((_m, obs) => {
-    if (document.body?.innerText.replace(/\u200b/g, "").includes("Get started")) {
+    if (document.body?.textContent?.replace(/\u200b/g, "").includes("Get started")) {
       performance.mark("intro-first-frame");
       obs.disconnect();
     }

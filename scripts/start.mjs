@@ -1,14 +1,36 @@
-// Builds the app and serves it together with the content tree.
+// Builds the app and serves it together with the content tree (PORT, default 5180; HOST, default 127.0.0.1).
 import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { addressFromEnv, serveFromEnv } from "./serve.mjs";
 
-const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+// A bad PORT or HOST is refused before the build, not after it.
+try {
+  addressFromEnv();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
+
+console.log("Building Pulsetide...");
+const started = Date.now();
+// Warnings and errors only: the bundler's own list names every font and picture file.
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-await import("./serve.mjs").then(async (m) => {
-  const port = Number(process.env.PORT ?? 5180);
-  const host = process.env.HOST ?? "127.0.0.1";
-  const addr = await m.listen(m.createServer(), port, host);
-  console.log(
-    `\nPulsetide is running at http://${addr.address === "127.0.0.1" ? "localhost" : addr.address}:${addr.port}/`,
-  );
-  console.log("Open it in a phone-sized window (390 x 844), e.g. your browser's device toolbar.");
-});
+
+function files(dir) {
+  return readdirSync(dir).flatMap((e) => {
+    const p = path.join(dir, e);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+const code = files("dist/assets").filter((f) => /\.(js|css)$/.test(f));
+const gz = code.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+console.log(
+  `Built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${code.length} code files (${(gz / 1024).toFixed(0)} KiB gzip) in dist/.`,
+);
+
+const { url } = await serveFromEnv();
+console.log(`\nPulsetide is running at ${url}`);
+console.log("Open it in a phone-sized window (390 x 844), e.g. your browser's device toolbar. Ctrl+C stops it.");

@@ -101,9 +101,12 @@ export async function createWebPlatform(): Promise<Platform> {
     sqlite = deferredSqlite(async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite());
   } else {
     const loadSqlJs = loadSqlJsFromUrl(wasmUrl);
-    // The engine (code and WebAssembly) downloads from the start, beside the catalogue, not after it; a
-    // failure shows where the history is opened.
-    loadSqlJs().catch(() => {});
+    // The built page asks for the engine's WebAssembly and code at once (its preload links); the engine is
+    // then set up from the start, beside the catalogue, not after it. A failure shows where the history
+    // is opened.
+    if (typeof document !== "undefined" && document.querySelector('link[rel="preload"][href$=".wasm"]')) {
+      loadSqlJs().catch(() => {});
+    }
     sqlite = new SqlJsSqlite({
       loadSqlJs,
       store: deferredDbFileStore(

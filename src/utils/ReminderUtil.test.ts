@@ -110,3 +110,57 @@ describe("ReminderUtil.setReminder", () => {
     expect(times).toEqual([1, 2, 3, 4, 5, 6, 7].map((k) => at(2024, 5, 10 + 7 * k, 10)));
   });
 });
+
+describe("runs that overlap", () => {
+  async function setup() {
+    const prefs = new MemoryPrefs();
+    await prefs.load();
+    await prefs.setBool("sp_switch_reminder", true);
+    await prefs.setStringList("sp_reminder_day", ["0", "1", "2", "3", "4", "5", "6"]);
+    await prefs.setInt("sp_reminder_time_hour", 20);
+    // The native side as a list: a clear empties it, each reminder is added.
+    const native: number[] = [];
+    const gates: (() => void)[] = [];
+    const deps: ReminderDeps = {
+      prefs: () => prefs,
+      now: () => at(2024, 5, 10, 9),
+      permission: () => new Promise((resolve) => gates.push(() => resolve("granted"))),
+      clearReminder: async () => {
+        native.length = 0;
+      },
+      setReminder: async (time) => {
+        native.push(time);
+      },
+      reminders: () => [new ReminderData({ title: "Go", content: "Now" })],
+      random: { nextInt: () => 0 },
+      report: () => {},
+    };
+    const openGates = async () => {
+      for (let i = 0; i < 10; i++) {
+        gates.splice(0).forEach((g) => g());
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { prefs, native, deps, openGates };
+  }
+
+  it("the launch and a language switch together leave 7 reminders, not 7 + 7", async () => {
+    const s = await setup();
+    const a = ReminderUtil.setReminder(s.deps);
+    const b = ReminderUtil.setReminder(s.deps);
+    await s.openGates();
+    await Promise.all([a, b]);
+    expect(s.native).toHaveLength(7);
+  });
+
+  it("a clear (reset, switch off) while a run waits for the permission leaves nothing scheduled", async () => {
+    const s = await setup();
+    const run = ReminderUtil.setReminder(s.deps);
+    await new Promise((r) => setTimeout(r, 0));
+    await s.prefs.setBool("sp_switch_reminder", false);
+    const clear = ReminderUtil.clearReminder(s.deps);
+    await s.openGates();
+    await Promise.all([run, clear]);
+    expect(s.native).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../entity/custom/workout_record_entity";
 import { openManager, recordAt } from "./db/history_test_support";
 import type { WorkoutRecordManager } from "./db/workout_record_manager";
@@ -22,7 +22,6 @@ function streaksOf(days: string[], today: number) {
 beforeEach(async () => {
   await makeTestApp();
 });
-afterEach(() => StreakUtils.reset());
 
 describe("current and best streak", () => {
   const may = ["2024-05-12", "2024-05-11", "2024-05-10", "2024-05-07", "2024-05-06"];

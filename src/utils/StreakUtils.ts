@@ -56,21 +56,44 @@ export interface StreakDeps {
   report?: (error: unknown, context: string) => void;
 }
 
-/** The statistics' wiring, registered by the app root. */
+/** The statistics' wiring and state, registered by the app root (a new root starts with empty figures). */
 export class StreakConfig {
+  /** Made on first use, then updated in place, never replaced. */
+  record: StreakDataEntity | null = null;
+  removerRepetitionList: WorkoutRecordEntity[] = [];
+  /** Computations started and not yet finished, the totals included. */
+  readonly inFlight = new Set<Promise<unknown>>();
+
   constructor(readonly deps: StreakDeps) {}
 }
 
 export class StreakUtils {
-  static get deps(): StreakDeps {
-    return Get.find(StreakConfig).deps;
+  private static get state(): StreakConfig {
+    return Get.find(StreakConfig);
   }
-  private static record: StreakDataEntity | null = null;
+
+  static get deps(): StreakDeps {
+    return StreakUtils.state.deps;
+  }
+
+  private static get record(): StreakDataEntity | null {
+    return StreakUtils.state.record;
+  }
+
+  private static set record(value: StreakDataEntity | null) {
+    StreakUtils.state.record = value;
+  }
 
   /** The day list: one row per day with a workout, newest first; replaced by every computation. */
-  static removerRepetitionList: WorkoutRecordEntity[] = [];
+  static get removerRepetitionList(): WorkoutRecordEntity[] {
+    return StreakUtils.state.removerRepetitionList;
+  }
 
-  /** The one statistics record of the process; updated in place, never replaced. */
+  static set removerRepetitionList(list: WorkoutRecordEntity[]) {
+    StreakUtils.state.removerRepetitionList = list;
+  }
+
+  /** The app's statistics record; updated in place, never replaced. */
   static get streakDataEntity(): StreakDataEntity {
     StreakUtils.beforehandAdd();
     return StreakUtils.record!;
@@ -80,8 +103,9 @@ export class StreakUtils {
     if (!StreakUtils.record) StreakUtils.record = new StreakDataEntity();
   }
 
-  /** Computations started and not yet finished, the totals included. */
-  private static inFlight = new Set<Promise<unknown>>();
+  private static get inFlight(): Set<Promise<unknown>> {
+    return StreakUtils.state.inFlight;
+  }
 
   private static track<T>(work: Promise<T>): Promise<T> {
     StreakUtils.inFlight.add(work);
@@ -180,11 +204,5 @@ export class StreakUtils {
       if (run > best) best = run;
     }
     s.bestStreak = best;
-  }
-
-  /** Back to the start state (tests). */
-  static reset(): void {
-    if (StreakUtils.record) Object.assign(StreakUtils.record, new StreakDataEntity());
-    StreakUtils.removerRepetitionList = [];
   }
 }

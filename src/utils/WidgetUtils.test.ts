@@ -10,7 +10,6 @@ const stamp = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-
 describe("level texts", () => {
   it("gives the catalogue word of a level and the long names by word and by number", () => {
     expect(LevelType.values.map((l) => WidgetUtils.getLevelStr(l))).toEqual(["Easy", "Medium", "Hard"]);

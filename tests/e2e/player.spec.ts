@@ -171,7 +171,13 @@ test("pause stops the clock; resume waits for the 3-second ring", async ({ page 
   await page.getByText("Yes", { exact: true }).click();
   await expect(page.getByTestId("exercise-page")).toHaveCount(0);
   await page.getByRole("tab", { name: "progress" }).click();
-  await expect(page.getByRole("tabpanel").getByText(/^workouts$/i).first().locator("..")).toContainText("0");
+  await expect(
+    page
+      .getByRole("tabpanel")
+      .getByText(/^workouts$/i)
+      .first()
+      .locator(".."),
+  ).toContainText("0");
 });
 
 test("turned to landscape, the player shows the landscape layout with its panel and step list", async ({ page }) => {
@@ -225,4 +231,21 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   await expect(state(page)).toHaveAttribute("data-index", "1");
   await page.getByTestId("panel-portrait").click();
   await expect(state(page)).toHaveAttribute("data-portrait", "true");
+});
+
+test("the generated custom workout starts from the Workouts tab and quits back to it", async ({ page }) => {
+  test.setTimeout(90_000);
+  await reachShell(page);
+  await page.getByRole("tab", { name: "Workouts" }).click();
+  await page.getByTestId("custom").click();
+  await expect(page.getByTestId("exercise-page")).toBeVisible({ timeout: 60_000 });
+  await expect(state(page)).not.toHaveAttribute("data-steps", "0");
+  // Back is ignored while the overlay counts down.
+  await page.goBack().catch(() => undefined);
+  await pastOverlay(page);
+  await expect(page.getByTestId("exercise-page")).toBeVisible();
+  await page.getByTestId("portrait-close").click();
+  await page.getByText("Yes", { exact: true }).click();
+  await expect(page.getByTestId("exercise-page")).toHaveCount(0);
+  await expect(page.getByTestId("custom")).toBeVisible();
 });

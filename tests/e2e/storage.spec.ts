@@ -5,17 +5,18 @@ import { type BrowserContext, chromium, expect, type Page, test } from "@playwri
 
 interface Hooks {
   addWeight(time: number, weightLb: number): Promise<boolean>;
+  setPref(key: string, value: boolean | number | string): Promise<boolean>;
   weights(): [number, number][];
   pref(key: string): unknown;
   flushed(): Promise<string[]>;
 }
 type HookWindow = Window & { pulsetideTest?: Hooks };
 
-/** Goes from a fresh start through the intro into the main shell; onboarding's flags are stored by then. */
-async function reachShell(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByText("Get started", { exact: true }).click();
-  await expect(page.getByRole("tab", { name: "Workouts" })).toBeVisible();
+/** Opens the app and waits for the launch to end in its first screen (the intro, or the shell once onboarded). */
+async function launched(page: Page, onboarded = false): Promise<void> {
+  if (page.url() === "about:blank") await page.goto("/");
+  const first = onboarded ? page.getByRole("tab", { name: "Timers" }) : page.getByText("Get started", { exact: true });
+  await expect(first).toBeVisible();
 }
 
 /** Every record of the app's IndexedDB databases, with bytes given by their length. */
@@ -49,7 +50,7 @@ async function storedData(page: Page): Promise<string> {
 
 test("a second tab says the app is open elsewhere, stores nothing, and the first tab goes on", async ({ context }) => {
   const first = await context.newPage();
-  await reachShell(first);
+  await launched(first);
   await first.evaluate(() => (window as HookWindow).pulsetideTest!.flushed());
   const before = await storedData(first);
 
@@ -70,15 +71,14 @@ test("a second tab says the app is open elsewhere, stores nothing, and the first
   await first.close();
   // Once the app's tab is gone, a new one runs it and finds what the first stored.
   const third = await context.newPage();
-  await third.goto("/");
-  await expect(third.getByRole("tab", { name: "Timers" })).toBeVisible();
+  await launched(third);
   expect(await third.evaluate(() => (window as HookWindow).pulsetideTest!.weights())).toEqual([[day, 171.2]]);
 });
 
 test("a damaged history database is set aside, the user is told once, and the app starts with an empty history", async ({
   page,
 }) => {
-  await reachShell(page);
+  await launched(page);
   await page.evaluate(() => (window as HookWindow).pulsetideTest!.flushed());
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -98,11 +98,11 @@ test("a damaged history database is set aside, the user is told once, and the ap
   await page.screenshot({ path: test.info().outputPath("history-reset.png") });
   await page.getByTestId("white-hint-button").click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
+  await launched(page);
   expect(await storedData(page)).toMatch(/WorkoutRecord\.db\.bad-\d+/);
 
   await page.reload();
-  await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
+  await launched(page);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
@@ -120,8 +120,7 @@ test("when the files database cannot open, the screen says nothing is saved and 
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText("Your Data Is Not Being Saved");
   await page.getByTestId("white-hint-button").click();
-  await page.getByText("Get started", { exact: true }).click();
-  await expect(page.getByRole("tab", { name: "Workouts" })).toBeVisible();
+  await launched(page);
   const day = new Date(2024, 4, 12, 9).getTime();
   expect(await page.evaluate((t) => (window as HookWindow).pulsetideTest!.addWeight(t, 150), day)).toBe(false);
 });
@@ -144,10 +143,15 @@ test.describe("killing the browser", () => {
       });
     let context: BrowserContext = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
-    // The intro's "Get started" waits until the onboarding flags are stored before it opens the shell.
-    await reachShell(page);
+    await page.goto("/");
+    await launched(page);
     const day = new Date(2024, 4, 12, 9).getTime();
-    expect(await page.evaluate((t) => (window as HookWindow).pulsetideTest!.addWeight(t, 168.6), day)).toBe(true);
+    // Each answers true only once its store has the write for good.
+    const confirmed = await page.evaluate(async (t) => {
+      const h = (window as HookWindow).pulsetideTest!;
+      return [await h.setPref("sp_complete_board", true), await h.addWeight(t, 168.6)];
+    }, day);
+    expect(confirmed).toEqual([true, true]);
 
     // The browser process itself, at once: whatever it had not put on disk is gone.
     const pid = Number(readlinkSync(join(profile, "SingletonLock")).split("-").pop());
@@ -158,8 +162,8 @@ test.describe("killing the browser", () => {
     context = await launch();
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto("/");
-    await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
-    await expect(page.getByText("Get started", { exact: true })).toHaveCount(0);
+    // Onboarded: the launch opens the shell, not the intro.
+    await launched(page, true);
     const found = await page.evaluate(() => {
       const h = (window as HookWindow).pulsetideTest!;
       return { onboarded: h.pref("sp_complete_board"), weights: h.weights() };

@@ -1,16 +1,30 @@
 // The local content server: packs and media at their server paths, CORS, Range, MIME types,
 // and nothing outside the content and app folders, however the path is spelt.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  createReadStream,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
+import type { FileHandle } from "node:fs/promises";
+import http, { type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import type { Server } from "node:http";
+import { Readable } from "node:stream";
 import { pathToFileURL } from "node:url";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Update } from "../../src/utils/manager/Update";
 
+type ReadStream = (handle: unknown, range: { start: number; end: number }) => Readable;
+
 interface ServeModule {
-  createServer(opts: { appDir?: string; contentDir?: string }): Server;
+  createServer(opts: { appDir?: string; contentDir?: string; readStream?: ReadStream }): Server;
   listen(server: Server, port: number, host: string): Promise<AddressInfo | string | null>;
 }
 
@@ -18,18 +32,36 @@ const root = path.resolve(__dirname, "../..");
 const contentDir = path.join(root, "content");
 const appDir = mkdtempSync(path.join(os.tmpdir(), "pulsetide-app-"));
 writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>Pulsetide</title>");
+// A build's output: a hashed bundle named in the bundler's manifest, and a plain copied file beside it.
+const bundle = `${"const pulse = 1;\n".repeat(400)}export {};\n`;
+mkdirSync(path.join(appDir, "assets", "data"), { recursive: true });
+mkdirSync(path.join(appDir, ".vite"));
+writeFileSync(path.join(appDir, "assets", "index-Ab12Cd34.js"), bundle);
+writeFileSync(path.join(appDir, "assets", "data", "app.json"), JSON.stringify({ version: 1, pad: "x".repeat(2000) }));
+writeFileSync(
+  path.join(appDir, ".vite", "manifest.json"),
+  JSON.stringify({ "index.html": { file: "assets/index-Ab12Cd34.js", isEntry: true } }),
+);
 const secret = path.join(os.tmpdir(), "pulsetide-secret.txt");
 writeFileSync(secret, "outside");
+// Links: one leading out of the roots, one to a file inside them.
+symlinkSync(secret, path.join(appDir, "leak.txt"));
+symlinkSync(path.join(appDir, "index.html"), path.join(appDir, "home.html"));
 
+let serve: ServeModule;
 let server: Server;
 let base = "";
 
+async function start(opts: Parameters<ServeModule["createServer"]>[0]): Promise<{ server: Server; base: string }> {
+  const s = serve.createServer(opts);
+  const addr = (await serve.listen(s, 0, "127.0.0.1")) as AddressInfo;
+  return { server: s, base: `http://127.0.0.1:${addr.port}` };
+}
+
 beforeAll(async () => {
   // Loaded by URL: the server is a plain script with no type declarations.
-  const serve = (await import(pathToFileURL(path.join(root, "scripts/serve.mjs")).href)) as ServeModule;
-  server = serve.createServer({ appDir, contentDir });
-  const addr = (await serve.listen(server, 0, "127.0.0.1")) as AddressInfo;
-  base = `http://127.0.0.1:${addr.port}`;
+  serve = (await import(pathToFileURL(path.join(root, "scripts/serve.mjs")).href)) as ServeModule;
+  ({ server, base } = await start({ appDir, contentDir }));
 });
 
 afterAll(async () => {
@@ -37,6 +69,22 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
   rmSync(secret, { force: true });
 });
+
+/** A request without the client's own decoding, so the bytes on the wire can be checked. */
+function rawRequest(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on("error", reject);
+    });
+    req.on("error", reject);
+  });
+}
 
 const FILES = Update.fromPaths;
 
@@ -115,6 +163,128 @@ describe("content server", () => {
     const res = await rawGet(p);
     expect(res.status).toBe(404);
     expect(res.body).not.toContain("outside");
+  });
+});
+
+describe("content server compression and caching", () => {
+  const jsUrl = () => `${base}/assets/index-Ab12Cd34.js`;
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ] as const)("compresses text with %s when the client accepts it, and says so", async (encoding, decode) => {
+    const res = await rawRequest(jsUrl(), { "Accept-Encoding": encoding === "br" ? "gzip, deflate, br" : "gzip" });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers.vary).toBe("Accept-Encoding");
+    expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    expect(res.body.length).toBeLessThan(bundle.length / 4);
+    expect(decode(res.body).toString()).toBe(bundle);
+  });
+
+  it("sends the bytes as they are without Accept-Encoding, to a refusing client, and for media", async () => {
+    for (const headers of [{}, { "Accept-Encoding": "identity" }, { "Accept-Encoding": "br;q=0, gzip;q=0" }]) {
+      const res = await rawRequest(jsUrl(), headers);
+      expect(res.headers["content-encoding"]).toBeUndefined();
+      expect(res.body.toString()).toBe(bundle);
+    }
+    const mp3 = await rawRequest(`${base}/VANTOR/4.0.0/program/bgm_pulse_drive.mp3`, { "Accept-Encoding": "br, gzip" });
+    expect(mp3.headers["content-encoding"]).toBeUndefined();
+  });
+
+  it("answers a Range request with the plain bytes of that range, whatever the client accepts", async () => {
+    const res = await rawRequest(jsUrl(), { Range: "bytes=10-29", "Accept-Encoding": "br, gzip" });
+    expect(res.status).toBe(206);
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.headers["content-range"]).toBe(`bytes 10-29/${bundle.length}`);
+    expect(res.body.toString()).toBe(bundle.slice(10, 30));
+  });
+
+  it("answers 304 to a request whose validator still matches, and 200 once the file changed", async () => {
+    const url = `${base}/assets/data/app.json`;
+    const first = await rawRequest(url, { "Accept-Encoding": "gzip" });
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers["last-modified"]);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(first.headers["cache-control"]).toBe("no-cache");
+    const again = await rawRequest(url, { "Accept-Encoding": "gzip", "If-None-Match": `"other", ${etag}` });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    expect((await rawRequest(url, { "If-Modified-Since": lastModified })).status).toBe(304);
+    // Each encoding is a representation of its own, with its own tag.
+    expect((await rawRequest(url, { "Accept-Encoding": "br", "If-None-Match": etag })).status).toBe(200);
+
+    const file = path.join(appDir, "assets", "data", "app.json");
+    writeFileSync(file, JSON.stringify({ version: 2 }));
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const changed = await rawRequest(url, { "If-None-Match": etag, "If-Modified-Since": lastModified });
+    expect(changed.status).toBe(200);
+    expect(JSON.parse(changed.body.toString())).toEqual({ version: 2 });
+  });
+
+  it("lets browsers keep the bundler's hashed files for a year, and nothing else", async () => {
+    expect((await rawRequest(jsUrl())).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await rawRequest(`${base}/`)).headers["cache-control"]).toBe("no-cache");
+    expect((await rawRequest(`${base}/assets/data/app.json`)).headers["cache-control"]).toBe("no-cache");
+  });
+});
+
+describe("content server faults", () => {
+  it("follows no link out of its roots, but serves a link that stays inside", async () => {
+    const leak = await rawGet("/leak.txt");
+    expect(leak.status).toBe(404);
+    expect(leak.body).not.toContain("outside");
+    expect((await rawRequest(`${base}/home.html`)).body.toString()).toContain("Pulsetide");
+  });
+
+  /** A server whose first file read fails as `stream` makes it (later ones are real); closed after `run`. */
+  async function withFailingReads(stream: () => Readable, run: (base: string) => Promise<void>) {
+    let reads = 0;
+    const readStream: ReadStream = (handle, range) =>
+      reads++ === 0 ? stream() : createReadStream("", { fd: handle as FileHandle, autoClose: true, ...range });
+    const s = await start({ appDir, contentDir, readStream });
+    try {
+      await run(s.base);
+    } finally {
+      s.server.closeAllConnections();
+      await new Promise((resolve) => s.server.close(resolve));
+    }
+  }
+
+  const failing = (code: string, after?: Buffer) =>
+    new Readable({
+      read() {
+        if (after && !this.readableDidRead) {
+          this.push(after);
+          return;
+        }
+        this.destroy(Object.assign(new Error(code), { code }));
+      },
+    });
+
+  it.each([
+    ["ENOENT", 404],
+    ["EIO", 500],
+  ])("answers a file that fails with %s before its first byte with %i, and keeps serving", async (code, status) => {
+    await withFailingReads(
+      () => failing(code),
+      async (b) => {
+        const res = await rawRequest(`${b}/VANTOR/4.0.0/program/bgm_pulse_drive.mp3`);
+        expect(res.status).toBe(status);
+        expect((await rawRequest(`${b}/`)).status).toBe(200);
+      },
+    );
+  });
+
+  it("breaks the connection when a read fails half-way or the file is shorter than announced", async () => {
+    for (const stream of [() => failing("EIO", Buffer.from("ID3")), () => Readable.from([Buffer.from("ID3")])]) {
+      await withFailingReads(stream, async (b) => {
+        // The client must see a broken answer rather than wait for the rest.
+        await expect(rawRequest(`${b}/VANTOR/4.0.0/program/bgm_pulse_drive.mp3`)).rejects.toThrow();
+        expect((await rawRequest(`${b}/`)).status).toBe(200);
+      });
+    }
   });
 });
 

@@ -71,6 +71,15 @@ describe("KrelAndroidUtils over the method channel", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("reads the icon once for a run of reminders", async () => {
+    let reads = 0;
+    const counting = { ...assets, loadBytes: async (p: string) => (reads++, assets.loadBytes(p)) };
+    calls = [];
+    LumoSdkPlatform.instance = new MethodChannelLumoSdk(recordingChannel({}, calls), counting);
+    await Promise.all([1, 2, 3, 4, 5, 6, 7].map((t) => KrelAndroidUtils.setReminder(t, "t", "c", "ic_launcher")));
+    expect([reads, calls.length]).toEqual([1, 7]);
+  });
+
   it("forwards the other operations under their method names", async () => {
     install({ getLanguage: { value: "de" }, getCountry: { value: "AT" }, getScreenRotation: { value: 1 } });
     expect(await KrelAndroidUtils.getLanguage()).toBe("de");

@@ -10,7 +10,6 @@ import { App } from "../../utils/app_root";
 import { Refresh } from "../../utils/EventBusUtil";
 import { Global } from "../../utils/global";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
-import { DataManager } from "../../utils/manager/DataManager";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { imgWidget } from "../../widget/my_img_widget";

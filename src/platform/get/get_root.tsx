@@ -242,6 +242,8 @@ const CSS = `
 .pt-align-bottom > .pt-modal-content { width: 100%; }
 @keyframes pt-rightToLeft-in { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes pt-rightToLeft-out { from { transform: none; } to { transform: translateX(100%); } }
+@keyframes pt-leftToRight-in { from { transform: translateX(-100%); } to { transform: none; } }
+@keyframes pt-leftToRight-out { from { transform: none; } to { transform: translateX(-100%); } }
 @keyframes pt-bottomToTop-in { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes pt-bottomToTop-out { from { transform: none; } to { transform: translateY(100%); } }
 @keyframes pt-fade-in { from { opacity: 0; } to { opacity: 1; } }

@@ -23,7 +23,7 @@ import { type Page, type PageLike, toPage } from "./page";
 import { uuidV4 } from "./uuid";
 import { colors } from "../style/style";
 
-export type Transition = "none" | "rightToLeft" | "bottomToTop" | "fade";
+export type Transition = "none" | "rightToLeft" | "leftToRight" | "bottomToTop" | "fade";
 
 /** entering/shown: on the stack; exiting: animating out; removed: replaced, waiting to be dropped. */
 export type RoutePhase = "entering" | "shown" | "exiting" | "removed";

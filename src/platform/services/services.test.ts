@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";
-import { MixpanelAnalytics, RecordingAnalytics } from "./analytics";
+import { DeferredAnalytics, MixpanelAnalytics, RecordingAnalytics } from "./analytics";
 import { CRASH_STORAGE_KEY, WebCrashReporter } from "./crash_reporter";
 import { WebPushClient } from "./push";
 import { type SentryLib, startCrashService } from "./sentry";
@@ -228,5 +228,49 @@ describe("WebPushClient", () => {
     expect(p.initialized).toBe(false);
     await p.init("app-123");
     expect([p.initialized, p.appId, p.logLevel]).toEqual([true, "app-123", "none"]);
+  });
+});
+
+describe("DeferredAnalytics", () => {
+  it("loads the library only after the frame, then sends what was asked meanwhile in order", async () => {
+    let frame = () => {};
+    const painted = new Promise<void>((resolve) => {
+      frame = resolve;
+    });
+    let created = 0;
+    const recorded = new RecordingAnalytics("tok", "device-id");
+    const a = new DeferredAnalytics(
+      async () => {
+        created += 1;
+        return recorded;
+      },
+      () => {},
+      () => painted,
+    );
+    a.registerSuper({ platform: "web" });
+    a.track("app_open");
+    const id = a.distinctId();
+    await Promise.resolve();
+    expect(created).toBe(0);
+    frame();
+    expect(await id).toBe("device-id");
+    a.track("tab", { index: 1 });
+    expect(created).toBe(1);
+    expect(recorded.events).toEqual([
+      { event: "app_open", props: { platform: "web" } },
+      { event: "tab", props: { platform: "web", index: 1 } },
+    ]);
+  });
+
+  it("reports a library that cannot be loaded and drops the calls", async () => {
+    const errors: unknown[] = [];
+    const a = new DeferredAnalytics(
+      () => Promise.reject(new Error("offline")),
+      (e) => errors.push(e),
+      () => Promise.resolve(),
+    );
+    a.track("app_open");
+    expect(await a.distinctId()).toBe("");
+    expect(errors).toHaveLength(1);
   });
 });

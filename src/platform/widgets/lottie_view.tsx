@@ -11,6 +11,8 @@ export interface LottieViewProps {
   loop?: boolean;
   playing?: boolean;
   onComplete?: () => void;
+  /** Text layers drawn with other texts: each layer whose text is a key shows the key's value instead. */
+  texts?: Record<string, string>;
   style?: CSSProperties;
 }
 
@@ -22,11 +24,38 @@ interface LottieAnimation {
   addEventListener(name: string, fn: () => void): void;
 }
 
-export function LottieView({ src, width, height, loop = false, playing = true, onComplete, style }: LottieViewProps) {
+interface TextLayer {
+  ty?: number;
+  t?: { d?: { k?: { s?: { t?: string } }[] } };
+}
+
+/** The animation with the named texts of its text layers replaced. */
+export function replaceLottieTexts<T extends { layers?: TextLayer[] }>(data: T, texts: Record<string, string>): T {
+  for (const layer of data.layers ?? []) {
+    if (layer.ty !== 5) continue;
+    for (const key of layer.t?.d?.k ?? []) {
+      const text = key.s?.t;
+      if (key.s && text !== undefined && Object.hasOwn(texts, text)) key.s.t = texts[text];
+    }
+  }
+  return data;
+}
+
+export function LottieView({
+  src,
+  width,
+  height,
+  loop = false,
+  playing = true,
+  onComplete,
+  texts,
+  style,
+}: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const anim = useRef<LottieAnimation | null>(null);
   const playingRef = useRef(playing);
   const completeRef = useRef(onComplete);
+  const textsKey = texts ? JSON.stringify(texts) : "";
   playingRef.current = playing;
   completeRef.current = onComplete;
 
@@ -34,22 +63,34 @@ export function LottieView({ src, width, height, loop = false, playing = true, o
     const el = host.current;
     if (!el) return;
     let cancelled = false;
-    void import("lottie-web").then((mod) => {
+    import("lottie-web").then((mod) => {
       if (cancelled) return;
       const lottie = (mod as unknown as { default: { loadAnimation(o: object): LottieAnimation } }).default;
-      const a = lottie.loadAnimation({ container: el, renderer: "svg", loop, autoplay: false, path: src });
+      const source = textsKey
+        ? fetch(src)
+            .then((r) => r.json())
+            .then((data) => ({ animationData: replaceLottieTexts(data, JSON.parse(textsKey)) }))
+        : Promise.resolve({ path: src });
+      return source.then((from) => {
+        if (cancelled) return;
+        start(lottie.loadAnimation({ container: el, renderer: "svg", loop, autoplay: false, ...from }));
+      });
+    })
+      // An animation that cannot be read leaves its box empty; what lies under it still shows.
+      .catch(() => {});
+    const start = (a: LottieAnimation) => {
       a.addEventListener("complete", () => completeRef.current?.());
       a.addEventListener("DOMLoaded", () => {
         if (playingRef.current) a.play();
       });
       anim.current = a;
-    });
+    };
     return () => {
       cancelled = true;
       anim.current?.destroy();
       anim.current = null;
     };
-  }, [src, loop]);
+  }, [src, loop, textsKey]);
 
   useEffect(() => {
     const a = anim.current;

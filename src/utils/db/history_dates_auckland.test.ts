@@ -3,7 +3,7 @@
 const previousTz = process.env.TZ;
 process.env.TZ = "Pacific/Auckland";
 
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { recordTimeDate, recordTimeStr } from "../../entity/custom/workout_record_entity";
 import { Get } from "../../platform/get/get";
 import { StreakConfig, StreakUtils } from "../StreakUtils";
@@ -13,7 +13,6 @@ import { openManager, recordAt } from "./history_test_support";
 beforeEach(async () => {
   await makeTestApp();
 });
-afterEach(() => StreakUtils.reset());
 afterAll(() => {
   if (previousTz === undefined) delete process.env.TZ;
   else process.env.TZ = previousTz;

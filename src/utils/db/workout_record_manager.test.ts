@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../../entity/custom/workout_record_entity";
 import { MemoryDbFileStore } from "../../platform/storage/sqlite_files";
 import { SqlJsSqlite } from "../../platform/storage/sqlite_sqljs";
@@ -241,8 +241,6 @@ describe("WorkoutRecordEntity map form", () => {
 });
 
 describe("the store as the app wires it", () => {
-  afterEach(() => StreakUtils.reset());
-
   it("opens on the platform's SQLite and refreshes the statistics after each change", async () => {
     const app = await makeTestApp({ platform: { now: new Date(2024, 4, 12, 20, 0).getTime() } });
     const p = app.platform;

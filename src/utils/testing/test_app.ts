@@ -8,7 +8,6 @@ import { Get } from "../../platform/get/get";
 import { type App, type AppOverrides, buildApp } from "../app_root";
 import { DataUtils } from "../data/DataUtils";
 import { LocaleUtils } from "../localize/LocaleUtils";
-import { StreakUtils } from "../StreakUtils";
 
 export interface TestApp extends App {
   readonly platform: FakePlatform;
@@ -34,6 +33,5 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   DataUtils.assetExists = () => false;
   KrelIoUtils.assets = webAssetBundle;
   LocaleUtils.reset();
-  StreakUtils.reset();
   return buildApp(p, overrides) as TestApp;
 }

@@ -3,7 +3,7 @@ import { CategoryData, CategoryEntity } from "../../../entity/category_entity";
 import { ExerciseData } from "../../../entity/exercise_entity";
 import { RandomEntity } from "../../../entity/random_entity";
 import { TimerEntity, TimerExercises } from "../../../entity/timer_entity";
-import { WorkoutData, WorkoutDataExercises, WorkoutEntity } from "../../../entity/workout_entity";
+import { WorkoutDataExercises, WorkoutEntity } from "../../../entity/workout_entity";
 import { exerciseDataFields } from "../../../entity/exercise_entity";
 import { jsonConvert } from "./json_convert_content";
 import { jsonKeys } from "./json_field";

@@ -77,6 +77,21 @@ export const F = {
     ({ spec: { kind: "list", elem, always: true }, key }) as Field<ElemOf<E>[], true>,
 };
 
+const entryCache = new WeakMap<Fields, [string, Field<unknown, boolean>][]>();
+
+/**
+ * The fields of a key list as [name, field] pairs, made once per list: every entity read, written or
+ * copied walks them, and the catalogue copies thousands of entities at each load.
+ */
+export function fieldEntries(fields: Fields): readonly [string, Field<unknown, boolean>][] {
+  let entries = entryCache.get(fields);
+  if (!entries) {
+    entries = Object.entries(fields);
+    entryCache.set(fields, entries);
+  }
+  return entries;
+}
+
 /** JSON keys of a key list, in writing order. */
 export function jsonKeys(fields: Fields): string[] {
   return Object.entries(fields).map(([name, f]) => f.key ?? name);
@@ -96,7 +111,7 @@ function defaultOf(spec: Spec): unknown {
 /** Sets every field to its default, then applies `init`. */
 export function initFields<S extends Fields>(target: object, fields: S, init?: Partial<FieldsOf<S>>): void {
   const t = target as Record<string, unknown>;
-  for (const [name, f] of Object.entries(fields)) t[name] = defaultOf(f.spec);
+  for (const [name, f] of fieldEntries(fields)) t[name] = defaultOf(f.spec);
   if (init) {
     for (const [name, v] of Object.entries(init)) if (name in fields && v !== undefined) t[name] = v;
   }
@@ -123,7 +138,7 @@ function writeElem(v: unknown): unknown {
 export function writeFields<S extends Fields>(obj: object, fields: S): Json {
   const o = obj as Record<string, unknown>;
   const out: Json = {};
-  for (const [name, f] of Object.entries(fields)) {
+  for (const [name, f] of fieldEntries(fields)) {
     const key = f.key ?? name;
     const v = o[name];
     const spec = f.spec;

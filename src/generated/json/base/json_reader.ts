@@ -1,7 +1,7 @@
 // The lenient reader over a key list; every value goes through the one converter.
 
 import { jsonConvert } from "./json_convert_content";
-import type { Fields, Json, ListSpec } from "./json_field";
+import { type Fields, fieldEntries, type Json, type ListSpec } from "./json_field";
 
 function elemTypeName(elem: ListSpec["elem"]): string {
   return typeof elem === "string" ? elem : elem().className;
@@ -20,7 +20,7 @@ function convertOne(value: unknown, elem: ListSpec["elem"]): unknown {
  */
 export function readFields<T extends object, S extends Fields>(target: T, fields: S, json: Json, owner: string): T {
   const t = target as Record<string, unknown>;
-  for (const [name, f] of Object.entries(fields)) {
+  for (const [name, f] of fieldEntries(fields)) {
     const key = f.key ?? name;
     const raw = json[key];
     const spec = f.spec;

@@ -285,3 +285,32 @@ describe("the focus areas and workout types", () => {
     expect(toggleWithExclusive(list, "Cardio", x)).toEqual(["Cardio"]);
   });
 });
+
+describe("the choice pages' taps", () => {
+  it("a new gender empties the focus areas, the same gender keeps them, and both move on", async () => {
+    const q = await open({ userinfo_data_gender: "Male", userinfo_data_focusOnList: ["Bigger Chest"], sp_onboard_index: 1 });
+    q.clock.advance(100);
+    expect(q.logic.gender).toBe("Male");
+    q.logic.genderClick("Male");
+    expect([...q.logic.focusOnList]).toEqual(["Bigger Chest"]);
+    expect(q.logic.page).toBe(2);
+    q.logic.backPage();
+    q.logic.genderClick("Female");
+    expect([...q.logic.focusOnList]).toEqual([]);
+    expect(q.logic.page).toBe(2);
+    expect(q.prefs.getString("userinfo_data_gender")).toBe("Female");
+  });
+
+  it("page 12 stores a choice tapped again and still ends the questionnaire", async () => {
+    const q = await open({ sp_onboard_index: 12, userinfo_data_workoutTime: "20+ mins" });
+    q.clock.advance(100);
+    q.logic.singleChoiceClick(12, "20+ mins");
+    expect(q.opened).toEqual(["notifications"]);
+  });
+
+  it("page 10 allows all three together and a tap removes one", async () => {
+    const q = await open();
+    for (const t of ["Workout Library", "Interval Timer", "Professional Plan", "Interval Timer"]) q.logic.appealsYouClick(t);
+    expect([...q.logic.appealsYou]).toEqual(["Workout Library", "Professional Plan"]);
+  });
+});

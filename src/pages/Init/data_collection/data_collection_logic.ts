@@ -12,6 +12,7 @@ import type { HeightData } from "../../../utils/data/progress/height_data";
 import type { UserinfoData } from "../../../utils/data/progress/userinfo_data";
 import type { WeightData } from "../../../utils/data/progress/weight_data";
 import { PagerController } from "../../../widget/pager/pager_controller";
+import { toggleChoice, toggleWithExclusive } from "./page/choice_rules";
 
 export const LB_PER_KG = 2.2046;
 export const prefOnboardIndex = "sp_onboard_index";
@@ -368,6 +369,38 @@ export class DataCollectionLogic extends GetxController {
   setWorkoutTime(text: string): void {
     this.workoutTime = text;
   }
+  /** Page 1: a new gender empties the focus areas (they depend on it); the same one keeps them. */
+  genderClick(text: string): void {
+    if (text !== this.gender) {
+      this.setGender(text);
+      this.replaceList(this.focusOnList, []);
+    }
+    void this.continueClick();
+  }
+
+  /** Pages 2, 9 and 12: the answer, then on, whether or not it changed. */
+  singleChoiceClick(page: 2 | 9 | 12, text: string): void {
+    if (page === 2) this.setMainGoal(text);
+    else if (page === 9) this.setLevel(text);
+    else this.setWorkoutTime(text);
+    void this.continueClick();
+  }
+
+  /** Page 3: "Full Body" (the first area) stands alone. */
+  focusAreasClick(text: string, fullBody: string): void {
+    this.replaceList(this.focusOnList, toggleWithExclusive(this.focusOnList, text, fullBody));
+  }
+
+  /** Page 10: every choice toggles by itself. */
+  appealsYouClick(text: string): void {
+    this.replaceList(this.appealsYou, toggleChoice(this.appealsYou, text));
+  }
+
+  /** Page 11: "No Preference" (the last choice) stands alone. */
+  preferWorkoutClick(text: string, noPreference: string): void {
+    this.replaceList(this.preferWorkouts, toggleWithExclusive(this.preferWorkouts, text, noPreference));
+  }
+
   /** Changes an answer list in place (the Continue button watches the list). */
   replaceList(list: string[] & { replace(items: string[]): unknown }, items: string[]): void {
     list.replace(items);

@@ -1,24 +1,62 @@
-// The first onboarding screen: what the app offers, and "Get started".
+// The three intro slides over their background, and the round next button that moves them on.
 
 import { observer } from "mobx-react-lite";
-import { definePage } from "../../../platform/get";
-import { appOnboardingDeps } from "../onboarding_deps";
-import { OnboardingLayout } from "../onboarding_view";
+import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
+import { KrelClickAnimationWidget } from "../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
+import { krelTextWidget } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { definePage, Get } from "../../../platform/get";
+import { h, sp, w } from "../../../platform/screen";
+import { colors } from "../../../platform/style/style";
+import { imgWidget } from "../../../widget/my_img_widget";
+import { PagerView } from "../../../widget/pager/pager_view";
+import { DataCollectionPage } from "../data_collection/data_collection_view";
+import { appIntroDeps } from "../onboarding_deps";
+import { onboardingRoutes } from "../onboarding_routes";
 import { IntroLogic } from "./intro_logic";
+
+const Slide = ({ logic, index }: { logic: IntroLogic; index: number }) => {
+  const pad = KrelUtils.isPad();
+  return (
+    <div data-testid={`intro-slide-${index}`} style={{ display: "flex", flexDirection: "column" }}>
+      {imgWidget(logic.images[index], pad ? 390 : w(390), pad ? 451 : h(451))}
+      <div style={{ margin: `0 ${w(34)}px`, textAlign: "end" }}>
+        {krelTextWidget("Poppins-Bold", logic.titles[index], colors.white, sp(32), { style: { textAlign: "end" } })}
+        <div style={{ height: 8 }} />
+        {krelTextWidget("Poppins-Regular", logic.texts[index], colors.whiteSoft, sp(13), {
+          style: { textAlign: "end" },
+        })}
+      </div>
+    </div>
+  );
+};
 
 const IntroView = observer(function IntroView({ logic }: { logic: IntroLogic }) {
   return (
-    <OnboardingLayout
-      image="img_intro1"
-      title="Quick Timer"
-      text="Set up a timer, and you can quick-start whenever you are ready. Start in just one tap."
-      button="Get started"
-      onTap={() => void logic.completeClick()}
-    />
+    <div data-testid="intro-page" data-index={logic.currentIndex} style={{ position: "absolute", inset: 0 }}>
+      <div style={{ position: "absolute", inset: 0 }}>{imgWidget("img_intro_bg", "100%", "100%")}</div>
+      <PagerView
+        controller={logic.pageController}
+        count={logic.images.length}
+        itemBuilder={(i) => <Slide logic={logic} index={i} />}
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <div style={{ position: "absolute", right: 32, bottom: 68, width: 76, height: 76 }}>
+        <KrelClickAnimationWidget
+          testId="intro-next"
+          child={imgWidget("img_intro_next", 76, 76)}
+          onTap={() => logic.next()}
+        />
+      </div>
+    </div>
   );
 });
 
-export const IntroPage = definePage("/IntroPage", () => new IntroLogic(appOnboardingDeps()), IntroView, {
+export const IntroPage = definePage(
+  "/IntroPage",
+  () => new IntroLogic(appIntroDeps(() => void Get.to(DataCollectionPage))),
+  IntroView,
   // The intro ignores the system back.
-  onBack: () => {},
-});
+  { onBack: () => {} },
+);
+
+onboardingRoutes.intro = IntroPage;

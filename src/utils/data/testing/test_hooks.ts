@@ -10,6 +10,8 @@ export interface PulsetideTestHooks {
   addWeight(time: number, weightLb: number): Promise<boolean>;
   /** The weight entries loaded at launch and added since, as [time, pounds]. */
   weights(): [number, number][];
+  /** Writes a preference as the settings do; true once the store has it for good. */
+  setPref(key: string, value: boolean | number | string): Promise<boolean>;
   /** A preference as stored, decoded (null when missing). */
   pref(key: string): boolean | number | string | string[] | null;
   /** Resolves once every write made so far is stored; gives what was still pending when asked. */
@@ -22,6 +24,12 @@ export function installTestHooks(target: object): void {
     addWeight: (time, weightLb) =>
       UserDataManager.instance.getWeightData().addWeightData(new WeightModel(time, weightLb)),
     weights: () => UserDataManager.instance.getWeightData().weightList.map((w) => [w.time, w.weightLb]),
+    setPref: (key, value) => {
+      const p = App.instance.platform.prefs;
+      if (typeof value === "boolean") return p.setBool(key, value);
+      if (typeof value === "number") return Number.isInteger(value) ? p.setInt(key, value) : p.setDouble(key, value);
+      return p.setString(key, value);
+    },
     pref: (key) => {
       const p = App.instance.platform.prefs;
       if (!p.containsKey(key)) return null;

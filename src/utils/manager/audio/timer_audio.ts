@@ -4,7 +4,7 @@
 import type { TimerSetting } from "../../data/setting/timer_setting";
 import { isSafeName } from "../Downloader";
 import { type AudioDeps, platformAudioDeps } from "./audio_deps";
-import { AudioClip, AudioScheduler } from "./audio_scheduler";
+import { AudioClip, AudioScheduler, updateSeconds } from "./audio_scheduler";
 
 export const timer321 = "sys_timer_321.mp3";
 export const timerIntervalBeep = "sys_timer_interval_beep.mp3";
@@ -42,14 +42,15 @@ export class TimerAudio extends AudioScheduler {
 
   play(fileName: string): void {
     const setting = this.timerSetting;
+    // The end-of-interval vibration follows its own switch, with the sound on or off.
+    if (setting.vibration && fileName === timerIntervalBeep) {
+      this.deps.clock().setTimeout(() => this.deps.vibrate(50, 200), beepVibrationDelayMs);
+    }
     if (!setting.sound) return;
     if (fileName === "" || !isSafeName(fileName)) return;
     const path = this.deps.audioURL(fileName);
     if (!path) return;
     if (!this.player) this.player = this.deps.createPlayer();
-    if (setting.vibration && fileName === timerIntervalBeep) {
-      this.deps.clock().setTimeout(() => this.deps.vibrate(50, 200), beepVibrationDelayMs);
-    }
     void this.player.play(path);
   }
 
@@ -68,13 +69,20 @@ export class TimerAudio extends AudioScheduler {
   /** The plan of an interval's work phase: three beeps from 3 s before its end, then the end beep. */
   normalWorkoutExercisingStatePlayAudio(interval: { timeSpan?: number | null }): void {
     const t = interval.timeSpan ?? 0;
-    this.sequencePlaySpan(t - 3);
-    this.sequencePlayName(timer321);
-    this.sequencePlaySpan(0.7);
-    this.sequencePlayName(timer321);
-    this.sequencePlaySpan(0.7);
-    this.sequencePlayName(timer321);
-    this.sequencePlaySpan(0.7);
+    // An interval of 3 s or less keeps only the beeps that fit, so its end beep still lands on its end.
+    const slot = this.deps.soundLength(timer321) + 0.7;
+    let lead = t - 3;
+    let beeps = 3;
+    // A lead shorter than one step would sound a step late and push the end beep past the interval's end.
+    while (beeps > 0 && lead < updateSeconds - 1e-6) {
+      lead += slot;
+      beeps -= 1;
+    }
+    this.sequencePlaySpan(Math.max(0, lead));
+    for (let i = 0; i < beeps; i++) {
+      this.sequencePlayName(timer321);
+      this.sequencePlaySpan(0.7);
+    }
     this.sequencePlayName(timerIntervalBeep);
   }
 

@@ -14,7 +14,7 @@ import { CycleProgress } from "../../../../widget/cycle_progress";
 import { imgWidget } from "../../../../widget/my_img_widget";
 import { ExerciseAnimation } from "./exercise_media";
 import { IconTap } from "./play_portrait_view";
-import { isRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
+import { onRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
 
 const hiddenWhen = (hidden: boolean) => (hidden ? ({ visibility: "hidden" } as const) : {});
 
@@ -215,7 +215,7 @@ const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel 
 });
 
 const ControlPanel = observer(function ControlPanel({ logic }: { logic: PlayerViewModel }) {
-  const rest = isRestStep(logic);
+  const rest = onRestStep(logic);
   return (
     <div
       data-testid="landscape-panel"

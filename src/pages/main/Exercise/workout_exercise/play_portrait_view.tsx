@@ -12,7 +12,7 @@ import { CountDownWidget } from "../../../../widget/count_down_widget";
 import { imgWidget } from "../../../../widget/my_img_widget";
 import { PlayButton } from "../../../../widget/play_button";
 import { ExerciseAnimation } from "./exercise_media";
-import { isRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
+import { onRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
 
 export function IconTap({
   label,
@@ -65,7 +65,7 @@ const TopGif = observer(function TopGif({ logic }: { logic: PlayerViewModel }) {
           label="Exercise info"
           testId="portrait-info"
           padding="10px 16px"
-          hidden={isRestStep(logic)}
+          hidden={onRestStep(logic)}
           onTap={() => void logic.clickPost(logic.currentIndex)}
         >
           {imgWidget("icon_play_infos", 44, 44)}

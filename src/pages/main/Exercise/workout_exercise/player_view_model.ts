@@ -1,5 +1,6 @@
 // What the player's views read from their controller beyond the controls: the engine's readouts.
 
+import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
 import type { WorkoutExerciseControls } from "./workout_exercise_controls";
 
 export interface PlayerReadouts {
@@ -30,6 +31,7 @@ export const playerColors = {
   track: "#EEEEEE",
 } as const;
 
-export function isRestStep(logic: PlayerViewModel): boolean {
-  return logic.getCurrentExercise()?.exerciseData?.origin === "REST";
+/** The current step is a rest step (no info icon for it). */
+export function onRestStep(logic: PlayerViewModel): boolean {
+  return isRestStep(logic.getCurrentExercise());
 }

@@ -30,6 +30,7 @@ import type { CountDownWidgetState } from "../../../../widget/count_down_widget"
 import type { CycleProgressState } from "../../../../widget/cycle_progress";
 import { GlobalKey } from "../../../../widget/global_key";
 import type { PlayButtonState } from "../../../../widget/play_button";
+import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
 
 /** Resume delay after a pause. */
 export const resumeDelayMs = 3000;
@@ -504,7 +505,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
   updateCycleProgress(): void {
     const step = this.getCurrentExercise();
     if (!step) return;
-    const isRest = step.exerciseData?.origin === "REST";
+    const isRest = isRestStep(step);
     const s = this.stepTicks / 20;
     const ring = this.cycleProgressKey.currentState;
     if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {

@@ -1,0 +1,120 @@
+// The Workout Settings page: Rest Time, Circuits and, with more than one circuit, Circuits Rest Time.
+
+import { observer } from "mobx-react-lite";
+import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
+import { KrelClickColorWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_click_color_widget";
+import {
+  AutoSizeGroup,
+  krelAutoSizeTextWidget,
+  krelTextWidget,
+} from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { krelEventBus } from "../../../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
+import { definePage, Get, tr } from "../../../../../platform/get";
+import { h, sp, w } from "../../../../../platform/screen";
+import { colors } from "../../../../../platform/style/style";
+import { showColumnPicker } from "../../../../../platform/widgets/column_picker";
+import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
+import { imgWidget } from "../../../../../widget/my_img_widget";
+import { MyWidget } from "../../../../../widget/my_widget";
+import { WorkoutSettingsLogic } from "./workout_settings_logic";
+
+const nameGroup = new AutoSizeGroup();
+
+export function settingRow(name: string, value: string, onTap: () => void, testId: string, group = nameGroup) {
+  return (
+    <KrelClickColorWidget
+      key={testId}
+      testId={testId}
+      normalColor={colors.sheet}
+      pressedColor={colors.rowPressed}
+      onTap={onTap}
+      child={
+        <div style={{ height: h(56), display: "flex", alignItems: "center", padding: `0 0 0 ${w(16)}px`, gap: w(8) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {krelAutoSizeTextWidget("Inter-Medium", tr(name), colors.white, sp(16), {
+              line: 1,
+              minFontSize: 13,
+              group,
+            })}
+          </div>
+          <div data-testid={`${testId}-value`}>
+            {krelTextWidget("Inter-Regular", value, colors.textGrey, sp(15), { line: 1 })}
+          </div>
+          {imgWidget("img_set_right", w(38), h(43))}
+        </div>
+      }
+    />
+  );
+}
+
+const hint = (text: string) => (
+  <div style={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px` }}>
+    {krelTextWidget("Inter-Regular", tr(text), colors.textGrey, sp(13))}
+  </div>
+);
+
+const WorkoutSettingsView = observer(function WorkoutSettingsView({ logic }: { logic: WorkoutSettingsLogic }) {
+  void logic.revision;
+  const s = logic.workoutSetting;
+  const secs = (n: number) => `${n} ${tr("secs")}`;
+  const second = [settingRow("Circuits", String(s.circuits), () => void logic.circuitsSet(), "row-circuits")];
+  if (s.circuits !== 1) {
+    second.push(<div key="line">{MyWidget.hLineWidget()}</div>);
+    second.push(
+      settingRow(
+        "Circuits Rest Time",
+        secs(s.circuitsRestTime),
+        () => void logic.circuitsRestTimeSet(),
+        "row-circuits-rest",
+      ),
+    );
+  }
+  return (
+    <div
+      data-testid="workout-settings-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.background,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <KrelAppBarWidget
+        flag={KrelBarFlag.LEFT_BACK}
+        backIcon="img_back_white"
+        onBack={() => Get.back()}
+        title={tr("Workout Settings")}
+      />
+      <div style={{ padding: `${h(16)}px ${w(16)}px`, overflowY: "auto" }}>
+        {MyWidget.gorpWidget([settingRow("Rest Time", secs(s.restTime), () => void logic.restTimeSet(), "row-rest")])}
+        {hint("Controls the amount of rest time between movements.")}
+        {MyWidget.gorpWidget(second)}
+        {hint("Controls the number of times a workout repeats itself.")}
+      </div>
+    </div>
+  );
+});
+
+export const WorkoutSettingsPage = definePage(
+  "/WorkoutSettingsPage",
+  () =>
+    new WorkoutSettingsLogic({
+      workoutSetting: UserDataManager.instance.getSettingData().workoutSetting,
+      tr,
+      pick: async ({ title, labels, selectedRow }) => {
+        const rows = await showColumnPicker({
+          labels,
+          title,
+          cancelText: tr("Cancel"),
+          confirmText: tr("Save"),
+          height: 250 + 56,
+          rowHeight: 46,
+          selectedRow,
+        }).result;
+        return rows ? rows[0] : null;
+      },
+      fire: (event) => krelEventBus.fire(event),
+    }),
+  WorkoutSettingsView,
+);
