@@ -137,7 +137,7 @@ describe("runs that overlap", () => {
     };
     const openGates = async () => {
       for (let i = 0; i < 10; i++) {
-        gates.splice(0).forEach((g) => g());
+        for (const g of gates.splice(0)) g();
         await new Promise((r) => setTimeout(r, 0));
       }
     };

@@ -180,18 +180,16 @@ describe("StreakUtils over the history database", () => {
   });
 
   it("keeps the previous results when a query fails", async () => {
-    await history([recordAt(noon(5, 12))]);
+    const m = await history([recordAt(noon(5, 12))]);
+    let failing = false;
+    const broken = {
+      queryAllTotals: () => Promise.reject(new Error("disk")),
+      queryRemoverRepetitionlist: () => Promise.reject(new Error("disk")),
+    };
+    Get.put(new StreakConfig({ records: () => (failing ? broken : m), now: () => noon(5, 12) }));
     await StreakUtils.getStreak();
     const before = StreakUtils.removerRepetitionList;
-    Get.put(
-      new StreakConfig({
-        records: () => ({
-          queryAllTotals: () => Promise.reject(new Error("disk")),
-          queryRemoverRepetitionlist: () => Promise.reject(new Error("disk")),
-        }),
-        now: () => noon(5, 12),
-      }),
-    );
+    failing = true;
     await expect(StreakUtils.queryNodupList()).rejects.toThrow("disk");
     await expect(StreakUtils.getTotals()).rejects.toThrow("disk");
     expect(StreakUtils.removerRepetitionList).toBe(before);

@@ -61,6 +61,31 @@ export interface AppOverrides {
 }
 
 /** Every service of the app, built once. */
+export interface AppServices {
+  bus: KrelEventBusUtils;
+  dataManager: DataManager;
+  resources: Resources;
+  update: Update;
+  downloader: Downloader;
+  markManager: MarkManager;
+  userDataManager: UserDataManager;
+  workoutRecords: WorkoutRecordManager;
+  analytics: KrelMixPanelManager;
+  push: KrelOneSignalManager;
+  networkTester: KrelNetworkTester;
+  downloadWatchdog: KrelDownloadProgressUtils;
+  screenUtil: KrelScreenUtil;
+  streak: StreakConfig;
+  locale: LocaleConfig;
+  myUtils: MyUtilsConfig;
+  reminders: ReminderConfig;
+  rateUs: RateUsConfig;
+  random: RandomUtils;
+  oldUserData: OldUserDataManager;
+}
+
+export interface App extends Readonly<AppServices> {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the services are declared by AppServices
 export class App {
   /** The app as the root built it. */
   static get instance(): App {
@@ -69,27 +94,10 @@ export class App {
 
   constructor(
     readonly platform: Platform,
-    readonly bus: KrelEventBusUtils,
-    readonly dataManager: DataManager,
-    readonly resources: Resources,
-    readonly update: Update,
-    readonly downloader: Downloader,
-    readonly markManager: MarkManager,
-    readonly userDataManager: UserDataManager,
-    readonly workoutRecords: WorkoutRecordManager,
-    readonly analytics: KrelMixPanelManager,
-    readonly push: KrelOneSignalManager,
-    readonly networkTester: KrelNetworkTester,
-    readonly downloadWatchdog: KrelDownloadProgressUtils,
-    readonly screenUtil: KrelScreenUtil,
-    readonly streak: StreakConfig,
-    readonly locale: LocaleConfig,
-    readonly myUtils: MyUtilsConfig,
-    readonly reminders: ReminderConfig,
-    readonly rateUs: RateUsConfig,
-    readonly random: RandomUtils,
-    readonly oldUserData: OldUserDataManager,
-  ) {}
+    services: AppServices,
+  ) {
+    Object.assign(this, services);
+  }
 }
 
 /** Without the app's views (tests of the services): "Update Failed" goes unanswered, as a dropped dialog. */
@@ -334,14 +342,13 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     }),
   );
 
-  const app = new App(
-    p,
+  const app = new App(p, {
     bus,
     dataManager,
     resources,
     update,
     downloader,
-    marks,
+    markManager: marks,
     userDataManager,
     workoutRecords,
     analytics,
@@ -356,7 +363,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     rateUs,
     random,
     oldUserData,
-  );
+  });
   put(app);
   return app;
 }

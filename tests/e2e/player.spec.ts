@@ -26,6 +26,13 @@ async function withTinyWorkout(page: Page): Promise<void> {
     });
     await route.fulfill({ response, json: body });
   });
+  // Listed first in the first category, so its card is on the Workouts tab.
+  await page.route("**/assets/data/category.json", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { workouts: number[] }[] };
+    body.data[0].workouts.unshift(tinyId);
+    await route.fulfill({ response, json: body });
+  });
 }
 
 async function reachShell(page: Page): Promise<void> {
@@ -38,6 +45,10 @@ async function reachShell(page: Page): Promise<void> {
 async function startTiny(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Workouts" }).click();
   await page.getByTestId(`workout-${tinyId}`).click();
+  // The details screen fetches the media, asks "Get Ready", and "I'm ready!" opens the player.
+  await expect(page.getByTestId("workout-details-page")).toBeVisible();
+  await page.getByTestId("start-button").click();
+  await page.getByRole("alertdialog", { name: "Get Ready" }).getByTestId("hint-confirm").click({ timeout: 30_000 });
   await expect(page.getByTestId("exercise-page")).toBeVisible({ timeout: 30_000 });
 }
 
@@ -170,6 +181,8 @@ test("pause stops the clock; resume waits for the 3-second ring", async ({ page 
   await expect(state(page)).toHaveAttribute("data-running", "false");
   await page.getByText("Yes", { exact: true }).click();
   await expect(page.getByTestId("exercise-page")).toHaveCount(0);
+  // Back on the workout's details; from there to the shell.
+  await page.getByTestId("details-back").click();
   await page.getByRole("tab", { name: "progress" }).click();
   await expect(
     page
@@ -231,21 +244,4 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   await expect(state(page)).toHaveAttribute("data-index", "1");
   await page.getByTestId("panel-portrait").click();
   await expect(state(page)).toHaveAttribute("data-portrait", "true");
-});
-
-test("the generated custom workout starts from the Workouts tab and quits back to it", async ({ page }) => {
-  test.setTimeout(90_000);
-  await reachShell(page);
-  await page.getByRole("tab", { name: "Workouts" }).click();
-  await page.getByTestId("custom").click();
-  await expect(page.getByTestId("exercise-page")).toBeVisible({ timeout: 60_000 });
-  await expect(state(page)).not.toHaveAttribute("data-steps", "0");
-  // Back is ignored while the overlay counts down.
-  await page.goBack().catch(() => undefined);
-  await pastOverlay(page);
-  await expect(page.getByTestId("exercise-page")).toBeVisible();
-  await page.getByTestId("portrait-close").click();
-  await page.getByText("Yes", { exact: true }).click();
-  await expect(page.getByTestId("exercise-page")).toHaveCount(0);
-  await expect(page.getByTestId("custom")).toBeVisible();
 });

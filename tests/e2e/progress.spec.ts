@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { gesture } from "./support/input";
+import { reachShell } from "./support/shell";
 
 async function openProgress(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByText("Get started", { exact: true }).click();
+  await reachShell(page);
   await page.getByRole("tab").nth(2).click();
   await expect(page.getByTestId("progress-page")).toHaveAttribute("data-loaded", "true");
 }

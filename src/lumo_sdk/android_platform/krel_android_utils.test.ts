@@ -73,7 +73,13 @@ describe("KrelAndroidUtils over the method channel", () => {
 
   it("reads the icon once for a run of reminders", async () => {
     let reads = 0;
-    const counting = { ...assets, loadBytes: async (p: string) => (reads++, assets.loadBytes(p)) };
+    const counting = {
+      ...assets,
+      loadBytes: async (p: string) => {
+        reads++;
+        return assets.loadBytes(p);
+      },
+    };
     calls = [];
     LumoSdkPlatform.instance = new MethodChannelLumoSdk(recordingChannel({}, calls), counting);
     await Promise.all([1, 2, 3, 4, 5, 6, 7].map((t) => KrelAndroidUtils.setReminder(t, "t", "c", "ic_launcher")));

@@ -76,4 +76,3 @@ export function appPreparingDeps(openMain: () => void): PreparingDeps {
     report: report(),
   };
 }
-

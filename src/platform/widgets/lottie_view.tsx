@@ -63,19 +63,20 @@ export function LottieView({
     const el = host.current;
     if (!el) return;
     let cancelled = false;
-    import("lottie-web").then((mod) => {
-      if (cancelled) return;
-      const lottie = (mod as unknown as { default: { loadAnimation(o: object): LottieAnimation } }).default;
-      const source = textsKey
-        ? fetch(src)
-            .then((r) => r.json())
-            .then((data) => ({ animationData: replaceLottieTexts(data, JSON.parse(textsKey)) }))
-        : Promise.resolve({ path: src });
-      return source.then((from) => {
+    import("lottie-web")
+      .then((mod) => {
         if (cancelled) return;
-        start(lottie.loadAnimation({ container: el, renderer: "svg", loop, autoplay: false, ...from }));
-      });
-    })
+        const lottie = (mod as unknown as { default: { loadAnimation(o: object): LottieAnimation } }).default;
+        const source = textsKey
+          ? fetch(src)
+              .then((r) => r.json())
+              .then((data) => ({ animationData: replaceLottieTexts(data, JSON.parse(textsKey)) }))
+          : Promise.resolve({ path: src });
+        return source.then((from) => {
+          if (cancelled) return;
+          start(lottie.loadAnimation({ container: el, renderer: "svg", loop, autoplay: false, ...from }));
+        });
+      })
       // An animation that cannot be read leaves its box empty; what lies under it still shows.
       .catch(() => {});
     const start = (a: LottieAnimation) => {

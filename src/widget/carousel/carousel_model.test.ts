@@ -6,7 +6,12 @@ describe("CarouselModel", () => {
   it("opens on the middle card, turns every 5000 ms and wraps to the first; a drag holds it", () => {
     const clock = new FakeClock();
     const seen: number[] = [];
-    const m = new CarouselModel(clock, { count: 3, initialIndex: 1, autoplayMs: 5000, onIndexChanged: (i) => seen.push(i) });
+    const m = new CarouselModel(clock, {
+      count: 3,
+      initialIndex: 1,
+      autoplayMs: 5000,
+      onIndexChanged: (i) => seen.push(i),
+    });
     m.start();
     clock.advance(4999);
     expect(m.index).toBe(1);

@@ -288,7 +288,11 @@ describe("the focus areas and workout types", () => {
 
 describe("the choice pages' taps", () => {
   it("a new gender empties the focus areas, the same gender keeps them, and both move on", async () => {
-    const q = await open({ userinfo_data_gender: "Male", userinfo_data_focusOnList: ["Bigger Chest"], sp_onboard_index: 1 });
+    const q = await open({
+      userinfo_data_gender: "Male",
+      userinfo_data_focusOnList: ["Bigger Chest"],
+      sp_onboard_index: 1,
+    });
     q.clock.advance(100);
     expect(q.logic.gender).toBe("Male");
     q.logic.genderClick("Male");
@@ -310,7 +314,8 @@ describe("the choice pages' taps", () => {
 
   it("page 10 allows all three together and a tap removes one", async () => {
     const q = await open();
-    for (const t of ["Workout Library", "Interval Timer", "Professional Plan", "Interval Timer"]) q.logic.appealsYouClick(t);
+    for (const t of ["Workout Library", "Interval Timer", "Professional Plan", "Interval Timer"])
+      q.logic.appealsYouClick(t);
     expect([...q.logic.appealsYou]).toEqual(["Workout Library", "Professional Plan"]);
   });
 });

@@ -18,6 +18,11 @@ describe("NotificationsLogic.continueClick", () => {
       report: () => {},
     });
     await Promise.all([logic.continueClick(), logic.continueClick()]);
-    expect(log).toEqual(["OB Turn On", "request", ["OB Notify Initialed", { ob_notify_granted: granted }], "PreparingPage"]);
+    expect(log).toEqual([
+      "OB Turn On",
+      "request",
+      ["OB Notify Initialed", { ob_notify_granted: granted }],
+      "PreparingPage",
+    ]);
   });
 });

@@ -49,13 +49,13 @@ export class PreparingLogic extends GetxController {
       "Adjusting workout difficulty",
       "Preparing workout recommendations",
       "Finalizing custom programs",
-    ].map(tr);
-    this.reviewerNames = ["Mara Quill", "Tessa ❤️", "Nadia R"].map(tr);
+    ].map((t) => tr(t));
+    this.reviewerNames = ["Mara Quill", "Tessa ❤️", "Nadia R"].map((t) => tr(t));
     this.reviewTexts = [
       "I never thought I could achieve these results from a workout app. The butt exercises are well-designed, and the personalized plans make it so easy to stay on track. I really recommend it!",
       "I've tried many workout apps, but this one really impressed me. The butt workouts are challenging, but I love the feeling of progress. I can see and feel the results! 🏋️🏋️🏋️",
       "As a busy mom, finding time for workouts can be a challenge. This app has been a lifesaver. The quick and effective butt workouts just fit perfectly into my schedule!",
-    ].map(tr);
+    ].map((t) => tr(t));
     makeObservable(this, { progress: observable, step: observable, phase: observable, onTick: action });
   }
 

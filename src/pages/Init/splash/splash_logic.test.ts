@@ -145,13 +145,17 @@ describe("SplashLogic launch order", () => {
     const h = await harness({ prefs: complete });
     await launched(h);
     const i = (s: string) => h.log.indexOf(s);
-    // The intro pictures are asked for once the catalogue is in, so they never compete with it.
-    expect(h.log.slice(i("loadAllJson") + 1, i("loadAllJson") + 5)).toEqual([
+    // The intro pictures are asked for once the catalogue and the stores are in, so they never compete with them.
+    const pictures = h.log.filter((s) => s.startsWith("precache"));
+    expect(pictures).toEqual([
       "precache img_intro_bg",
       "precache img_intro1",
       "precache img_intro2",
       "precache img_intro3",
     ]);
+    for (const s of ["loadAllJson", "initDb", "loadUserData", "marks", "resources"]) {
+      expect(i(pictures[0])).toBeGreaterThan(i(s));
+    }
     expect(i("dataInit")).toBeGreaterThan(i("version"));
     expect(i("loadAllJson")).toBeGreaterThan(i("dataInit"));
     for (const s of ["initDb", "loadUserData", "marks", "resources"]) {

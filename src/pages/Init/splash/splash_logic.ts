@@ -212,11 +212,11 @@ export class SplashLogic extends GetxController {
       return;
     }
 
-    // After the catalogue, so on a slow network the pictures do not hold up the files the launch waits for.
-    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
-
     this.step = "stores";
     if (!(await this.configureStores())) return;
+    // Once the catalogue and the stores (the database engine among them) are in, so on a slow network the
+    // pictures never compete with the downloads the launch waits for.
+    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
     this.step = "first screen";
 
     this.start(() => d.randomInit(), "RandomUtils.init");

@@ -40,7 +40,14 @@ async function open(options: { status?: string; answer?: boolean } = {}) {
   logic.$ready();
   await Promise.resolve();
   await Promise.resolve();
-  return { logic, prefs, log, timerSetting, refresh: (c: number) => refresh(c), setStatus: (s: string) => (status = s) };
+  return {
+    logic,
+    prefs,
+    log,
+    timerSetting,
+    refresh: (c: number) => refresh(c),
+    setStatus: (s: string) => (status = s),
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

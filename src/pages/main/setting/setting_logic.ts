@@ -5,12 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { GetxController, type Subscription } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import type { TimerSetting } from "../../../utils/data/setting/timer_setting";
-import {
-  prefReminderDay,
-  prefReminderHour,
-  prefReminderMinute,
-  prefSwitchReminder,
-} from "../../../utils/ReminderUtil";
+import { prefReminderDay, prefReminderHour, prefReminderMinute, prefSwitchReminder } from "../../../utils/ReminderUtil";
 
 /** The rows that open something, told apart by id whatever language their labels are in. */
 export type SettingRowId = "rateUs" | "contactUs" | "reminder" | "privacyPolicy" | "termsOfUse";
@@ -48,7 +43,10 @@ export interface SettingDeps {
 
 /** The secure address of a page of the maker's web site. */
 export function webPageUrl(host: string, path: string): string {
-  const bare = host.trim().replace(/^[a-z]+:\/\//i, "").replace(/\/+$/, "");
+  const bare = host
+    .trim()
+    .replace(/^[a-z]+:\/\//i, "")
+    .replace(/\/+$/, "");
   return `https://${bare}/${path}`;
 }
 

@@ -67,7 +67,7 @@ export const GenderView = observer(function GenderView() {
   );
 });
 
-function singlePage(opts: {
+interface SinglePage {
   page: 2 | 9 | 12;
   question: string;
   texts: string[];
@@ -75,46 +75,47 @@ function singlePage(opts: {
   icons: string[];
   answer: (l: DataCollectionLogic) => string;
   autoSize?: boolean;
-}) {
-  return observer(function SingleChoiceView() {
-    const logic = useLogic();
-    const choices = useChoices(opts.texts, opts.descriptions);
-    const [group] = useState(() => (opts.autoSize ? new AutoSizeGroup() : undefined));
-    return (
-      <PageColumn testId={`ob-page-${opts.page}`}>
-        {questionWidget(tr(opts.question))}
-        <ChoiceList>
-          {choices.map((c, i) => {
-            const selected = opts.answer(logic) === c.text;
-            return (
-              <ChoiceRow
-                key={c.text}
-                testId={`choice-${i}`}
-                text={c.text}
-                description={c.description}
-                icon={icon(opts.icons, i, selected)}
-                selected={selected}
-                group={group}
-                onTap={() => logic.page === opts.page && logic.singleChoiceClick(opts.page, c.text)}
-              />
-            );
-          })}
-        </ChoiceList>
-      </PageColumn>
-    );
-  });
 }
 
-export const MainGoalView = singlePage({
+const SingleChoiceView = observer(function SingleChoiceView({ opts }: { opts: SinglePage }) {
+  const logic = useLogic();
+  const choices = useChoices(opts.texts, opts.descriptions);
+  const [group] = useState(() => (opts.autoSize ? new AutoSizeGroup() : undefined));
+  return (
+    <PageColumn testId={`ob-page-${opts.page}`}>
+      {questionWidget(tr(opts.question))}
+      <ChoiceList>
+        {choices.map((c, i) => {
+          const selected = opts.answer(logic) === c.text;
+          return (
+            <ChoiceRow
+              key={c.text}
+              testId={`choice-${i}`}
+              text={c.text}
+              description={c.description}
+              icon={icon(opts.icons, i, selected)}
+              selected={selected}
+              group={group}
+              onTap={() => logic.page === opts.page && logic.singleChoiceClick(opts.page, c.text)}
+            />
+          );
+        })}
+      </ChoiceList>
+    </PageColumn>
+  );
+});
+
+const MainGoalViewPage: SinglePage = {
   page: 2,
   question: "What's your main goal?",
   texts: ["Lose Weight", "Muscle Gain", "Push My Limits", "Build Endurance", "Sport-Specific Training"],
   icons: ["ob_lose_weight", "ob_muscle_gain", "ob_push_limits", "ob_build_endurance", "ob_training"],
   answer: (l) => l.mainGoal,
   autoSize: true,
-});
+};
+export const MainGoalView = () => <SingleChoiceView opts={MainGoalViewPage} />;
 
-export const LevelView = singlePage({
+const LevelViewPage: SinglePage = {
   page: 9,
   question: "What's your fitness level?",
   texts: ["Beginner", "Intermediate", "Advanced"],
@@ -125,17 +126,19 @@ export const LevelView = singlePage({
   ],
   icons: ["ob_beginner", "ob_intermediate", "ob_advanced"],
   answer: (l) => l.level,
-});
+};
+export const LevelView = () => <SingleChoiceView opts={LevelViewPage} />;
 
 // The texts "No preference" here and "No Preference" on page 11 differ in case, and the icon names do not
 // follow the texts: both as the product has them.
-export const WorkoutTimeView = singlePage({
+const WorkoutTimeViewPage: SinglePage = {
   page: 12,
   question: "How long do you want to spend per session?",
   texts: ["<10 mins", "10-20 mins", "20+ mins", "No preference"],
   icons: ["ob_10mins", "ob_10_20mins", "ob_20_30mins", "ob_30mins"],
   answer: (l) => l.workoutTime,
-});
+};
+export const WorkoutTimeView = () => <SingleChoiceView opts={WorkoutTimeViewPage} />;
 
 export const AppealsYouView = observer(function AppealsYouView() {
   const logic = useLogic();

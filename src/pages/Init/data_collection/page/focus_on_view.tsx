@@ -20,7 +20,10 @@ const FADE = 60;
 
 export const FocusOnView = observer(function FocusOnView() {
   const [logic] = useState(() => Get.find(DataCollectionLogic));
-  const [lists] = useState(() => ({ male: maleFocusAreas.map(tr), female: femaleFocusAreas.map(tr) }));
+  const [lists] = useState(() => ({
+    male: maleFocusAreas.map((t) => tr(t)),
+    female: femaleFocusAreas.map((t) => tr(t)),
+  }));
   const [group] = useState(() => new AutoSizeGroup());
   const male = logic.isMale();
   const areas = male ? lists.male : lists.female;

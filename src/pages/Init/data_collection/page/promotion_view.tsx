@@ -18,12 +18,12 @@ const cardImages = ["ob_evaluate1", "ob_evaluate2", "ob_evaluate3"];
 export const PromotionView = observer(function PromotionView() {
   useState(() => Get.find(DataCollectionLogic));
   const [texts] = useState(() => ({
-    titles: ["Lost 8kg", "Feel lighter", "Boosted self-confidence"].map(tr),
+    titles: ["Lost 8kg", "Feel lighter", "Boosted self-confidence"].map((t) => tr(t)),
     reviews: [
       "I love this app. Super simple and allows you to create tons of custom workouts. Great big display screen is a bonus! Great music library. Perfect to keep you on your track in your HIIT workouts!",
       "Losing weight was not my primary goal when I started using Leanora, but my body already feels lighter and I am healthier than before. Recommend you all to use this App!  ",
       "My self-confidence is restored after I lost 5kg by using Strova workout, I love their Dawnset workout, simple and efficient. I am currently doing more advanced programs to really push my limits!",
-    ].map(tr),
+    ].map((t) => tr(t)),
   }));
   const [index, setIndex] = useState(1);
   const run = { fontSize: sp(26), lineHeight: 1.3 };
@@ -63,7 +63,16 @@ export const PromotionView = observer(function PromotionView() {
             <div style={{ width: "100%", aspectRatio: "276 / 236", flex: "none" }}>
               {imgWidget(cardImages[i], "100%", "100%")}
             </div>
-            <div style={{ padding: `${h(12)}px ${w(12)}px`, display: "flex", flexDirection: "column", gap: h(6), flex: 1, minHeight: 0 }}>
+            <div
+              style={{
+                padding: `${h(12)}px ${w(12)}px`,
+                display: "flex",
+                flexDirection: "column",
+                gap: h(6),
+                flex: 1,
+                minHeight: 0,
+              }}
+            >
               {krelTextWidget("Poppins-SemiBold", texts.titles[i], colors.white, sp(14))}
               <KrelStarRatingWidget rating={5} starSize={16} spacing={3} editable={false} onRating={() => {}} />
               <div style={{ flex: 1, minHeight: 0 }}>

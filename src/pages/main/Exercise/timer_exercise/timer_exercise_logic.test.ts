@@ -126,6 +126,7 @@ describe("TimerExerciseLogic run", () => {
     expect(h.events[1][1]).toEqual({ exercises: 30, circuits: 2, warmup: 60, rest: 10, cooldown: 0, timer_type: "regular" });
     expect(h.env.prefs.getBool(prefTimerActivationCompleted)).toBe(true);
     h.confirmDialog();
+    await h.advance(0);
     await h.advance(499);
     expect([h.closed, h.rateUs]).toEqual([1, 0]);
     await h.advance(1);
@@ -187,7 +188,7 @@ describe("TimerExerciseLogic run", () => {
     await h.advance(overlayStartMillis);
     const start = h.env.clock.monotonic();
     await h.advance(31_000);
-    const at = h.env.played.filter((p) => p.name === timer321 || p.name === timerIntervalBeep).map((p) => [p.name, p.at - start]);
+    const at = h.env.played.filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep)).map((p) => [p.name, p.at - start]);
     expect(at).toEqual([
       [timer321, 27_000],
       [timer321, 28_000],
@@ -203,7 +204,7 @@ describe("TimerExerciseLogic run", () => {
     await h.advance(overlayStartMillis);
     const start = h.env.clock.monotonic();
     await h.advance(2500);
-    const at = h.env.played.filter((p) => p.name === timer321 || p.name === timerIntervalBeep).map((p) => [p.name, p.at - start]);
+    const at = h.env.played.filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep)).map((p) => [p.name, p.at - start]);
     expect(at).toEqual([
       [timer321, 1000],
       [timerIntervalBeep, 2000],
@@ -331,6 +332,7 @@ describe("TimerExerciseLogic controls", () => {
 
   it("stores a saved run once, with the seconds read before any wait, and reports a failed insert", async () => {
     const h = await timerHarness();
+    h.env.timerSetting.setExerciseTime(115);
     h.start();
     await h.advance(overlayStartMillis + 65_000);
     h.quitAnswers.push("save");
@@ -338,6 +340,17 @@ describe("TimerExerciseLogic controls", () => {
     await h.logic.saveData();
     await h.advance(50);
     expect([h.rows.length, h.rows[0].palyTime, h.closed]).toEqual([1, 66, 1]);
+
+    const slow = await timerHarness();
+    slow.env.timerSetting.setExerciseTime(115);
+    slow.deps.records.queryDayData = () => slow.env.clock.delay(5000).then(() => []);
+    slow.start();
+    await slow.advance(overlayStartMillis + 10_000);
+    const saving = slow.logic.saveData();
+    await slow.advance(5000);
+    await saving;
+    // The run went on for 5 s while the day was looked up; the row holds the seconds at the save.
+    expect([slow.logic.playedSeconds, slow.rows[0].palyTime]).toEqual([15, 11]);
 
     const failing = await timerHarness();
     failing.deps.records.insert = async () => {

@@ -2,7 +2,7 @@
 // tick (true to the monotonic clock, so a busy, hidden or frozen page loses no time), counts each interval
 // down with its beeps and colour, and writes one history row of type 4 when the run completes or is saved.
 
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { WorkoutRecordEntity, recordTimeDate, recordTimeStr } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import { TimerEntity, type TimerExercises } from "../../../../entity/timer_entity";
@@ -144,7 +144,7 @@ export class TimerExerciseLogic extends GetxController {
   constructor(private readonly deps: TimerDeps) {
     super();
     makeObservable<TimerExerciseLogic, "_timerState">(this, {
-      intervalList: observable.shallow,
+      intervalList: observableShallow,
       currentIndex: observable,
       isRunning: observable,
       overlayMillis: observable,

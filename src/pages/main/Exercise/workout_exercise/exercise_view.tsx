@@ -5,23 +5,16 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import type { ExerciseType } from "../../../../entity/enums";
 import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
-import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
-import { krelEventBus } from "../../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { definePage, Get, type RouteHandle, tr, useRoute } from "../../../../platform/get";
-import { platform } from "../../../../platform/index";
 import { colors } from "../../../../platform/style/style";
+import { App } from "../../../../utils/app_root";
 import { ScreenState } from "../../../../utils/EventBusUtil";
 import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
-import { DataManager } from "../../../../utils/manager/DataManager";
-import { Resources } from "../../../../utils/manager/Resources";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../utils/MyUtils";
-import { RandomUtils } from "../../../../utils/random_utils/random_utils";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
-import { WorkoutRecordManager } from "../../../../utils/db/workout_record_manager";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
@@ -132,8 +125,9 @@ const PageState = observer(function PageState({ logic }: { logic: WorkoutExercis
 
 /** The engine's and the controls' services, from the app's root. */
 export function appWorkoutDeps(link: PageLink): WorkoutDeps {
-  const p = platform();
-  const settings = UserDataManager.instance.getSettingData();
+  const app = App.instance;
+  const p = app.platform;
+  const settings = app.userDataManager.getSettingData();
   const music = BgmAudio.instance;
   const voice = NormalAudio.instance;
   const report = (error: unknown, context: string) => p.crash.record(error, context);
@@ -145,8 +139,8 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     setSystemBarsVisible: (visible) => p.device.setSystemBarsVisible(visible),
     onAccelerometer: (fn) => p.device.onAccelerometer(fn),
     onScreenState: (fn) => {
-      const sub = krelEventBus.on(ScreenState, (e) => fn(e.orientation));
-      return () => krelEventBus.off(sub);
+      const sub = app.bus.on(ScreenState, (e) => fn(e.orientation));
+      return () => app.bus.off(sub);
     },
     askQuit: (partial) =>
       new Promise<boolean>((resolve) => {
@@ -175,7 +169,6 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     musicSetting: settings.musicSetting,
     log: (message) => console.debug(message),
   };
-  const records = () => WorkoutRecordManager._instance;
   return {
     controls,
     prefs: p.prefs,
@@ -184,18 +177,18 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     musicSetting: settings.musicSetting,
     voice,
     music,
-    getWorkout: (id) => DataManager.instance.getWorkout(id),
-    restItemModel: () => DataManager.instance.restItemModel(),
-    custom: RandomUtils.getInstance(),
-    soundLength: (name) => Resources.instance.getSoundLength(name),
+    getWorkout: (id) => app.dataManager.getWorkout(id),
+    restItemModel: () => app.dataManager.restItemModel(),
+    custom: app.random,
+    soundLength: (name) => app.resources.getSoundLength(name),
     lowerVolume: () => MyUtils.getBgmLowerVolume(),
     records: {
-      insert: (record) => records().insert(record),
-      queryDayData: (timeStr) => records().queryDayData(timeStr),
+      insert: (record) => app.workoutRecords.insert(record),
+      queryDayData: (timeStr) => app.workoutRecords.queryDayData(timeStr),
     },
-    appVersion: () => DataManager.instance.appVersion,
+    appVersion: () => app.dataManager.appVersion,
     isPad: () => KrelUtils.isPad(),
-    sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
+    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     levelStr2: (word) => WidgetUtils.getLevelStr2(word),
     levelStr3: (intensity) => WidgetUtils.getLevelStr3(intensity),
     tr: (key) => tr(key),

@@ -42,13 +42,22 @@ async function open(options: { stored?: Record<string, unknown>; status?: string
 describe("the reminder page", () => {
   it("opens on the stored choice when granted, Monday first; on 8:00 and off without one", async () => {
     const r = await open({
-      stored: { sp_switch_reminder: true, sp_reminder_day: ["4", "0"], sp_reminder_time_hour: 18, sp_reminder_time_minute: 30 },
+      stored: {
+        sp_switch_reminder: true,
+        sp_reminder_day: ["4", "0"],
+        sp_reminder_time_hour: 18,
+        sp_reminder_time_minute: 30,
+      },
     });
     expect(r.logic.weekStr).toEqual(["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]);
     expect([r.logic.switchOn, [...r.logic.selectedDays]]).toEqual([true, [0, 4]]);
     expect([r.logic.dateTime.getHours(), r.logic.dateTime.getMinutes()]).toEqual([18, 30]);
     const fresh = await open();
-    expect([fresh.logic.switchOn, [...fresh.logic.selectedDays], fresh.logic.dateTime.getHours()]).toEqual([false, [], 8]);
+    expect([fresh.logic.switchOn, [...fresh.logic.selectedDays], fresh.logic.dateTime.getHours()]).toEqual([
+      false,
+      [],
+      8,
+    ]);
   });
 
   it("shows off and no days when the permission is not granted, whatever is stored", async () => {

@@ -7,13 +7,21 @@ import { WorkoutSetting } from "../../../../utils/data/setting/workout_setting";
 import { capitalizeWords, WorkoutDetailsLogic } from "./workout_details_logic";
 
 const exercise = (id: number) =>
-  Object.assign(new ExerciseData(), { id, sound: `s${id}.mp3`, sound2: `t${id}.mp3`, phoneGif: `g${id}.gif`, calorie: 3 });
+  Object.assign(new ExerciseData(), {
+    id,
+    sound: `s${id}.mp3`,
+    sound2: `t${id}.mp3`,
+    phoneGif: `g${id}.gif`,
+    calorie: 3,
+  });
 
 function world() {
   const p = createFakePlatform();
   const setting = new WorkoutSetting({ prefs: p.prefs, report: () => {} });
   const checked: string[][] = [];
-  const steps = [1, 2].map((id) => Object.assign(new WorkoutDataExercises(), { timeSpan: 30, exerciseData: exercise(id) }));
+  const steps = [1, 2].map((id) =>
+    Object.assign(new WorkoutDataExercises(), { timeSpan: 30, exerciseData: exercise(id) }),
+  );
   const workout = Object.assign(new WorkoutData(), { id: 7, name: "Core", level: "Medium", exercises: steps });
   const rest = Object.assign(new WorkoutDataExercises(), { exerciseData: exercise(129) });
   const logic = new WorkoutDetailsLogic({
@@ -52,7 +60,12 @@ describe("WorkoutDetailsLogic", () => {
     expect(logic.minutes).toBe(1);
     await logic.workoutSettings();
     expect(checked.at(-1)).toEqual(["g1.gif", "g2.gif", "g129.gif"]);
-    expect(logic.buildAudioList().map((a) => a.name).slice(-2)).toEqual(["s129.mp3", "t129.mp3"]);
+    expect(
+      logic
+        .buildAudioList()
+        .map((a) => a.name)
+        .slice(-2),
+    ).toEqual(["s129.mp3", "t129.mp3"]);
     // (60 + 2 x 10) x 2 + 30 seconds = 3 minutes once the circuits are 2.
     expect([logic.minutes, logic.calories]).toEqual([3, 12]);
   });
