@@ -60,7 +60,11 @@ async function main(): Promise<void> {
   createRoot(document.getElementById("root")!).render(<MyApp />);
   if (__TEST_BUILD__) {
     const { installTestHooks } = await import("./utils/data/testing/test_hooks");
-    installTestHooks(window);
+    installTestHooks(window, {
+      // The shell as the plan preparation opens it, for tests that skip the onboarding.
+      openMain: () =>
+        void import("./pages/main/main_view").then(({ MainPage }) => Get.offAll(MainPage, { transition: "none" })),
+    });
   }
   // The crash service's SDK loads after the first frame, so it never holds up the launch screen.
   requestAnimationFrame(() => void startCrashService(p.crash));

@@ -3,14 +3,18 @@
 // service talks to which; tests build the same root from the platform's fakes (see testing/test_app.ts).
 
 import { KrelAndroidUtils } from "../lumo_sdk/android_platform/krel_android_utils";
+import { LumoSdkConfig } from "../lumo_sdk/android_platform/krel_android_utils_config";
 import { KrelMixPanelManager } from "../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelOneSignalManager } from "../lumo_sdk/ui_platform/plugin/krel_one_signal_manager";
 import { KrelDownloadProgressUtils } from "../lumo_sdk/ui_platform/utils/krel_download_progress_utils";
 import { KrelEventBusUtils } from "../lumo_sdk/ui_platform/utils/krel_event_bus_util";
-import { KrelIoUtils } from "../lumo_sdk/ui_platform/utils/krel_io_utils";
+import { KrelIoConfig, type KrelIoDeps, KrelIoUtils } from "../lumo_sdk/ui_platform/utils/krel_io_utils";
 import { KrelNetworkTester } from "../lumo_sdk/ui_platform/utils/krel_network_tester";
 import { KrelScreenUtil } from "../lumo_sdk/ui_platform/utils/krel_size_extension";
-import { KrelUtils } from "../lumo_sdk/ui_platform/utils/krel_utils";
+import { KrelUtils, KrelUtilsConfig } from "../lumo_sdk/ui_platform/utils/krel_utils";
+import { SdkClockConfig } from "../lumo_sdk/ui_platform/utils/sdk_clock";
+import { KrelImgConfig } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
+import { webAssetBundle } from "../platform/assets";
 import { buildConfig } from "../platform/config";
 import { Get } from "../platform/get/get";
 import { Loading } from "../platform/get/overlays";
@@ -20,8 +24,13 @@ import { DataUtils } from "./data/DataUtils";
 import { type OldUserDataDeps, OldUserDataManager } from "./db/old_version/old_user_data_manager";
 import { OldFileUtil } from "./db/old_version/utils/old_file_util";
 import { type WorkoutRecordDeps, WorkoutRecordManager } from "./db/workout_record_manager";
+import { ResType } from "../entity/enums";
 import { Global } from "./global";
 import { type LocaleDeps, LocaleConfig, type LocaleSwitchUi, LocaleUtils } from "./localize/LocaleUtils";
+import type { AudioDeps } from "./manager/audio/audio_deps";
+import { BgmAudio } from "./manager/audio/bgm_audio";
+import { NormalAudio } from "./manager/audio/normal_audio";
+import { TimerAudio } from "./manager/audio/timer_audio";
 import { DataManager, type DataManagerDeps } from "./manager/DataManager";
 import { type DownloadDeps, Downloader } from "./manager/Downloader";
 import { MarkManager, type MarkManagerDeps } from "./manager/MarkManager";
@@ -44,12 +53,15 @@ export interface AppViews {
 /** Replacements for parts of the services' wiring; a test names only what it is about. */
 export interface AppOverrides {
   views?: Partial<AppViews>;
+  /** The file helpers' store and assets (tests give the built-in assets from the disk). */
+  io?: Partial<KrelIoDeps>;
   catalogue?: Partial<DataManagerDeps>;
   resources?: Partial<ResourcesDeps>;
   update?: Partial<UpdateDeps>;
   marks?: Partial<MarkManagerDeps>;
   downloads?: Partial<DownloadDeps>;
   userData?: Partial<UserDataManagerDeps>;
+  audio?: Partial<AudioDeps>;
   records?: Partial<WorkoutRecordDeps>;
   streak?: Partial<StreakDeps>;
   locale?: Partial<LocaleDeps>;
@@ -69,6 +81,10 @@ export interface AppServices {
   downloader: Downloader;
   markManager: MarkManager;
   userDataManager: UserDataManager;
+  /** The workout player's voice, the interval timer's sounds, and the music under both. */
+  normalAudio: NormalAudio;
+  timerAudio: TimerAudio;
+  bgmAudio: BgmAudio;
   workoutRecords: WorkoutRecordManager;
   analytics: KrelMixPanelManager;
   push: KrelOneSignalManager;
@@ -113,12 +129,25 @@ const headlessLocaleSwitch: LocaleSwitchUi = {
 
 /** Builds the services from `p`, registers them (and the app itself) in the container, and returns the app. */
 export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
-  // SDK helpers and widgets below this layer still read the installed platform.
+  // Still read through `platform()`: the platform layer's frame timing, the entry point, and page factories not yet
+  // moved to the container.
   setPlatform(p);
   const report = (error: unknown, context: string) => p.crash.record(error, context);
   // Each service is registered as soon as it exists: later ones may read earlier ones while being built
   // (the catalogue reads the content language through the locale settings).
   const put = <T extends object>(service: T): T => Get.put(service);
+
+  // The SDK's static helpers, its bridge and its image widget reach the platform through these.
+  put(new SdkClockConfig(p.clock));
+  put(
+    new KrelUtilsConfig({
+      vibrate: (duration, amplitude) => p.device.vibrate(duration, amplitude),
+      connectionType: () => p.connectivity.check(),
+    }),
+  );
+  put(new KrelIoConfig({ files: () => p.files, assets: webAssetBundle, report, ...overrides.io }));
+  put(new KrelImgConfig({ imageCache: () => p.imageCache, report }));
+  put(new LumoSdkConfig({ clock: p.clock, media: p.media, device: p.device, prefs: p.prefs, crash: p.crash }));
   const bus = put(new KrelEventBusUtils({ report }));
   const fire = (event: object) => bus.fire(event);
   const networkDetection = () => KrelUtils.networkDetection();
@@ -254,6 +283,30 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     }),
   );
 
+  // The players read the user data only once they play, so they may be built before it is loaded.
+  const audio: AudioDeps = {
+    clock: () => p.clock,
+    createPlayer: () => p.media.createPlayer(),
+    musicSetting: () => userDataManager.getSettingData().musicSetting,
+    timerSetting: () => userDataManager.getSettingData().timerSetting,
+    systemSounds: () => dataManager.systemSounds,
+    exercises: () => dataManager.exercises,
+    bgmList: () => dataManager.getBgmList(),
+    audioURL: (name) => resources.audioURL(name),
+    soundLength: (name) => resources.getSoundLength(name),
+    bgmFolder: () => DataUtils.BGM_SOUNDS_PATH,
+    fileExistsSync: (path) => KrelIoUtils.fileExistsSync(path),
+    bgmNetworkPath: (name) => resources.getNetworkPath(name, ResType.bgm),
+    networkDetection,
+    vibrate: (duration, amplitude) => KrelUtils.vibration(duration, amplitude),
+    random: () => Math.random(),
+    report,
+    ...overrides.audio,
+  };
+  const normalAudio = put(new NormalAudio(audio));
+  const timerAudio = put(new TimerAudio(audio));
+  const bgmAudio = put(new BgmAudio(audio));
+
   const workoutRecords = put(
     new WorkoutRecordManager({
       sqlite: () => p.sqlite,
@@ -350,6 +403,9 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     downloader,
     markManager: marks,
     userDataManager,
+    normalAudio,
+    timerAudio,
+    bgmAudio,
     workoutRecords,
     analytics,
     push,

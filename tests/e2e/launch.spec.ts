@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { introNext, reachShell } from "./support/shell";
 
 const packPath = "/VANTOR/4.0.0/data/5.0.0/";
 
@@ -7,14 +8,6 @@ test("a fresh profile opens the app and sees the launch screen", async ({ page }
   await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
   await expect(page.getByText("TIDE", { exact: true })).toBeVisible();
 });
-
-/** Goes from a fresh start through the intro into the main shell. */
-async function reachShell(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
-  await page.getByText("Get started", { exact: true }).click();
-  await expect(page.getByRole("tab", { name: "Workouts" })).toBeVisible();
-}
 
 test("a fresh profile starts, shows the wordmark and reaches the main shell", async ({ page }) => {
   await reachShell(page);
@@ -83,7 +76,7 @@ test("a returning user goes from the launch screen straight to the shell, where 
   await page.reload();
   await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
-  await expect(page.getByText("Get started", { exact: true })).toHaveCount(0);
+  await expect(introNext(page)).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText("Click again to exit the app")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();

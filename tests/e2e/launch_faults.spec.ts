@@ -2,13 +2,14 @@
 // launch must end, in the first screen or in the error screen with its cause, never on a blank page or on
 // the launch screen for good.
 import { expect, type Page, test } from "@playwright/test";
+import { introNext } from "./support/shell";
 
 /** Past every limit of the launch (asset time-out 10 s, launch limit 30 s), with room for a loaded machine. */
 const launchEnds = { timeout: 45_000 };
 
 test.describe.configure({ timeout: 90_000 });
 
-const firstScreen = (page: Page) => page.getByText("Get started", { exact: true });
+const firstScreen = (page: Page) => introNext(page);
 const failure = (page: Page) => page.getByTestId("launch-failure");
 
 /** The crash records kept in local storage, as "context: message". */

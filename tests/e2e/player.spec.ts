@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { reachShell } from "./support/shell";
 
 // The catalogue's shortest workout takes minutes; these walks play a two-step entry of a few seconds made
 // from real catalogue exercises, whose voices, animations and music come from the content server.
@@ -33,12 +34,6 @@ async function withTinyWorkout(page: Page): Promise<void> {
     body.data[0].workouts.unshift(tinyId);
     await route.fulfill({ response, json: body });
   });
-}
-
-async function reachShell(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByText("Get started", { exact: true }).click();
-  await expect(page.getByRole("tab", { name: "Workouts" })).toBeVisible();
 }
 
 /** From the shell into the player, past the 3-2-1 overlay. */

@@ -2,6 +2,7 @@ import { mkdtempSync, readlinkSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { introNext } from "./support/shell";
 
 interface Hooks {
   addWeight(time: number, weightLb: number): Promise<boolean>;
@@ -15,7 +16,7 @@ type HookWindow = Window & { pulsetideTest?: Hooks };
 /** Opens the app and waits for the launch to end in its first screen (the intro, or the shell once onboarded). */
 async function launched(page: Page, onboarded = false): Promise<void> {
   if (page.url() === "about:blank") await page.goto("/");
-  const first = onboarded ? page.getByRole("tab", { name: "Timers" }) : page.getByText("Get started", { exact: true });
+  const first = onboarded ? page.getByRole("tab", { name: "Timers" }) : introNext(page);
   await expect(first).toBeVisible();
 }
 

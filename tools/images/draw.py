@@ -433,9 +433,9 @@ def icon(name, size, inner, screen, glyph=None, w=None, h=None):
     svg(name, w, h, place(inner, w, h, glyph), screen)
 
 
-def disc_icon(name, size, disc_color, inner, screen, glyph_ratio=0.5, ring=None):
+def disc_icon(name, size, disc_color, inner, screen, glyph_ratio=0.5, ring=None, inset=0):
     r = size / 2.0
-    body = circle(r, r, r, disc_color)
+    body = circle(r, r, r - inset, disc_color)
     if ring:
         body = circle(r, r, r - 0.5, disc_color) + circle(r, r, r - 0.5, ring, 1)
     body += place(inner, size, size, size * glyph_ratio)
@@ -875,8 +875,9 @@ def players():
     icon("icon_exercising_next", 44, g_next(RED), "workout player portrait: next exercise")
     icon("icon_exercising_screen", 42, g_fullscreen(INK), "workout player portrait: turn to landscape")
     # shown while playing: a tap pauses, so it carries the pause bars (and the reverse)
-    disc_icon("img_exercising_button_play", 80, RED, g_pause(WHITE), "workout player portrait: centre button while playing (tap pauses)", 0.45)
-    disc_icon("img_exercising_button_pause", 80, RED, g_play(WHITE), "workout player portrait: centre button while paused (tap plays)", 0.45)
+    # the disc leaves room round it for the red 3-second resume ring (radius 37.5, stroke 4.8) drawn over it
+    disc_icon("img_exercising_button_play", 80, RED, g_pause(WHITE), "workout player portrait: centre button while playing (tap pauses)", 0.45, inset=6)
+    disc_icon("img_exercising_button_pause", 80, RED, g_play(WHITE), "workout player portrait: centre button while paused (tap plays)", 0.45, inset=6)
     # landscape player
     icon("img_play_left", 44, g_chev_left("#AAAAAA", 2.6), "workout player landscape: previous arrow (tinted)")
     icon("img_play_right", 44, g_chev_right("#AAAAAA", 2.6), "workout player landscape: next arrow (tinted)")

@@ -3,12 +3,13 @@ import { FakeClock } from "../../platform/clock.fake";
 import { buildConfig } from "../../platform/config";
 import type { Device } from "../../platform/device/types";
 import { createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { Media } from "../../platform/media/types";
 import { WebCrashReporter } from "../../platform/services/crash_reporter";
 import { MemoryPrefs } from "../../platform/storage/prefs";
 import { KrelAndroidUtils } from "./krel_android_utils";
 import { FakeBridge } from "./krel_android_utils.fake";
+import { LumoSdkConfig } from "./krel_android_utils_config";
 import { type LumoSdkPlugin, MethodChannelLumoSdk } from "./krel_android_utils_method_channel";
 import { LumoSdkPlatform } from "./krel_android_utils_platform_interface";
 import { LumoSdkWeb, type LumoSdkWebDeps, reminderRecordKey, screenRotationKey } from "./krel_android_utils_web";
@@ -250,11 +251,12 @@ describe("LumoSdkWeb, the browser side of the bridge", () => {
 });
 
 describe('the registered plugin "lumo_sdk"', () => {
-  it("answers through its web implementation over the platform layer in a browser", async () => {
+  it("answers through its web implementation over the roles the app root registered, in a browser", async () => {
     const p = createFakePlatform();
     p.media.durations.set("a.mp3", 1.25).set("b.mp3", 1.25);
     p.device.language = "nl-NL";
-    setPlatform(p);
+    Get.reset();
+    Get.put(new LumoSdkConfig({ clock: p.clock, media: p.media, device: p.device, prefs: p.prefs, crash: p.crash }));
     LumoSdkPlatform.instance = new MethodChannelLumoSdk();
     const info = await KrelAndroidUtils.getAppInfo();
     expect(info.version).toBe(buildConfig.appVersion);

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import { MemoryPrefs } from "../../platform/storage/prefs";
 import { KrelAndroidUtils } from "./krel_android_utils";
 import { LumoSdkAndroid, type LumoSdkAndroidDeps, reminderId } from "./krel_android_utils_android";
+import { LumoSdkConfig } from "./krel_android_utils_config";
 import { lumoSdkImplementations, MethodChannelLumoSdk } from "./krel_android_utils_method_channel";
 import { LumoSdkPlatform } from "./krel_android_utils_platform_interface";
 import { screenRotationKey } from "./krel_android_utils_web";
@@ -149,10 +150,11 @@ describe("LumoSdkAndroid, the bridge over the stock plugins", () => {
 });
 
 describe('the "lumo_sdk" channel on Android', () => {
-  it("has an Android implementation over the stock plugins and the platform's media", async () => {
+  it("has an Android implementation over the stock plugins and the media the app root registered", async () => {
     const p = createFakePlatform();
     p.media.durations.set("a.mp3", 1.25);
-    setPlatform(p);
+    Get.reset();
+    Get.put(new LumoSdkConfig({ clock: p.clock, media: p.media, device: p.device, prefs: p.prefs, crash: p.crash }));
     const android = await lumoSdkImplementations.android();
     expect(android).toBeInstanceOf(LumoSdkAndroid);
     expect(await android.getAudioDuration({ path: ["a.mp3", "b.mp3"] })).toEqual({ value: [1.25, 0] });

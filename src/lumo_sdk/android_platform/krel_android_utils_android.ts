@@ -7,9 +7,10 @@ import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import type { AppPlugin } from "@capacitor/app";
 import type { DevicePlugin } from "@capacitor/device";
 import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
-import { platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { Media } from "../../platform/media/types";
 import type { Prefs } from "../../platform/storage/types";
+import { LumoSdkConfig } from "./krel_android_utils_config";
 import type { LumoSdkPlugin } from "./krel_android_utils_plugin";
 import { localeParts, measureAudioDurations, storedScreenRotation } from "./krel_android_utils_web";
 
@@ -100,7 +101,7 @@ export class LumoSdkAndroid implements LumoSdkPlugin {
   }
 }
 
-/** The Android side over the stock plugins and the platform layer; loaded only when running on Android. */
+/** The Android side over the stock plugins and the roles the app root registered; loaded only on Android. */
 export async function createLumoSdkAndroid(): Promise<LumoSdkAndroid> {
   const [{ App }, { Device }, { LocalNotifications }, { KeepAwake }] = await Promise.all([
     import("@capacitor/app"),
@@ -108,13 +109,13 @@ export async function createLumoSdkAndroid(): Promise<LumoSdkAndroid> {
     import("@capacitor/local-notifications"),
     import("@capacitor-community/keep-awake"),
   ]);
-  const p = platform();
+  const { media, prefs } = Get.find(LumoSdkConfig).deps;
   return new LumoSdkAndroid({
     app: App,
     device: Device,
     notifications: LocalNotifications,
     keepAwake: KeepAwake,
-    media: p.media,
-    prefs: p.prefs,
+    media,
+    prefs,
   });
 }

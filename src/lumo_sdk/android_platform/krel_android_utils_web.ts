@@ -2,13 +2,12 @@
 // the preferences and shown as system notifications when they fall due while the app is open.
 
 import { WebPlugin } from "@capacitor/core";
-import type { Clock, TimerHandle } from "../../platform/clock";
+import type { TimerHandle } from "../../platform/clock";
 import { buildConfig } from "../../platform/config";
-import type { Device } from "../../platform/device/types";
-import { platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import type { Media } from "../../platform/media/types";
-import type { CrashReporter } from "../../platform/services/types";
 import type { Prefs } from "../../platform/storage/types";
+import { LumoSdkConfig, type LumoSdkPlatformDeps } from "./krel_android_utils_config";
 import type { LumoSdkPlugin } from "./krel_android_utils_plugin";
 
 export const reminderRecordKey = "lumo_sdk_reminders";
@@ -26,12 +25,7 @@ export interface WebReminder {
 
 export type WebNotifier = (title: string, body: string) => void;
 
-export interface LumoSdkWebDeps {
-  clock: Clock;
-  media: Media;
-  device: Device;
-  prefs: Prefs;
-  crash: CrashReporter;
+export interface LumoSdkWebDeps extends LumoSdkPlatformDeps {
   notify: WebNotifier;
 }
 
@@ -68,9 +62,8 @@ export const browserNotifier: WebNotifier = (title, body) => {
   new N(title, { body, icon: "assets/images/ic_launcher.png" });
 };
 
-function platformDeps(): LumoSdkWebDeps {
-  const p = platform();
-  return { clock: p.clock, media: p.media, device: p.device, prefs: p.prefs, crash: p.crash, notify: browserNotifier };
+function rootDeps(): LumoSdkWebDeps {
+  return { ...Get.find(LumoSdkConfig).deps, notify: browserNotifier };
 }
 
 export class LumoSdkWeb extends WebPlugin implements LumoSdkPlugin {
@@ -78,14 +71,14 @@ export class LumoSdkWeb extends WebPlugin implements LumoSdkPlugin {
   private reminders: WebReminder[] | null = null;
   private timer: TimerHandle | null = null;
 
-  /** Without `deps` the platform layer's roles are used, looked up on first use. */
+  /** Without `deps` the roles the app root registered are used, looked up on first use. */
   constructor(private readonly deps?: LumoSdkWebDeps) {
     super();
   }
 
   private get d(): LumoSdkWebDeps {
     if (!this.resolved) {
-      this.resolved = this.deps ?? platformDeps();
+      this.resolved = this.deps ?? rootDeps();
       // Reminders set in an earlier session are armed again on the first call of this session.
       this.restoreReminders();
     }

@@ -3,7 +3,6 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
 import type { AssetBundle } from "../../platform/assets";
 import type { FakePlatform, FakePlatformOptions } from "../../platform/fake";
 import type { AppOverrides } from "../app_root";
@@ -66,6 +65,7 @@ export async function installCatalogueEnv(
   const app = await makeTestApp({
     ...overrides,
     platform: platformOptions,
+    io: { assets, ...overrides.io },
     resources: {
       contentRoot: () => contentRoot ?? testRoot,
       measure: async (paths) => {
@@ -76,7 +76,6 @@ export async function installCatalogueEnv(
       ...resources,
     },
   });
-  KrelIoUtils.assets = assets;
   assets.overrides.set("AssetManifest.json", "{}");
   for (const type of eventTypes) app.bus.on(type, (e) => env.events.push(e));
   return Object.assign(env, { app, p: app.platform });

@@ -1,8 +1,6 @@
 // The whole app root over the platform's fakes, for tests: one call gives a fresh container with every
 // service built as the app builds it, on a fake platform whose preferences are loaded.
 
-import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
-import { webAssetBundle } from "../../platform/assets";
 import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from "../../platform/fake";
 import { Get } from "../../platform/get/get";
 import { type App, type AppOverrides, buildApp } from "../app_root";
@@ -31,7 +29,6 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   DataUtils.documentsDir = p.files.documentsDir;
   DataUtils.resetPathsForTest();
   DataUtils.assetExists = () => false;
-  KrelIoUtils.assets = webAssetBundle;
   LocaleUtils.reset();
   return buildApp(p, overrides) as TestApp;
 }

@@ -4,8 +4,9 @@
 import { Curves, type FrameSource, ScrollPosition, type ScrollNotification } from "../../platform/anim";
 import type { Clock, TimerHandle } from "../../platform/clock";
 import { systemClock } from "../../platform/clock_impl";
-import { hasPlatform, platform } from "../../platform/index";
+import { Get } from "../../platform/get/get";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
+import { SdkClockConfig } from "../../lumo_sdk/ui_platform/utils/sdk_clock";
 
 /** Logical pixels per unit along the tape. */
 export const UNIT_LENGTH = 10;
@@ -91,7 +92,7 @@ export abstract class RulerPickerState {
   constructor(props: RulerPickerProps, deps: RulerDeps = {}) {
     checkRulerParameters(props.minValue, props.maxValue, props.subGridCountPerGrid ?? 10);
     this.props = props;
-    this.clock = deps.clock ?? (hasPlatform() ? platform().clock : systemClock);
+    this.clock = deps.clock ?? Get.tryFind(SdkClockConfig)?.clock ?? systemClock;
     this.vibrate = deps.vibrate ?? ((d, a) => KrelUtils.vibration(d, a));
     this.computeParameter(props);
     this.scroll = new ScrollPosition({

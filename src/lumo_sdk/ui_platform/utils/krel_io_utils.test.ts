@@ -1,8 +1,8 @@
 import { type MockInstance, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, createFakePlatform } from "../../../platform/fake";
-import { setPlatform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { MemoryFileStore } from "../../../platform/storage/file_backend_memory";
-import { KrelIoUtils } from "./krel_io_utils";
+import { KrelIoConfig, KrelIoUtils } from "./krel_io_utils";
 
 let p: FakePlatform;
 let files: MemoryFileStore;
@@ -15,15 +15,21 @@ beforeEach(() => {
   p = createFakePlatform({ documentsDir: "/docs" });
   files = p.files;
   removed = vi.spyOn(files, "remove");
-  setPlatform(p);
-  KrelIoUtils.assets = {
-    url: (p) => "/" + p,
-    loadString: async (p) => {
-      if (p === "assets/data/app.json") return '{"version":"1"}';
-      throw new Error("missing asset " + p);
-    },
-    loadBytes: async () => new Uint8Array(),
-  };
+  Get.reset();
+  Get.put(
+    new KrelIoConfig({
+      files: () => files,
+      assets: {
+        url: (p) => "/" + p,
+        loadString: async (p) => {
+          if (p === "assets/data/app.json") return '{"version":"1"}';
+          throw new Error("missing asset " + p);
+        },
+        loadBytes: async () => new Uint8Array(),
+      },
+      report: (error, context) => p.crash.record(error, context),
+    }),
+  );
 });
 
 describe("KrelIoUtils reads", () => {

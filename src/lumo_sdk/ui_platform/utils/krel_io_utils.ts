@@ -1,11 +1,28 @@
 // File and asset helpers over the app's file store. Only the existence tests and the start of a write catch errors.
 
 import { type AssetBundle, webAssetBundle } from "../../../platform/assets";
-import { hasPlatform, platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { FileStore } from "../../../platform/storage/types";
 
+/** What the file helpers take from the app root. */
+export interface KrelIoDeps {
+  files(): FileStore;
+  /** The app's bundled assets ("assets/..."). */
+  assets: AssetBundle;
+  report(error: unknown, context: string): void;
+}
+
+/** The file helpers' wiring, registered by the app root. */
+export class KrelIoConfig {
+  constructor(readonly deps: KrelIoDeps) {}
+}
+
+function io(): KrelIoDeps {
+  return Get.find(KrelIoConfig).deps;
+}
+
 function files(): FileStore {
-  return platform().files;
+  return io().files();
 }
 
 function parentOf(path: string): string {
@@ -28,7 +45,10 @@ function normalize(path: string): string | null {
 }
 
 export class KrelIoUtils {
-  static assets: AssetBundle = webAssetBundle;
+  /** The root's asset bundle; the web bundle before the app is built. */
+  static get assets(): AssetBundle {
+    return Get.tryFind(KrelIoConfig)?.deps.assets ?? webAssetBundle;
+  }
 
   static isAssetsPath(path: string): boolean {
     return path.startsWith("assets/");
@@ -63,7 +83,7 @@ export class KrelIoUtils {
       const dir = parentOf(path);
       if (dir && !(await files().exists(dir))) await files().mkdir(dir);
     } catch (error) {
-      if (hasPlatform()) platform().crash.record(error, "writeFileString " + path);
+      Get.tryFind(KrelIoConfig)?.deps.report(error, "writeFileString " + path);
       return;
     }
     await files().writeText(path, text);

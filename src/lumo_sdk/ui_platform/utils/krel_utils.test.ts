@@ -1,11 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../../platform/clock.fake";
-import { createFakePlatform } from "../../../platform/fake";
+import { type FakePlatform, createFakePlatform } from "../../../platform/fake";
+import { Get } from "../../../platform/get/get";
 import { configureGetEnv } from "../../../platform/get/env";
 import { overlays } from "../../../platform/get/overlays";
-import { setPlatform } from "../../../platform/index";
 import type { ConnectionType } from "../../../platform/net/types";
-import { KrelUtils } from "./krel_utils";
+import { KrelUtils, KrelUtilsConfig } from "./krel_utils";
+
+/** Wires the helpers to a fake platform's device and connectivity, as the app root does. */
+function install(p: FakePlatform): void {
+  Get.reset();
+  Get.put(
+    new KrelUtilsConfig({
+      vibrate: (duration, amplitude) => p.device.vibrate(duration, amplitude),
+      connectionType: () => p.connectivity.check(),
+    }),
+  );
+}
 
 describe("KrelUtils.getNumberStr", () => {
   it.each([
@@ -97,14 +108,14 @@ describe("KrelUtils.networkDetection", () => {
   ])("connection %s gives %s", async (type, ok) => {
     const p = createFakePlatform();
     p.connectivity.type = type;
-    setPlatform(p);
+    install(p);
     expect(await KrelUtils.networkDetection()).toBe(ok);
   });
 
   it("lets a failing check reach the caller", async () => {
     const p = createFakePlatform();
     p.connectivity.failure = new Error("no network plugin");
-    setPlatform(p);
+    install(p);
     await expect(KrelUtils.networkDetection()).rejects.toThrow("no network plugin");
   });
 });
@@ -112,7 +123,7 @@ describe("KrelUtils.networkDetection", () => {
 describe("KrelUtils device helpers", () => {
   it("vibration passes duration first, amplitude second, and swallows errors", () => {
     const p = createFakePlatform();
-    setPlatform(p);
+    install(p);
     KrelUtils.vibration(10, 50);
     expect(p.device.vibrations).toEqual([[10, 50]]);
     p.device.vibrate = () => {

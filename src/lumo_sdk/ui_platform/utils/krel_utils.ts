@@ -3,7 +3,7 @@
 import { type AssetBundle, webAssetBundle } from "../../../platform/assets";
 import { buildConfig } from "../../../platform/config";
 import { Get } from "../../../platform/get/get";
-import { platform } from "../../../platform/index";
+import type { ConnectionType } from "../../../platform/net/types";
 
 function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
@@ -65,6 +65,18 @@ function currentScreenSize(): KrelScreenSize | null {
     : null;
 }
 
+/** What the device helpers take from the app root. */
+export interface KrelUtilsDeps {
+  vibrate(durationMs: number, amplitude: number): void;
+  /** The kind of the current connection; may reject. */
+  connectionType(): Promise<ConnectionType>;
+}
+
+/** The device helpers' wiring, registered by the app root. */
+export class KrelUtilsConfig {
+  constructor(readonly deps: KrelUtilsDeps) {}
+}
+
 export class KrelUtils {
   static assets: AssetBundle = webAssetBundle;
   static videoHosts: KrelVideoHosts = videoHostsFromBuild();
@@ -79,9 +91,9 @@ export class KrelUtils {
   /** One vibration: duration in ms first, amplitude second. Never fails. */
   static vibration(duration: number, amplitude: number): void {
     try {
-      platform().device.vibrate(duration, amplitude);
+      Get.find(KrelUtilsConfig).deps.vibrate(duration, amplitude);
     } catch {
-      // Haptics are a nicety; a device without them must not break the tap.
+      // Haptics are a nicety; a device without them (or a view shown without the app) must not break the tap.
     }
   }
 
@@ -90,7 +102,7 @@ export class KrelUtils {
    * connection ("unknown"); that counts as Wi-Fi, or every download would be refused. A failing check rejects.
    */
   static async networkDetection(): Promise<boolean> {
-    const type = await platform().connectivity.check();
+    const type = await Get.find(KrelUtilsConfig).deps.connectionType();
     return type === "wifi" || type === "mobile" || type === "unknown";
   }
 

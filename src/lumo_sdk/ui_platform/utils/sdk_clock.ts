@@ -1,8 +1,15 @@
-// The SDK's static utilities read time from the installed platform clock, so tests drive it.
+// The SDK's static utilities read time from the app's clock, which the root registers, so tests drive it.
 
-import { hasPlatform, platform } from "../../../platform/index";
+import type { Clock } from "../../../platform/clock";
+import { Get } from "../../../platform/get/get";
 
-/** Wall time in ms since the epoch; the system clock only before the platform is installed. */
+/** The clock of the SDK's static utilities, registered by the app root. */
+export class SdkClockConfig {
+  constructor(readonly clock: Clock) {}
+}
+
+/** Wall time in ms since the epoch; the system clock only before the app is built. */
 export function sdkNow(): number {
-  return hasPlatform() ? platform().clock.now() : Date.now();
+  const config = Get.tryFind(SdkClockConfig);
+  return config ? config.clock.now() : Date.now();
 }

@@ -2,8 +2,9 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { Get } from "../../../platform/get/get";
 import { MemoryImageCache } from "../../../platform/media/image_cache";
-import { krelImgWidgetNetwork } from "./krel_img_widget";
+import { KrelImgConfig, krelImgWidgetNetwork } from "./krel_img_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -12,7 +13,7 @@ const GIF = "https://content.example/VANTOR/4.0.0/exercises/jumping_jacks.gif";
 let root: Root | null = null;
 let host: HTMLElement;
 
-async function show(cache: MemoryImageCache | null): Promise<HTMLImageElement | null> {
+async function show(cache: MemoryImageCache | null | undefined): Promise<HTMLImageElement | null> {
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
@@ -24,6 +25,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   host.remove();
+  Get.reset();
 });
 
 describe("krelImgWidgetNetwork", () => {
@@ -54,5 +56,18 @@ describe("krelImgWidgetNetwork", () => {
     await act(async () => again?.dispatchEvent(new Event("error")));
     expect(host.querySelector("img")).toBeNull();
     expect(host.querySelector('[data-testid="img-placeholder"]')).not.toBeNull();
+  });
+
+  it("without a cache of its own uses the app's, and reports a lookup that fails", async () => {
+    const cache = new MemoryImageCache();
+    cache.cached.set(GIF, "blob:cached-jumping-jacks");
+    const reports: string[] = [];
+    Get.put(new KrelImgConfig({ imageCache: () => cache, report: (_e, context) => reports.push(context) }));
+    expect((await show(undefined))?.getAttribute("src")).toBe("blob:cached-jumping-jacks");
+    act(() => root?.unmount());
+    host.remove();
+    cache.getCached = () => Promise.reject(new Error("cache storage gone"));
+    expect((await show(undefined))?.getAttribute("src")).toBe(GIF);
+    expect(reports).toEqual(["image cache lookup"]);
   });
 });

@@ -2,7 +2,7 @@
 // An empty name or address, a loading or a failed image show a plain placeholder box of the same size.
 
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
-import { hasPlatform, platform } from "../../../platform/index";
+import { Get } from "../../../platform/get/get";
 import type { ImageCache } from "../../../platform/media/types";
 import { colors } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
@@ -68,9 +68,21 @@ export function krelImgWidget(
   );
 }
 
-/** The platform's image cache, which `Resources.checkGifs`/`cacheGifs` fill; none before it is installed. */
+/** What the network images take from the app root. */
+export interface KrelImgDeps {
+  /** The image cache that `Resources.checkGifs`/`cacheGifs` fill. */
+  imageCache(): ImageCache;
+  report(error: unknown, context: string): void;
+}
+
+/** The network images' wiring, registered by the app root. */
+export class KrelImgConfig {
+  constructor(readonly deps: KrelImgDeps) {}
+}
+
+/** The app's image cache; none before the app is built. */
 function platformImageCache(): ImageCache | null {
-  return hasPlatform() ? platform().imageCache : null;
+  return Get.tryFind(KrelImgConfig)?.deps.imageCache() ?? null;
 }
 
 function NetworkImage(props: {
@@ -91,7 +103,7 @@ function NetworkImage(props: {
         if (live) setSrc(hit ?? url);
       },
       (error: unknown) => {
-        if (hasPlatform()) platform().crash.record(error, "image cache lookup");
+        Get.tryFind(KrelImgConfig)?.deps.report(error, "image cache lookup");
         // An unreadable cache is no reason to show nothing: the network may still have it.
         if (live) setSrc(url);
       },

@@ -47,6 +47,8 @@ export class IntroLogic extends GetxController {
   }
 
   next(): void {
+    // A tap while the questionnaire is already being pushed does not push it twice.
+    if (this.currentIndex > 2) return;
     this.currentIndex += 1;
     if (this.currentIndex > 2) {
       this.deps.sendEvent("OB Intro Completed");

@@ -97,7 +97,12 @@ export class TimersLogic extends GetxController {
     else if (offset >= titleScrollOffset && !this.titleVisible) this.titleVisible = true;
   }
 
-  private async editTime(current: number, title: string, allowZero: boolean, store: (v: number) => void): Promise<void> {
+  private async editTime(
+    current: number,
+    title: string,
+    allowZero: boolean,
+    store: (v: number) => void,
+  ): Promise<void> {
     const value = await this.deps.selectTime(current, title, allowZero);
     if (value === null || this.isClosed) return;
     store(value);

@@ -23,7 +23,11 @@ import { TimerListPage } from "./timer_list/timer_list_view";
 import { type TimersDeps, TimersLogic } from "./timers_logic";
 
 /** The column picker of the timers: "Cancel" and "Save", 250 tall with rows of 46. */
-export async function pickTimerRow(title: string, labels: string[], selectedRow: number | null): Promise<number | null> {
+export async function pickTimerRow(
+  title: string,
+  labels: string[],
+  selectedRow: number | null,
+): Promise<number | null> {
   const rows = await showColumnPicker({
     labels,
     title: tr(title),
@@ -61,7 +65,9 @@ const TopBar = observer(function TopBar({ logic }: { logic: TimersLogic }) {
         visibility: visible ? undefined : "hidden",
       }}
     >
-      <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", position: "relative" }}>
+      <div
+        style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", position: "relative" }}
+      >
         {krelTextWidget("Poppins-SemiBold", tr("Interval Timer"), colors.white, 17)}
         <div style={{ position: "absolute", right: w(12) }}>
           <MenuIcon logic={logic} testId="timers-menu-small" />
@@ -74,7 +80,10 @@ const TopBar = observer(function TopBar({ logic }: { logic: TimersLogic }) {
 const Dial = observer(function Dial({ logic }: { logic: TimersLogic }) {
   const side = w(304);
   return (
-    <div style={{ position: "relative", width: side, height: side, margin: `${h(16)}px auto 0` }} data-testid="timers-dial">
+    <div
+      style={{ position: "relative", width: side, height: side, margin: `${h(16)}px auto 0` }}
+      data-testid="timers-dial"
+    >
       {krelImgWidget("img_tumer_dial", side, side, { fit: "contain" })}
       <div
         style={{
@@ -96,7 +105,13 @@ const Dial = observer(function Dial({ logic }: { logic: TimersLogic }) {
   );
 });
 
-function SettingRow(props: { label: string; value: string; color: string; onTap: () => void; testId: string }): ReactElement {
+function SettingRow(props: {
+  label: string;
+  value: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}): ReactElement {
   return (
     <KrelClickAnimationWidget
       testId={props.testId}
@@ -129,18 +144,51 @@ const Rows = observer(function Rows({ logic }: { logic: TimersLogic }) {
   const hms = (n: number) => KrelTimeUtils.getTimeStrHMS(n);
   return (
     <div>
-      <SettingRow testId="timers-row-warmup" label="Warmup" value={hms(s.warmupTime)} color={colors.warmup} onTap={() => void logic.warmupSet()} />
-      <SettingRow testId="timers-row-exercise" label="Exercise" value={hms(s.exerciseTime)} color={colors.work} onTap={() => void logic.exerciseSet()} />
-      <SettingRow testId="timers-row-rest" label="Rest" value={hms(s.restTime)} color={colors.rest} onTap={() => void logic.restSet()} />
-      <SettingRow testId="timers-row-circuits" label="Circuits" value={MyUtils.getZerofill(s.circuits)} color={colors.circuits} onTap={() => void logic.circuitsSet()} />
-      <SettingRow testId="timers-row-cooldown" label="Cooldown" value={hms(s.cooldownTime)} color={colors.cooldown} onTap={() => void logic.cooldownSet()} />
+      <SettingRow
+        testId="timers-row-warmup"
+        label="Warmup"
+        value={hms(s.warmupTime)}
+        color={colors.warmup}
+        onTap={() => void logic.warmupSet()}
+      />
+      <SettingRow
+        testId="timers-row-exercise"
+        label="Exercise"
+        value={hms(s.exerciseTime)}
+        color={colors.work}
+        onTap={() => void logic.exerciseSet()}
+      />
+      <SettingRow
+        testId="timers-row-rest"
+        label="Rest"
+        value={hms(s.restTime)}
+        color={colors.rest}
+        onTap={() => void logic.restSet()}
+      />
+      <SettingRow
+        testId="timers-row-circuits"
+        label="Circuits"
+        value={MyUtils.getZerofill(s.circuits)}
+        color={colors.circuits}
+        onTap={() => void logic.circuitsSet()}
+      />
+      <SettingRow
+        testId="timers-row-cooldown"
+        label="Cooldown"
+        value={hms(s.cooldownTime)}
+        color={colors.cooldown}
+        onTap={() => void logic.cooldownSet()}
+      />
     </div>
   );
 });
 
 const TimersView = observer(function TimersView({ logic }: { logic: TimersLogic }) {
   return (
-    <div data-testid="timers-page" style={{ position: "absolute", inset: 0, background: colors.background, color: colors.white }}>
+    <div
+      data-testid="timers-page"
+      style={{ position: "absolute", inset: 0, background: colors.background, color: colors.white }}
+    >
       <TopBar logic={logic} />
       <div
         data-testid="timers-scroll"

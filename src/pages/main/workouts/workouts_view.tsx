@@ -19,6 +19,7 @@ import { MyUtils } from "../../../utils/MyUtils";
 import { WidgetUtils } from "../../../utils/WidgetUtils";
 import { imgNetwork, imgWidget } from "../../../widget/my_img_widget";
 import { MyWidget } from "../../../widget/my_widget";
+import { CustomWorkoutPage } from "./custom_workout/custom_workout_view";
 import { WorkoutDetailsPage } from "./workout_details/workout_details_view";
 import { WorkoutsLogic } from "./workouts_logic";
 
@@ -280,7 +281,7 @@ export const WorkoutsPage = definePage(
         return () => krelEventBus.off(sub);
       },
       openDetails: (id) => void Get.to(WorkoutDetailsPage({ id })),
-      openCustom: () => {},
+      openCustom: () => void Get.to(CustomWorkoutPage()),
       sendEmail: (subject) => MyUtils.sendEmail(subject),
     }),
   WorkoutsView,

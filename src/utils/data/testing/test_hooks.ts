@@ -3,6 +3,7 @@
 
 import { WeightModel } from "../../../entity/custom/WeightModel";
 import { App } from "../../app_root";
+import { DataManager } from "../../manager/DataManager";
 import { UserDataManager } from "../../manager/UserDataManager";
 
 export interface PulsetideTestHooks {
@@ -16,10 +17,15 @@ export interface PulsetideTestHooks {
   pref(key: string): boolean | number | string | string[] | null;
   /** Resolves once every write made so far is stored; gives what was still pending when asked. */
   flushed(): Promise<string[]>;
+  /**
+   * Stores onboarding as a finished questionnaire and plan preparation leave it and, once stored, opens the
+   * shell in place of every page.
+   */
+  completeOnboarding(): Promise<void>;
 }
 
 /** Sets `pulsetideTest` on the target (the window). */
-export function installTestHooks(target: object): void {
+export function installTestHooks(target: object, screens: { openMain?: () => void } = {}): void {
   (target as { pulsetideTest?: PulsetideTestHooks }).pulsetideTest = {
     addWeight: (time, weightLb) =>
       UserDataManager.instance.getWeightData().addWeightData(new WeightModel(time, weightLb)),
@@ -40,6 +46,17 @@ export function installTestHooks(target: object): void {
       const pending = [...p.files.pending(), ...p.prefs.pending()];
       await Promise.all([p.prefs.flush(), p.files.flush()]);
       return pending;
+    },
+    completeOnboarding: async () => {
+      const p = App.instance.platform;
+      await Promise.all([
+        p.prefs.setInt("sp_onboard_index", 12),
+        p.prefs.setInt("sp_complete_board_time", p.clock.now()),
+        p.prefs.setString("sp_complete_board_version", DataManager.instance.appVersion),
+        p.prefs.setBool("sp_complete_board", true),
+      ]);
+      await Promise.all([p.prefs.flush(), p.files.flush()]);
+      screens.openMain?.();
     },
   };
 }

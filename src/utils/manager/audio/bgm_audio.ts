@@ -3,28 +3,31 @@
 
 import type { ProgramSoundData } from "../../../entity/program_sound_entity";
 import type { TimerHandle } from "../../../platform/clock";
+import { Get } from "../../../platform/get/get";
 import type { AudioPlayer } from "../../../platform/media/types";
 import type { MusicSetting } from "../../data/setting/music_setting";
 import { isSafeName } from "../Downloader";
-import { type AudioDeps, platformAudioDeps } from "./audio_deps";
+import type { AudioDeps } from "./audio_deps";
 import { fadeStepMs, fadeSteps } from "./normal_audio";
 
 /** The music id that plays the whole list in turn. */
 export const shuffleMusicId = -1;
 
 export class BgmAudio {
-  private static _instance: BgmAudio | null = null;
-
+  /** The music under both players, registered by the app root. */
   static get instance(): BgmAudio {
-    if (!BgmAudio._instance) BgmAudio._instance = new BgmAudio(platformAudioDeps);
-    return BgmAudio._instance;
+    return Get.find(BgmAudio);
   }
 
-  static setInstanceForTest(a: BgmAudio | null): void {
-    BgmAudio._instance = a;
+  // Taken from the user data on first use (the root builds the player before the user data is loaded),
+  // then kept until `resume` takes it again.
+  private settings: MusicSetting | null = null;
+
+  get musicSetting(): MusicSetting {
+    this.settings ??= this.deps.musicSetting();
+    return this.settings;
   }
 
-  musicSetting: MusicSetting;
   bgmPlayer: AudioPlayer | null = null;
   tempBgmPlayer: AudioPlayer | null = null;
   bgmList: ProgramSoundData[] = [];
@@ -42,9 +45,7 @@ export class BgmAudio {
   private previewGeneration = 0;
   private onTrack: ((name: string) => void) | null = null;
 
-  constructor(private readonly deps: AudioDeps) {
-    this.musicSetting = deps.musicSetting();
-  }
+  constructor(private readonly deps: AudioDeps) {}
 
   private switchOn(): boolean {
     return this.isTimer ? this.musicSetting.timerMusicSwitch : this.musicSetting.musicSwitch;
@@ -184,7 +185,7 @@ export class BgmAudio {
   }
 
   resume(): void {
-    this.musicSetting = this.deps.musicSetting();
+    this.settings = this.deps.musicSetting();
     this.bgmPlayer?.resume();
   }
 

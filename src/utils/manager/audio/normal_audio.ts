@@ -3,10 +3,10 @@
 
 import type { WorkoutDataExercises } from "../../../entity/workout_entity";
 import type { TimerHandle } from "../../../platform/clock";
+import { Get } from "../../../platform/get/get";
 import type { AudioPlayer } from "../../../platform/media/types";
 import type { MusicSetting } from "../../data/setting/music_setting";
 import { isSafeName } from "../Downloader";
-import { type AudioDeps, platformAudioDeps } from "./audio_deps";
 import { AudioClip, AudioScheduler, rnd } from "./audio_scheduler";
 
 export const sysGetReady = "sys_getready_104_2.mp3";
@@ -43,24 +43,20 @@ export function isRestStep(step: WorkoutDataExercises | null | undefined): boole
 }
 
 export class NormalAudio extends AudioScheduler {
-  private static _instance: NormalAudio | null = null;
-
+  /** The workout player's voice, registered by the app root. */
   static get instance(): NormalAudio {
-    if (!NormalAudio._instance) NormalAudio._instance = new NormalAudio(platformAudioDeps);
-    return NormalAudio._instance;
-  }
-
-  static setInstanceForTest(a: NormalAudio | null): void {
-    NormalAudio._instance = a;
+    return Get.find(NormalAudio);
   }
 
   /** A clip other than the per-second sound is playing on `player`. */
   isVoicePlaying = false;
-  musicSetting: MusicSetting;
+  // Taken from the user data on first use (the root builds the player before the user data is loaded),
+  // then kept until `resume` takes it again.
+  private settings: MusicSetting | null = null;
 
-  constructor(deps: AudioDeps) {
-    super(deps);
-    this.musicSetting = deps.musicSetting();
+  get musicSetting(): MusicSetting {
+    this.settings ??= this.deps.musicSetting();
+    return this.settings;
   }
 
   /** The file of a system-sound key: the last catalogue entry with that origin; the key itself when none. */
@@ -152,7 +148,7 @@ export class NormalAudio extends AudioScheduler {
   }
 
   resume(): void {
-    this.musicSetting = this.deps.musicSetting();
+    this.settings = this.deps.musicSetting();
     const p = this.player;
     if (!p) return;
     p.setVolume(this.musicSetting.voiceGuidanceVolume);

@@ -1,9 +1,9 @@
 // The interval-timer player's sounds: the three beeps before an interval ends and its end beep, on one
 // player, and the tip ding on a one-shot player of its own.
 
+import { Get } from "../../../platform/get/get";
 import type { TimerSetting } from "../../data/setting/timer_setting";
 import { isSafeName } from "../Downloader";
-import { type AudioDeps, platformAudioDeps } from "./audio_deps";
 import { AudioClip, AudioScheduler, updateSeconds } from "./audio_scheduler";
 
 export const timer321 = "sys_timer_321.mp3";
@@ -12,19 +12,9 @@ export const timerIntervalBeep = "sys_timer_interval_beep.mp3";
 export const beepVibrationDelayMs = 250;
 
 export class TimerAudio extends AudioScheduler {
-  private static _instance: TimerAudio | null = null;
-
+  /** The interval-timer player's sounds, registered by the app root. */
   static get instance(): TimerAudio {
-    if (!TimerAudio._instance) TimerAudio._instance = new TimerAudio(platformAudioDeps);
-    return TimerAudio._instance;
-  }
-
-  static setInstanceForTest(a: TimerAudio | null): void {
-    TimerAudio._instance = a;
-  }
-
-  constructor(deps: AudioDeps) {
-    super(deps);
+    return Get.find(TimerAudio);
   }
 
   /** The live timer switches ("sound", "vibration"). */

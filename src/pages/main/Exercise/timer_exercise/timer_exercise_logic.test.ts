@@ -30,14 +30,40 @@ describe("buildIntervals", () => {
       140,
     ],
     ["quick timer defaults", quick({}), ["Exercise 30 (1)", "Rest 10 (1)"], 40],
-    ["quick timer without rest", quick({ restTime: 0, circuits: 3 }), ["Exercise 30 (1)", "Exercise 30 (2)", "Exercise 30 (3)"], 90],
+    [
+      "quick timer without rest",
+      quick({ restTime: 0, circuits: 3 }),
+      ["Exercise 30 (1)", "Exercise 30 (2)", "Exercise 30 (3)"],
+      90,
+    ],
     [
       "freestyle: rests between exercises, circuit rest between circuits, cool-down",
-      timer({ timerType: 1, exercises: [ex("A", 20), ex("B", 30)], restTime: 10, circuitsRestTime: 30, circuits: 2, cooldown: 60 }),
-      ["A 20 (1)", "Rest 10 (1)", "B 30 (1)", "Circuits Rest 30 (1)", "A 20 (2)", "Rest 10 (2)", "B 30 (2)", "Cooldown 60 (2)"],
+      timer({
+        timerType: 1,
+        exercises: [ex("A", 20), ex("B", 30)],
+        restTime: 10,
+        circuitsRestTime: 30,
+        circuits: 2,
+        cooldown: 60,
+      }),
+      [
+        "A 20 (1)",
+        "Rest 10 (1)",
+        "B 30 (1)",
+        "Circuits Rest 30 (1)",
+        "A 20 (2)",
+        "Rest 10 (2)",
+        "B 30 (2)",
+        "Cooldown 60 (2)",
+      ],
       210,
     ],
-    ["freestyle with one exercise has no rest", timer({ timerType: 1, exercises: [ex("A", 20)], restTime: 10 }), ["A 20 (1)"], 20],
+    [
+      "freestyle with one exercise has no rest",
+      timer({ timerType: 1, exercises: [ex("A", 20)], restTime: 10 }),
+      ["A 20 (1)"],
+      20,
+    ],
     [
       "three circuits rest after the first two only",
       timer({ timerType: 3, exercises: [ex("A", 5)], circuitsRestTime: 30, circuits: 3 }),
@@ -56,13 +82,30 @@ describe("buildIntervals", () => {
   });
 
   it("plays the HIIT and Mindfulness templates as 16 intervals of 240 s and 12 of 76 s", () => {
-    const hiit = buildIntervals(timer({ timerType: 2, circuits: 8, exercises: [ex("High Intensity", 20, "High Intensity"), ex("Low Intensity", 10, "Low Intensity")] }), tr);
-    const mind = buildIntervals(timer({ timerType: 4, circuits: 4, exercises: [ex("Inhale", 4, "Inhale"), ex("Hold", 7, "Hold"), ex("Exhale", 8, "Exhale")] }), tr);
+    const hiit = buildIntervals(
+      timer({
+        timerType: 2,
+        circuits: 8,
+        exercises: [ex("High Intensity", 20, "High Intensity"), ex("Low Intensity", 10, "Low Intensity")],
+      }),
+      tr,
+    );
+    const mind = buildIntervals(
+      timer({
+        timerType: 4,
+        circuits: 4,
+        exercises: [ex("Inhale", 4, "Inhale"), ex("Hold", 7, "Hold"), ex("Exhale", 8, "Exhale")],
+      }),
+      tr,
+    );
     expect([hiit.length, intervalsSeconds(hiit), mind.length, intervalsSeconds(mind)]).toEqual([16, 240, 12, 76]);
   });
 
   it("sends exercises 0 for a timer without intervals", () => {
-    expect(timerEventProps(timer({ timerType: 2, exercises: [] }))).toMatchObject({ exercises: 0, timer_type: "hiit/tabata" });
+    expect(timerEventProps(timer({ timerType: 2, exercises: [] }))).toMatchObject({
+      exercises: 0,
+      timer_type: "hiit/tabata",
+    });
   });
 });
 
@@ -123,7 +166,14 @@ describe("TimerExerciseLogic run", () => {
       ["Quick Workout", 4, 140, 1, "img_add_workout", 0, 0],
     ]);
     expect(h.events.map((e) => e[0])).toEqual(["UA Activation Completed", "UA Timer Completed"]);
-    expect(h.events[1][1]).toEqual({ exercises: 30, circuits: 2, warmup: 60, rest: 10, cooldown: 0, timer_type: "regular" });
+    expect(h.events[1][1]).toEqual({
+      exercises: 30,
+      circuits: 2,
+      warmup: 60,
+      rest: 10,
+      cooldown: 0,
+      timer_type: "regular",
+    });
     expect(h.env.prefs.getBool(prefTimerActivationCompleted)).toBe(true);
     h.confirmDialog();
     await h.advance(0);
@@ -153,7 +203,14 @@ describe("TimerExerciseLogic run", () => {
         restTime: 5,
         circuitsRestTime: 5,
         circuits: 2,
-        exercises: [ex("High Intensity", 5, "High Intensity"), ex("Low Intensity", 5, "Low Intensity"), ex("Hold", 5, "Hold"), ex("Exhale", 5, "Exhale"), ex("Free", 5), ex("Odd", 5, "Other")],
+        exercises: [
+          ex("High Intensity", 5, "High Intensity"),
+          ex("Low Intensity", 5, "Low Intensity"),
+          ex("Hold", 5, "Hold"),
+          ex("Exhale", 5, "Exhale"),
+          ex("Free", 5),
+          ex("Odd", 5, "Other"),
+        ],
       }),
     ]);
     h.start("t1");
@@ -188,7 +245,9 @@ describe("TimerExerciseLogic run", () => {
     await h.advance(overlayStartMillis);
     const start = h.env.clock.monotonic();
     await h.advance(31_000);
-    const at = h.env.played.filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep)).map((p) => [p.name, p.at - start]);
+    const at = h.env.played
+      .filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep))
+      .map((p) => [p.name, p.at - start]);
     expect(at).toEqual([
       [timer321, 27_000],
       [timer321, 28_000],
@@ -204,7 +263,9 @@ describe("TimerExerciseLogic run", () => {
     await h.advance(overlayStartMillis);
     const start = h.env.clock.monotonic();
     await h.advance(2500);
-    const at = h.env.played.filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep)).map((p) => [p.name, p.at - start]);
+    const at = h.env.played
+      .filter((p) => p.at >= start && (p.name === timer321 || p.name === timerIntervalBeep))
+      .map((p) => [p.name, p.at - start]);
     expect(at).toEqual([
       [timer321, 1000],
       [timerIntervalBeep, 2000],
@@ -222,7 +283,10 @@ describe("TimerExerciseLogic run", () => {
   });
 
   it("closes at once for an unknown timer or one without intervals, and keeps progress at 0 for a total of 0", async () => {
-    const h = await timerHarness([timer({ id: "empty", exercises: [] }), timer({ id: "zero", exercises: [ex("A", 0)] })]);
+    const h = await timerHarness([
+      timer({ id: "empty", exercises: [] }),
+      timer({ id: "zero", exercises: [ex("A", 0)] }),
+    ]);
     h.start("gone");
     await h.advance(0);
     const other = await timerHarness([timer({ id: "empty", exercises: [] })]);
@@ -290,9 +354,13 @@ describe("TimerExerciseLogic controls", () => {
     h.start("t1");
     await h.advance(overlayStartMillis + 7000);
     h.logic.reset();
-    expect([h.logic.currentIndex, h.logic.isRunning, h.logic.progress, h.logic.playedSeconds, h.logic.countdown]).toEqual([
-      0, false, 0, 0, 5,
-    ]);
+    expect([
+      h.logic.currentIndex,
+      h.logic.isRunning,
+      h.logic.progress,
+      h.logic.playedSeconds,
+      h.logic.countdown,
+    ]).toEqual([0, false, 0, 0, 5]);
   });
 
   it("resumes after Cancel on the quit sheet only when it was running", async () => {

@@ -213,8 +213,7 @@ export class TimerExerciseLogic extends GetxController {
 
   /** Called once by the page before its first frame. */
   setContent(timerId: string): void {
-    const timer =
-      timerId === quickTimerId ? quickTimerEntity(this.timerSetting) : this.deps.getTimerWorkout(timerId);
+    const timer = timerId === quickTimerId ? quickTimerEntity(this.timerSetting) : this.deps.getTimerWorkout(timerId);
     this.currentIndex = 0;
     if (timer) {
       this.timerEntity = timer;

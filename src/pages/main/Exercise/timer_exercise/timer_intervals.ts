@@ -32,7 +32,14 @@ export function quickTimerEntity(s: QuickTimerSettings): TimerEntity {
     cooldown: s.cooldownTime,
     timerType: 0,
     exercises: [
-      new TimerExercises({ id: "", name: "Exercise", alias: "", getReady: 0, timeSpan: s.exerciseTime, currentCircuits: 1 }),
+      new TimerExercises({
+        id: "",
+        name: "Exercise",
+        alias: "",
+        getReady: 0,
+        timeSpan: s.exerciseTime,
+        currentCircuits: 1,
+      }),
     ],
   });
 }

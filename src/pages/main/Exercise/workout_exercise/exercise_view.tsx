@@ -17,6 +17,7 @@ import { MyUtils } from "../../../../utils/MyUtils";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
+import { AudioSettingsPage } from "../../workouts/workout_details/audio_settings/audio_settings_view";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
 import { PlayPortraitPage } from "./play_portrait_view";
@@ -153,6 +154,9 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
         );
       }),
     showExerciseInfo: (exercise) => showPostDialog(exercise),
+    openAudioSettings: async () => {
+      await Get.to(AudioSettingsPage(), { transition: "none" });
+    },
     // By identity: whatever else is on the stack stays.
     closePage: () => void link.route?.close(),
     voice,

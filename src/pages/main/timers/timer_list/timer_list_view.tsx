@@ -49,7 +49,12 @@ async function rowMenu(logic: TimerListLogic, timer: TimerEntity): Promise<void>
         <MyActionSheetAction key="edit" testId="timer-menu-edit" rounded={false} action={() => route.close("edit")}>
           {krelTextWidget("Inter-Regular", tr("Edit"), colors.actionBlue, 20)}
         </MyActionSheetAction>,
-        <MyActionSheetAction key="delete" testId="timer-menu-delete" rounded={false} action={() => route.close("delete")}>
+        <MyActionSheetAction
+          key="delete"
+          testId="timer-menu-delete"
+          rounded={false}
+          action={() => route.close("delete")}
+        >
           {krelTextWidget("Inter-Regular", tr("Delete"), colors.actionDestructive, 20)}
         </MyActionSheetAction>,
       ]}
@@ -79,12 +84,22 @@ function TimerRow({ logic, timer, index }: { logic: TimerListLogic; timer: Timer
         background: colors.sheet,
       }}
     >
-      <div {...tap} style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0, height: "100%", cursor: "pointer" }}>
-        <div style={{ margin: `0 ${w(12)}px 0 ${w(16)}px` }}>{krelImgWidget(typeIcon(timer.timerType), 44, 44, { fit: "contain" })}</div>
+      <div
+        {...tap}
+        style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0, height: "100%", cursor: "pointer" }}
+      >
+        <div style={{ margin: `0 ${w(12)}px 0 ${w(16)}px` }}>
+          {krelImgWidget(typeIcon(timer.timerType), 44, 44, { fit: "contain" })}
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           {krelTextWidget("Inter-Medium", timer.name, colors.white, sp(17), { line: 1 })}
           <span data-testid={`timer-row-${index}-total`}>
-            {krelTextWidget("Inter-Regular", KrelTimeUtils.getTimeStrHMS(savedTimerSeconds(timer)), colors.textGrey, sp(14))}
+            {krelTextWidget(
+              "Inter-Regular",
+              KrelTimeUtils.getTimeStrHMS(savedTimerSeconds(timer)),
+              colors.textGrey,
+              sp(14),
+            )}
           </span>
         </div>
       </div>
@@ -99,7 +114,10 @@ function TimerRow({ logic, timer, index }: { logic: TimerListLogic; timer: Timer
 }
 
 const EmptyView = () => (
-  <div data-testid="timers-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${h(80)}px ${w(40)}px 0` }}>
+  <div
+    data-testid="timers-empty"
+    style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${h(80)}px ${w(40)}px 0` }}
+  >
     {krelImgWidget("img_timer_null", w(160), w(160), { fit: "contain" })}
     <div style={{ height: h(24) }} />
     {krelTextWidget("Poppins-SemiBold", tr("Create Your First Timer"), colors.white, sp(20), { isCenter: true })}
@@ -118,8 +136,22 @@ const TimerListView = observer(function TimerListView({ logic }: { logic: TimerL
   const route = useRoute();
   const list = logic.timerList;
   return (
-    <div data-testid="timer-list-page" style={{ position: "absolute", inset: 0, background: colors.background, display: "flex", flexDirection: "column" }}>
-      <KrelAppBarWidget flag={KrelBarFlag.LEFT_BACK} backIcon="img_close_white" onBack={() => route.close(undefined)} title={tr("Timers")} />
+    <div
+      data-testid="timer-list-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.background,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <KrelAppBarWidget
+        flag={KrelBarFlag.LEFT_BACK}
+        backIcon="img_close_white"
+        onBack={() => route.close(undefined)}
+        title={tr("Timers")}
+      />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
           {list.length === 0 ? (

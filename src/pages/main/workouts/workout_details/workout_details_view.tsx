@@ -23,6 +23,7 @@ import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../widget/my_widget";
 import { ExercisePage } from "../../Exercise/workout_exercise/exercise_view";
+import { AudioSettingsPage } from "./audio_settings/audio_settings_view";
 import type { PreStartDeps, PreStartFlow } from "./pre_start_flow";
 import { capitalizeWords, WorkoutDetailsLogic } from "./workout_details_logic";
 
@@ -308,7 +309,7 @@ export const WorkoutDetailsPage = definePage(
         const { WorkoutSettingsPage } = await import("./workout_settings/workout_settings_view");
         return Get.to(WorkoutSettingsPage());
       },
-      openAudioSettings: async () => undefined,
+      openAudioSettings: () => Get.to(AudioSettingsPage()),
       openExercise: (exercise) => showPostDialog(exercise),
     });
     logic.setContext(id);

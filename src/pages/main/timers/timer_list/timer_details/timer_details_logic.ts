@@ -173,17 +173,21 @@ export class TimerDetailsLogic extends GetxController {
   }
 
   /** An emptied field gives the interval back the name its row was drawn with. */
-  setIntervalName(id: string, text: string, drawnName: string): void {
+  setIntervalName(id: string | null, text: string, drawnName: string): void {
     const e = this.find(id);
     if (!e) return;
     e.name = text === "" ? drawnName : text.slice(0, intervalNameMax).trim();
   }
 
-  private find(id: string): TimerExercises | undefined {
+  private find(id: string | null): TimerExercises | undefined {
     return (this.timerEntity.exercises ?? []).find((e) => e.id === id);
   }
 
-  private async editValue(current: number, allowZero: boolean, store: (t: TimerEntity, v: number) => void): Promise<void> {
+  private async editValue(
+    current: number,
+    allowZero: boolean,
+    store: (t: TimerEntity, v: number) => void,
+  ): Promise<void> {
     const value = await this.deps.selectTime(current, "Duration", allowZero);
     if (value === null || this.isClosed) return;
     this.apply((t) => store(t, value));
@@ -214,7 +218,12 @@ export class TimerDetailsLogic extends GetxController {
   }
 
   /** The column picker over `labels`, opened on `current`; the value of the chosen row. */
-  private async pick(title: string, labels: () => string[], values: () => number[], current: number): Promise<number | null> {
+  private async pick(
+    title: string,
+    labels: () => string[],
+    values: () => number[],
+    current: number,
+  ): Promise<number | null> {
     if (labels().length === 0) this.onReady();
     const at = values().indexOf(current);
     const row = await this.deps.pickRow(title, labels(), at >= 0 ? at : null);
@@ -224,7 +233,12 @@ export class TimerDetailsLogic extends GetxController {
 
   async editMindfulnessExercisesTime(interval: TimerExercises): Promise<void> {
     const id = interval.id;
-    const value = await this.pick("Duration", () => this.mindfulnessLabels, () => this.mindfulnessValues, interval.timeSpan);
+    const value = await this.pick(
+      "Duration",
+      () => this.mindfulnessLabels,
+      () => this.mindfulnessValues,
+      interval.timeSpan,
+    );
     if (value === null) return;
     this.apply(() => {
       const e = this.find(id);
@@ -233,7 +247,12 @@ export class TimerDetailsLogic extends GetxController {
   }
 
   async circuitsSet(): Promise<void> {
-    const value = await this.pick("Circuits", () => this.circuitLabels, () => this.circuitValues, this.timerEntity.circuits);
+    const value = await this.pick(
+      "Circuits",
+      () => this.circuitLabels,
+      () => this.circuitValues,
+      this.timerEntity.circuits,
+    );
     if (value === null) return;
     this.apply((t) => {
       t.circuits = value;

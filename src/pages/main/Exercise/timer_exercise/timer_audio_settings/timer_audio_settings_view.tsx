@@ -1,0 +1,116 @@
+// The timer audio settings page: the music switch and, while it is on, the volume slider and the music
+// selection row.
+
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
+import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { krelImgWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
+import { useTapButton } from "../../../../../platform/gesture";
+import { definePage, tr, useRoute } from "../../../../../platform/get";
+import { colors, hairlineBox } from "../../../../../platform/style/style";
+import { DataManager } from "../../../../../utils/manager/DataManager";
+import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
+import { MySwitch } from "../../../../../widget/switch/my_switch";
+import { TimerAudioSettingsLogic } from "./timer_audio_settings_logic";
+
+const Divider = () => (
+  <div style={{ padding: "0 16px" }}>
+    <div style={hairlineBox(colors.divider)} />
+  </div>
+);
+
+function SelectionRow({ logic }: { logic: TimerAudioSettingsLogic }): ReactElement {
+  const tap = useTapButton(() => void logic.musicSelection());
+  return (
+    <div
+      {...tap}
+      data-testid="timer-audio-selection"
+      style={{ height: 60, display: "flex", alignItems: "center", paddingLeft: 16, cursor: "pointer" }}
+    >
+      <div style={{ flex: 1 }}>{krelTextWidget("Inter-Regular", tr("Music Selection"), colors.white, 16)}</div>
+      <span data-testid="timer-audio-name">{krelTextWidget("Inter-Regular", logic.bgmName, colors.textGrey, 16)}</span>
+      {krelImgWidget("img_set_right", 43, 38, { fit: "contain" })}
+    </div>
+  );
+}
+
+const MusicBlock = observer(function MusicBlock({ logic }: { logic: TimerAudioSettingsLogic }) {
+  const s = logic.musicSetting;
+  return (
+    <div style={{ borderRadius: 12, background: colors.sheet, overflow: "hidden" }} data-testid="timer-audio-block">
+      <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 16px" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {krelAutoSizeTextWidget("Poppins-Regular", tr("Music"), colors.white, 16, {
+            line: 1,
+            group: logic.sizeGroup,
+          })}
+        </div>
+        <div style={{ width: 4 }} />
+        <MySwitch testId="timer-audio-switch" value={s.timerMusicSwitch} onChanged={(v) => logic.setMusicSwitch(v)} />
+      </div>
+      {s.timerMusicSwitch ? (
+        <>
+          <Divider />
+          <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 16px" }}>
+            {krelImgWidget("img_sound_min", 44, 44, { fit: "contain" })}
+            <input
+              data-testid="timer-audio-volume"
+              type="range"
+              min={0}
+              max={1}
+              step={0.01}
+              value={s.timerMusicVolume}
+              onChange={(e) => logic.setVolume(Number(e.currentTarget.value))}
+              style={{ flex: 1, accentColor: colors.red }}
+            />
+            {krelImgWidget("img_sound_max", 44, 44, { fit: "contain" })}
+          </div>
+          <Divider />
+          <SelectionRow logic={logic} />
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+const TimerAudioSettingsView = observer(function TimerAudioSettingsView({ logic }: { logic: TimerAudioSettingsLogic }) {
+  const route = useRoute();
+  return (
+    <div
+      data-testid="timer-audio-settings"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.background,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <KrelAppBarWidget
+        flag={KrelBarFlag.LEFT_BACK}
+        backIcon="img_back_white"
+        onBack={() => route.close(undefined)}
+        title={tr("Audio Settings")}
+        titleFontFamily="Inter-Medium"
+        titleSize={18}
+        titleColor={colors.white}
+      />
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px", overscrollBehavior: "none" }}>
+        <div style={{ height: 24 }} />
+        <MusicBlock logic={logic} />
+      </div>
+    </div>
+  );
+});
+
+export const TimerAudioSettingsPage = definePage(
+  "/TimerAudioSettingsPage",
+  () =>
+    new TimerAudioSettingsLogic({
+      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
+      bgmList: () => DataManager.instance.getBgmList(),
+      tr: (k) => tr(k),
+    }),
+  TimerAudioSettingsView,
+);

@@ -1,0 +1,96 @@
+// The music selection page: "Shuffle" and every catalogue track in one rounded group; the chosen row
+// carries the check mark, and a tap chooses and previews.
+
+import { observer } from "mobx-react-lite";
+import type { ProgramSoundData } from "../../../../../../entity/program_sound_entity";
+import { KrelAppBarWidget, KrelBarFlag } from "../../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
+import { KrelClickColorWidget } from "../../../../../../lumo_sdk/ui_platform/widget/krel_click_color_widget";
+import { krelTextWidget } from "../../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { definePage, Get, tr, useRoute } from "../../../../../../platform/get";
+import { h, sp, w } from "../../../../../../platform/screen";
+import { colors, hairline } from "../../../../../../platform/style/style";
+import { App } from "../../../../../../utils/app_root";
+import { BgmAudio } from "../../../../../../utils/manager/audio/bgm_audio";
+import { DataManager } from "../../../../../../utils/manager/DataManager";
+import { UserDataManager } from "../../../../../../utils/manager/UserDataManager";
+import { imgWidget } from "../../../../../../widget/my_img_widget";
+import { MyWidget } from "../../../../../../widget/my_widget";
+import { BgmMusicSettingLogic } from "./bgm_music_setting_logic";
+
+function itemWidget(logic: BgmMusicSettingLogic, track: ProgramSoundData, last: boolean) {
+  const selected = track.id === logic.musicSetting.musicId;
+  return (
+    <KrelClickColorWidget
+      key={track.id ?? track.displayName ?? ""}
+      testId="music-row"
+      normalColor={colors.sheet}
+      pressedColor={colors.rowPressed}
+      onTap={() => logic.musicClick(track.id ?? -1, track.sound2 ?? "")}
+      child={
+        <div data-selected={selected ? "true" : "false"} style={{ paddingLeft: w(16) }}>
+          <div
+            style={{
+              height: h(52),
+              display: "flex",
+              alignItems: "center",
+              gap: w(8),
+              // Under every row but the last: a 0.5 line from 16 in.
+              ...(last ? {} : hairline(colors.divider, "bottom")),
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }} data-testid="music-row-name">
+              {krelTextWidget("Inter-Regular", track.displayName ?? "", colors.white, sp(14), { line: 1 })}
+            </div>
+            <div style={{ width: 44, height: 44, flex: "none" }}>
+              {selected ? imgWidget("img_music_select", 44, 44) : null}
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+const BgmMusicSettingView = observer(function BgmMusicSettingView({ logic }: { logic: BgmMusicSettingLogic }) {
+  const route = useRoute();
+  const list = logic.bgmList;
+  const lastId = list.at(-1)?.id;
+  return (
+    <div
+      data-testid="music-selection-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.background,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <KrelAppBarWidget
+        flag={KrelBarFlag.LEFT_BACK}
+        backIcon="img_back_white"
+        onBack={() => (route ? route.close(undefined) : Get.back())}
+        title={tr("Music Selection")}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+        <div style={{ padding: `${h(24)}px ${w(16)}px` }}>
+          {list.length > 0 ? MyWidget.gorpWidget(list.map((t) => itemWidget(logic, t, t.id === lastId))) : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const BgmMusicSettingPage = definePage(
+  "/BgmMusicSettingPage",
+  () =>
+    new BgmMusicSettingLogic({
+      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
+      bgmList: () => DataManager.instance.getBgmList(),
+      tr: (text) => tr(text),
+      playOneBgm: (fileName) => BgmAudio.instance.playOneBgm(fileName),
+      closeTempBgmPlayer: () => BgmAudio.instance.closeTempBgmPlayer(),
+      report: (error, context) => App.instance.platform.crash.record(error, context),
+    }),
+  BgmMusicSettingView,
+);
