@@ -35,52 +35,8 @@ function assetManifest(): Plugin {
   };
 }
 
-/**
- * Starts the database engine's download with the page: the HTML asks for its WebAssembly and its code at
- * once, beside the app's own code, instead of after the app has started and asked for them.
- */
-function preloadDatabaseEngine(): Plugin {
-  let base = "/";
-  return {
-    name: "preload-database-engine",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const out = Object.values(ctx.bundle ?? {});
-        const wasm = out.find((f) => f.type === "asset" && /sql-wasm.*\.wasm$/.test(f.fileName));
-        const code = out.find((f) => f.type === "chunk" && /[\\/]sql\.js[\\/]/.test(f.facadeModuleId ?? ""));
-        const tags = [];
-        // Same mode and credentials as the loader's fetch, so the browser hands it this download.
-        if (wasm)
-          tags.push({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: base + wasm.fileName,
-              as: "fetch",
-              type: "application/wasm",
-              crossorigin: "",
-            },
-            injectTo: "head" as const,
-          });
-        if (code)
-          tags.push({
-            tag: "link",
-            attrs: { rel: "modulepreload", href: base + code.fileName, crossorigin: "" },
-            injectTo: "head" as const,
-          });
-        return tags;
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), assetManifest(), preloadDatabaseEngine()],
+  plugins: [react(), assetManifest()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

@@ -44,6 +44,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = createServer({ appDir: APP_DIR });
 const addr = await listen(server, 0, "127.0.0.1");
+await server.warm();
 const base = `http://127.0.0.1:${addr.port}/`;
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -60,10 +61,10 @@ const browser = await chromium.launch({
 
 // A returning user goes straight from the launch screen to the main shell; a new one to the intro.
 const onboard = () => localStorage.setItem("CapacitorStorage.sp_complete_board", '{"t":"bool","v":true}');
-// The intro has no mark of its own: its button's text on screen stands for its first frame.
+// The intro has no mark of its own: its title on screen stands for its first frame.
 const watchIntro = () => {
   new MutationObserver((_m, obs) => {
-    if (document.body?.textContent?.replace(/\u200b/g, "").includes("Get started")) {
+    if (document.body?.textContent?.includes("Quick Timer")) {
       performance.mark("intro-first-frame");
       obs.disconnect();
     }
@@ -117,7 +118,7 @@ async function medianOf(runs, mark, timeoutMs, opts) {
   return { t: times.length === runs ? median(times) : null, fetched };
 }
 
-// One launch first, so the server has compressed its files once before anything is timed.
+// One launch first, to learn which files the launch loads.
 const warm = await launch("main-first-frame", 30_000, { onboarded: true });
 
 // What the launch loads, against every JS and CSS file of the build.

@@ -164,7 +164,8 @@ class CompressedCache {
       encoding === "br"
         ? brotli(raw, {
             params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              // The best ratio: each version of a file is compressed once (see warm), then served from memory.
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
             },
           })
@@ -186,6 +187,16 @@ class CompressedCache {
     );
     return body;
   }
+}
+
+async function listFiles(dir) {
+  const out = [];
+  for (const e of await fs.readdir(dir, { withFileTypes: true }).catch(() => [])) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) out.push(...(await listFiles(p)));
+    else if (e.isFile()) out.push(p);
+  }
+  return out;
 }
 
 function send(res, status, body, headers = {}) {
@@ -353,9 +364,26 @@ export function createServer(opts = {}) {
     }
   };
 
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     handle(req, res).catch(() => send(res, 500, "Internal Server Error", cors));
   });
+  /** Compresses the app's text and WebAssembly ahead of the first request (off the main thread). */
+  server.warm = async () => {
+    const files = await listFiles(appDir);
+    await Promise.all(
+      files
+        .filter((f) => COMPRESSIBLE.test(MIME[path.extname(f).toLowerCase()] ?? ""))
+        .map(async (f) => {
+          const st = await fs.stat(f).catch(() => null);
+          if (!st?.isFile() || st.size > MAX_COMPRESSED_SOURCE) return;
+          const real = await fs.realpath(f);
+          const base = await realRoot(appDir);
+          if (base === null || !isInside(base, real)) return;
+          await Promise.all(["br", "gzip"].map((enc) => compressed.get(real, st, enc, () => fs.readFile(real))));
+        }),
+    );
+  };
+  return server;
 }
 
 /** Starts listening; a busy port or a bad address rejects with a one-line, readable reason. */
@@ -403,6 +431,7 @@ export async function serveFromEnv(options = {}) {
     const { port, host } = addressFromEnv();
     const server = createServer(options);
     const addr = await listen(server, port, host);
+    void server.warm().catch(() => {});
     return { server, url: addressUrl(addr) };
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));

@@ -1,6 +1,8 @@
 // Entry point: prepares the process (preferences, files, crash reporting, screen size), builds the app's
 // services once (utils/app_root.ts), and starts the UI with the launch screen as home. Fonts come with
 // the design tokens module, which every screen imports.
+// First of all: starts the database engine's download before the rest of the code is evaluated.
+import "./platform/storage/sqljs_early";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";

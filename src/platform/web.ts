@@ -25,6 +25,7 @@ import { createIdbPrefsBackend } from "./storage/prefs_idb";
 import { deferredSqlite } from "./storage/sqlite_deferred";
 import { createIdbDbFileStore, deferredDbFileStore } from "./storage/sqlite_files";
 import { type SqlJsSqliteOptions, SqlJsSqlite, noLock, webLock } from "./storage/sqlite_sqljs";
+import { earlyWasm } from "./storage/sqljs_early";
 import { loadSqlJsFromUrl } from "./storage/sqljs_loader";
 import type { Sqlite } from "./storage/types";
 
@@ -100,13 +101,10 @@ export async function createWebPlatform(): Promise<Platform> {
     // Only Android runs the plugin; the browser build never fetches its code.
     sqlite = deferredSqlite(async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite());
   } else {
-    const loadSqlJs = loadSqlJsFromUrl(wasmUrl);
-    // The built page asks for the engine's WebAssembly and code at once (its preload links); the engine is
-    // then set up from the start, beside the catalogue, not after it. A failure shows where the history
-    // is opened.
-    if (typeof document !== "undefined" && document.querySelector('link[rel="preload"][href$=".wasm"]')) {
-      loadSqlJs().catch(() => {});
-    }
+    const loadSqlJs = loadSqlJsFromUrl(wasmUrl, earlyWasm);
+    // The engine is set up from the start (its download began with the app's code), beside the catalogue
+    // rather than after it. A failure shows where the history is opened.
+    if (earlyWasm) loadSqlJs().catch(() => {});
     sqlite = new SqlJsSqlite({
       loadSqlJs,
       store: deferredDbFileStore(

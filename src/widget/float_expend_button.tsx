@@ -130,6 +130,7 @@ const Body = observer(function Body({ state, props }: { state: FloatExpendState;
       data-testid="float-expend"
       data-open={state.isOpen ? "true" : "false"}
       data-showing={state.isShowing ? "true" : "false"}
+      data-value={state.t}
       style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
       {state.isShowing ? (

@@ -19,6 +19,12 @@ async function openWorkoutsTab(page: Page): Promise<void> {
   await expect(page.getByTestId("workout-card").first()).toBeVisible();
 }
 
+/** A screenshot once the route's entering animation is over. */
+async function shot(page: Page, route: string, name: string): Promise<void> {
+  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute("data-phase", "shown");
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 const height = async (l: Locator) => (await l.boundingBox())?.height;
 const mainIds = (page: Page) =>
   page.getByTestId("main-row").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.exerciseId ?? ""));
@@ -29,6 +35,7 @@ test("a custom workout re-rolls a row and starts through Get Ready into the play
   await page.getByTestId("custom-workout-card").click();
   const custom = page.getByTestId("custom-workout-page");
   await expect(custom).toBeVisible();
+  await shot(page, "/CustomWorkoutPage", "custom-workout");
 
   // The defaults: twelve main exercises, no warm-up or cool-down, Beginner, 12 x 35 s = 7 minutes.
   await expect(custom.getByTestId("main-row")).toHaveCount(12);
@@ -42,7 +49,6 @@ test("a custom workout re-rolls a row and starts through Get Ready into the play
   const row = custom.getByTestId("main-row").first();
   expect(await height(row.locator("div").first())).toBe(56);
   expect((await row.locator("div").first().boundingBox())?.width).toBe(96);
-  await page.screenshot({ path: `${shots}/custom-workout.png` });
 
   // A re-roll may draw the very exercise it replaces; a few taps make a change certain enough.
   const before = await mainIds(page);
@@ -61,7 +67,18 @@ test("a custom workout re-rolls a row and starts through Get Ready into the play
   await expect(custom.getByTestId("start-label")).toHaveText("Start");
   await ready.getByTestId("hint-confirm").click();
   await expect(page.getByTestId("exercise-page")).toBeVisible();
-  await expect(page.getByTestId("player-state")).toHaveAttribute("data-steps", "12");
+  const player = page.getByTestId("player-state");
+  await expect(player).toHaveAttribute("data-steps", "12");
+
+  // The player's music button opens the same audio settings, and the workout goes on after them.
+  await expect(player).toHaveAttribute("data-controls-enabled", "true", { timeout: 10_000 });
+  await page.getByTestId("play-music").click();
+  const audio = page.getByTestId("audio-settings-page");
+  await expect(audio).toBeVisible();
+  await expect(player).toHaveAttribute("data-running", "false");
+  await audio.getByTestId("app-bar-back").click();
+  await expect(audio).toHaveCount(0);
+  await expect(player).toHaveAttribute("data-running", "true");
 });
 
 test("the customize editor shows its totals, and Done draws the workout anew", async ({ page }) => {
@@ -72,8 +89,8 @@ test("the customize editor shows its totals, and Done draws the workout anew", a
   await expect(editor.getByTestId("total-time-value")).toHaveText("07:00");
   await expect(editor.getByTestId("total-exercise-value")).toHaveText("12");
   await expect(editor.getByTestId("row-warmup-value")).toHaveText("Off");
+  await shot(page, "/CustomizePage", "customize");
   expect(await height(editor.getByTestId("row-main"))).toBe(56);
-  await page.screenshot({ path: `${shots}/customize.png` });
 
   await editor.getByTestId("row-warmup").click();
   const sheet = page.getByTestId("column-picker");
@@ -95,6 +112,7 @@ test("audio settings switches and the chosen music persist over a reload", async
   await page.getByTestId("workout-details-page").getByTestId("row-audio-settings").click();
   const audio = page.getByTestId("audio-settings-page");
   await expect(audio).toBeVisible();
+  await shot(page, "/AudioSettingsPage", "audio-settings");
 
   const sw = (kind: number) => audio.getByTestId(`switch-${kind}`);
   // Defaults: Music, Guidance and Halfway Prompt on; Countdown Seconds and Lower 3rd Party Music off.
@@ -113,7 +131,6 @@ test("audio settings switches and the chosen music persist over a reload", async
   expect(await height(audio.getByTestId("voice-volume-row"))).toBe(62);
   expect(await sw(2).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(red);
   expect(await audio.getByTestId("voice-volume-active").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(red);
-  await page.screenshot({ path: `${shots}/audio-settings.png` });
 
   // Music off hides its source; Guidance off hides the slider.
   await sw(2).click();
@@ -133,6 +150,7 @@ test("audio settings switches and the chosen music persist over a reload", async
   await audio.getByTestId("music-source-row").click();
   const music = page.getByTestId("music-selection-page");
   const rows = music.getByTestId("music-row");
+  await expect(page.locator('[data-route="/BgmMusicSettingPage"]')).toHaveAttribute("data-phase", "shown");
   await expect(rows.first()).toHaveText("Shuffle");
   await expect(rows.first().locator("[data-selected]")).toHaveAttribute("data-selected", "true");
   expect(await height(rows.first())).toBe(52);
@@ -141,7 +159,7 @@ test("audio settings switches and the chosen music persist over a reload", async
   await chosen.click();
   await expect(chosen.locator("[data-selected]")).toHaveAttribute("data-selected", "true");
   await expect(rows.first().locator("[data-selected]")).toHaveAttribute("data-selected", "false");
-  await page.screenshot({ path: `${shots}/music-selection.png` });
+  await shot(page, "/BgmMusicSettingPage", "music-selection");
   await music.getByTestId("app-bar-back").click();
   await expect(music).toHaveCount(0);
   await expect(audio.getByTestId("music-name")).toHaveText(name);

@@ -89,13 +89,23 @@ test("a HIIT timer from its template: reorder by long press, save, run with paus
   await openTimers(page);
   await page.getByTestId("timers-menu").click();
   await expect(page.getByTestId("timers-empty")).toBeVisible();
+  await expect(page.locator('[data-route="/TimerListPage"]')).toHaveAttribute("data-phase", "shown");
+  // Measured before it turns: a turned square's box is larger.
+  const main = await box(page.getByTestId("float-main"));
   await page.getByTestId("float-main").click();
   await expect(page.getByTestId("float-expend")).toHaveAttribute("data-showing", "true");
+  await expect(page.getByTestId("float-expend")).toHaveAttribute("data-value", "1");
+  const top = await box(page.getByTestId("float-option-3"));
+  // Mindfulness ends 4 × (56 + 24) scaled above its resting place behind the main button; the icon is 56 scaled.
+  const rise = main.y + main.height - 1 - (top.y + top.height);
+  expect(Math.round(rise)).toBe(Math.round((4 * 80 * top.height) / 56));
+  expect(Math.round(main.height - top.height)).toBe(2);
   await page.screenshot({ path: `${shots}/add-menu.png` });
   await page.getByTestId("float-option-1").click();
 
   const editor = page.getByTestId("timer-details-page");
-  await expect(editor).toBeVisible();
+  // The page has slid all the way in: a row that still moves under the finger is no long press.
+  await expect(page.locator('[data-route="/TimerDetailsPage"]')).toHaveAttribute("data-phase", "shown");
   await expect(page.getByTestId("timer-details-total")).toHaveText("04:00");
   const list = page.getByTestId("interval-list");
   await expect(list).toHaveAttribute("data-order", "High Intensity|Low Intensity");

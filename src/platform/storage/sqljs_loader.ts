@@ -23,20 +23,30 @@ export function loadSqlJsNode(): Promise<initSqlJs.SqlJsStatic> {
 }
 
 /**
- * The browser's loader: the engine's code is a chunk of its own, fetched on the first call together with
- * the WebAssembly, so neither holds up the app's own code.
+ * The browser's loader: on the first call the WebAssembly download starts at once and is compiled while
+ * it arrives, and the engine's code (a chunk of its own) is fetched beside it; neither holds up the app's
+ * own code.
  */
-export function loadSqlJsFromUrl(wasmUrl: string): () => Promise<initSqlJs.SqlJsStatic> {
+export function loadSqlJsFromUrl(
+  wasmUrl: string,
+  early?: { url: string; response: Promise<Response> } | null,
+): () => Promise<initSqlJs.SqlJsStatic> {
   let p: Promise<initSqlJs.SqlJsStatic> | null = null;
+  // A download started before the app ran is used once; a later attempt fetches again.
+  let started = early?.url === wasmUrl ? early.response : null;
   return () => {
     if (!p) {
-      // The WebAssembly request goes out at once, while the engine's code is still on its way.
-      const wasm = fetch(wasmUrl).then((r) => {
-        if (!r.ok) throw new Error(`the database engine could not be downloaded (HTTP ${r.status})`);
-        return r.arrayBuffer();
-      });
-      wasm.catch(() => {});
-      p = Promise.all([import("sql.js"), wasm]).then(([m, wasmBinary]) => m.default({ wasmBinary }));
+      const compiled = compileWasm(started ?? fetch(wasmUrl));
+      started = null;
+      compiled.catch(() => {});
+      p = Promise.all([import("sql.js"), compiled]).then(([m, module]) =>
+        m.default({
+          instantiateWasm: (imports, done) => {
+            void WebAssembly.instantiate(module, imports).then(done);
+            return {};
+          },
+        }),
+      );
       // A failed download may be tried again by the next caller.
       p.catch(() => {
         p = null;
@@ -44,4 +54,19 @@ export function loadSqlJsFromUrl(wasmUrl: string): () => Promise<initSqlJs.SqlJs
     }
     return p;
   };
+}
+
+async function compileWasm(response: Promise<Response>): Promise<WebAssembly.Module> {
+  const res = await response;
+  if (!res.ok) throw new Error(`the database engine could not be downloaded (HTTP ${res.status})`);
+  if (typeof WebAssembly.compileStreaming === "function") {
+    // A server that names the file with another type refuses the streaming compile; the bytes still do.
+    const spare = res.clone();
+    try {
+      return await WebAssembly.compileStreaming(res);
+    } catch {
+      return WebAssembly.compile(await spare.arrayBuffer());
+    }
+  }
+  return WebAssembly.compile(await res.arrayBuffer());
 }

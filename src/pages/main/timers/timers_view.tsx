@@ -13,32 +13,14 @@ import { definePage, Get, tr } from "../../../platform/get";
 import { platform } from "../../../platform/index";
 import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
-import { showColumnPicker } from "../../../platform/widgets/column_picker";
 import { Refresh } from "../../../utils/EventBusUtil";
 import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { showTimerTimeSelectDialog } from "../../../widget/dialog/timer_time_select_dialog";
 import { TimerExercisePage } from "../Exercise/timer_exercise/timer_exercise_view";
+import { pickTimerRow } from "./timer_pickers";
 import { TimerListPage } from "./timer_list/timer_list_view";
 import { type TimersDeps, TimersLogic } from "./timers_logic";
-
-/** The column picker of the timers: "Cancel" and "Save", 250 tall with rows of 46. */
-export async function pickTimerRow(
-  title: string,
-  labels: string[],
-  selectedRow: number | null,
-): Promise<number | null> {
-  const rows = await showColumnPicker({
-    labels,
-    title: tr(title),
-    cancelText: tr("Cancel"),
-    confirmText: tr("Save"),
-    height: h(250),
-    rowHeight: h(46),
-    selectedRow,
-  }).result;
-  return rows?.[0] ?? null;
-}
 
 const MenuIcon = ({ logic, testId }: { logic: TimersLogic; testId: string }) => (
   <KrelClickAnimationWidget

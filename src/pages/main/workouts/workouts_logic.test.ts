@@ -47,7 +47,8 @@ function world(categories: CategoryData[]) {
   };
 }
 
-const category = (name: string, workouts: WorkoutData[]) => Object.assign(new CategoryData(), { name, workoutList: workouts });
+const category = (name: string, workouts: WorkoutData[]) =>
+  Object.assign(new CategoryData(), { name, workoutList: workouts });
 
 describe("WorkoutsLogic", () => {
   it("lists only workouts explicitly not hidden, and selects the first chip", () => {

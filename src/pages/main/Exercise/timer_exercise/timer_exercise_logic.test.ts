@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TimerState } from "../../../../entity/enums";
 import { TimerEntity, TimerExercises } from "../../../../entity/timer_entity";
 import { colors } from "../../../../platform/style/style";
+import { track } from "../../../../utils/manager/audio/audio_test_support";
 import { timer321, timerIntervalBeep } from "../../../../utils/manager/audio/timer_audio";
 import { getCountDownStr, overlayStartMillis, prefTimerActivationCompleted } from "./timer_exercise_logic";
 import { buildIntervals, intervalsSeconds, quickTimerEntity, timerEventProps } from "./timer_intervals";
@@ -484,5 +485,33 @@ describe("TimerExerciseLogic clock", () => {
     h.env.clock.setMonotonic(h.env.clock.monotonic() + 3000);
     await h.advance(0);
     expect(h.dialogs).toBe(1);
+  });
+});
+
+describe("TimerExerciseLogic music", () => {
+  it("leaves the music alone after an unchanged settings page, and restarts it paused after a new track", async () => {
+    const h = await timerHarness();
+    h.env.bgmFiles.add("Dawn.mp3");
+    h.env.bgmFiles.add("Dusk.mp3");
+    h.env.tracks = [track(1, "Dawn"), track(2, "Dusk")];
+    h.env.musicSetting.setMusicId(1);
+    h.start();
+    await h.advance(overlayStartMillis + 1000);
+    const first = h.music.bgmPlayer;
+    expect(first).not.toBeNull();
+    await h.logic.musicSet();
+    expect([h.music.bgmPlayer, h.logic.isResuming]).toEqual([first, true]);
+    await h.advance(2000);
+    h.deps.openAudioSettings = async () => h.env.musicSetting.setMusicId(2);
+    await h.logic.musicSet();
+    await h.advance(100);
+    const second = h.music.bgmPlayer;
+    expect(second).not.toBe(first);
+    expect(h.env.names().at(-1)).toBe("Dusk.mp3");
+    // Started while the resume is pending, the new track is paused 100 ms later and resumes with the timer.
+    const player = h.env.played.at(-1)?.player;
+    expect([h.logic.timerState, player?.playing]).toEqual([TimerState.pause, false]);
+    await h.advance(2000);
+    expect([h.logic.timerState, player?.playing]).toEqual([TimerState.running, true]);
   });
 });

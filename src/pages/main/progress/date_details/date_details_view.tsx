@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import type { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
-import { KrelAppBarWidget, KrelBarFlag } from "../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { KrelClickAnimationWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
 import {
   AutoSizeGroup,
@@ -20,6 +19,7 @@ import { MyUtils } from "../../../../utils/MyUtils";
 import { StreakUtils } from "../../../../utils/StreakUtils";
 import { showAddWorkoutDialog } from "../../../../widget/dialog/add_workout_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
+import { AppBarPage } from "../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../widget/my_widget";
 import { ResType } from "../../../../entity/enums";
 import { DateDetailsLogic } from "./date_details_logic";
@@ -102,49 +102,35 @@ function renderRow(logic: DateDetailsLogic, row: WorkoutRecordEntity) {
 
 const DateDetailsView = observer(function DateDetailsView({ logic }: { logic: DateDetailsLogic }) {
   return (
-    <div
-      data-testid="date-details-page"
-      data-loaded={String(logic.loaded)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colors.background,
-      }}
+    <AppBarPage
+      testId="date-details-page"
+      title={KrelTimeUtils.dateTitleFormat(logic.dateTime).toUpperCase()}
+      onBack={() => Get.back()}
+      bodyStyle={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px` }}
+      loaded={logic.loaded}
     >
-      <KrelAppBarWidget
-        flag={KrelBarFlag.LEFT_BACK}
-        backIcon="img_back_white"
-        onBack={() => Get.back()}
-        title={KrelTimeUtils.dateTitleFormat(logic.dateTime).toUpperCase()}
-      />
       <div
-        style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none", padding: `${h(8)}px ${w(16)}px ${h(24)}px` }}
+        data-testid="day-totals"
+        style={{ display: "flex", padding: `${h(16)}px 0`, borderRadius: r(8), background: colors.sheet }}
       >
-        <div
-          data-testid="day-totals"
-          style={{ display: "flex", padding: `${h(16)}px 0`, borderRadius: r(8), background: colors.sheet }}
-        >
-          {itemWidget(logic.bigNumConvert(logic.workoutNum), "Workouts", "day-workouts")}
-          {itemWidget(logic.bigNumConvert(logic.minutesNum), "Minutes", "day-minutes")}
-          {itemWidget(logic.bigNumConvert(logic.caloriesNum), "Calories", "day-calories")}
-        </div>
-        {logic.failed ? (
-          <div role="alert" style={{ marginTop: h(12) }}>
-            {krelTextWidget("Inter-Regular", tr("Your workout history could not be read."), colors.red, sp(14))}
-          </div>
-        ) : null}
-        {logic.dayRecords.map((row) => renderRow(logic, row))}
-        <div style={{ marginTop: h(24) }}>
-          <KrelClickAnimationWidget
-            testId="add-workout"
-            onTap={() => void logic.btnClick(null, { isAdd: true })}
-            child={MyWidget.btnFrameWidget(tr("Add workout"))}
-          />
-        </div>
+        {itemWidget(logic.bigNumConvert(logic.workoutNum), "Workouts", "day-workouts")}
+        {itemWidget(logic.bigNumConvert(logic.minutesNum), "Minutes", "day-minutes")}
+        {itemWidget(logic.bigNumConvert(logic.caloriesNum), "Calories", "day-calories")}
       </div>
-    </div>
+      {logic.failed ? (
+        <div role="alert" style={{ marginTop: h(12) }}>
+          {krelTextWidget("Inter-Regular", tr("Your workout history could not be read."), colors.red, sp(14))}
+        </div>
+      ) : null}
+      {logic.dayRecords.map((row) => renderRow(logic, row))}
+      <div style={{ marginTop: h(24) }}>
+        <KrelClickAnimationWidget
+          testId="add-workout"
+          onTap={() => void logic.btnClick(null, { isAdd: true })}
+          child={MyWidget.btnFrameWidget(tr("Add workout"))}
+        />
+      </div>
+    </AppBarPage>
   );
 });
 

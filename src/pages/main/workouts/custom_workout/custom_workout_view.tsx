@@ -103,7 +103,7 @@ const CustomWorkoutView = observer(function CustomWorkoutView({ logic }: { logic
           data-testid="custom-scroll"
           style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
         >
-          <div style={{ padding: `${h(8)}px ${w(16)}px ${h(80) + h(70)}px` }}>
+          <div style={{ padding: `${h(8)}px ${w(16)}px ${h(80)}px` }}>
             <div style={{ display: "flex", justifyContent: "center" }}>
               <div
                 data-testid="level-chip"

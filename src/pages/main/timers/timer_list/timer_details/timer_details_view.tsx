@@ -27,7 +27,7 @@ import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../../utils/MyUtils";
 import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
-import { pickTimerRow } from "../../timers_view";
+import { pickTimerRow } from "../../timer_pickers";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
 
 export interface TimerDetailsArgs {

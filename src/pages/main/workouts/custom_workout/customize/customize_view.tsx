@@ -12,12 +12,12 @@ import {
 import { definePage, Get, tr } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
-import { showColumnPicker } from "../../../../../platform/widgets/column_picker";
 import { App } from "../../../../../utils/app_root";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { CustomizeLogic } from "./customize_logic";
+import { pickOne } from "../../../../../widget/column_pick";
 
 const labelGroup = new AutoSizeGroup();
 const bottomBarHeight = 96;
@@ -153,18 +153,7 @@ export const CustomizePage = definePage(
     return new CustomizeLogic({
       customSetting: UserDataManager.instance.getSettingData().customSetting,
       tr,
-      pick: async ({ title, labels, selectedRow }) => {
-        const rows = await showColumnPicker({
-          labels,
-          title,
-          cancelText: tr("Cancel"),
-          confirmText: tr("Save"),
-          height: 250 + 56,
-          rowHeight: 46,
-          selectedRow,
-        }).result;
-        return rows ? rows[0] : null;
-      },
+      pick: pickOne,
       setBool: (key, value) => {
         void prefs.setBool(key, value).catch((error: unknown) => App.instance.platform.crash.record(error, key));
       },

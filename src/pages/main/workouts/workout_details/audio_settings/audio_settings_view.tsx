@@ -3,10 +3,9 @@
 
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { KrelClickAnimationWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, tr, useRoute } from "../../../../../platform/get";
+import { definePage, Get, tr } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
 import { Slider } from "../../../../../platform/widgets/slider";
@@ -14,6 +13,7 @@ import { LocaleUtils } from "../../../../../utils/localize/LocaleUtils";
 import { DataManager } from "../../../../../utils/manager/DataManager";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
+import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
 import { AudioSettingsLogic, type SwitchKind, switchName } from "./audio_settings_logic";
@@ -110,47 +110,31 @@ function voiceGuidanceWidget(logic: AudioSettingsLogic): ReactNode {
 }
 
 const AudioSettingsView = observer(function AudioSettingsView({ logic }: { logic: AudioSettingsLogic }) {
-  const route = useRoute();
   const s = logic.musicSetting;
   return (
-    <div
-      data-testid="audio-settings-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <AppBarPage
+      testId="audio-settings-page"
+      title={tr("Audio Settings")}
+      bodyStyle={{ padding: `${h(16)}px ${w(16)}px ${h(32)}px` }}
     >
-      <KrelAppBarWidget
-        flag={KrelBarFlag.LEFT_BACK}
-        backIcon="img_back_white"
-        onBack={() => (route ? route.close(undefined) : Get.back())}
-        title={tr("Audio Settings")}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
-        <div style={{ padding: `${h(16)}px ${w(16)}px ${h(32)}px` }}>
-          {MyWidget.gorpWidget([switchWidget(logic, 2)])}
-          {s.musicSwitch ? (
-            <div data-testid="music-source">
-              <div style={{ padding: `${h(20)}px ${w(16)}px ${h(8)}px` }}>
-                {krelTextWidget("Inter-Medium", tr("MUSIC SOURCE"), colors.textGrey, sp(13), { line: 1 })}
-              </div>
-              {MyWidget.gorpWidget([musicWidget(logic)])}
-            </div>
-          ) : null}
-          {gap()}
-          {MyWidget.gorpWidget([switchWidget(logic, 5)])}
-          {hint("Turn this off if you don't want us to lower the volume of your own music during a workout.")}
-          {gap()}
-          {voiceGuidanceWidget(logic)}
-          {gap()}
-          {MyWidget.gorpWidget([switchWidget(logic, 3), lineWidget("halfway-line"), switchWidget(logic, 4)])}
-          {hint("Turn this on to have the app beep every second during a workout.")}
+      {MyWidget.gorpWidget([switchWidget(logic, 2)])}
+      {s.musicSwitch ? (
+        <div data-testid="music-source">
+          <div style={{ padding: `${h(20)}px ${w(16)}px ${h(8)}px` }}>
+            {krelTextWidget("Inter-Medium", tr("MUSIC SOURCE"), colors.textGrey, sp(13), { line: 1 })}
+          </div>
+          {MyWidget.gorpWidget([musicWidget(logic)])}
         </div>
-      </div>
-    </div>
+      ) : null}
+      {gap()}
+      {MyWidget.gorpWidget([switchWidget(logic, 5)])}
+      {hint("Turn this off if you don't want us to lower the volume of your own music during a workout.")}
+      {gap()}
+      {voiceGuidanceWidget(logic)}
+      {gap()}
+      {MyWidget.gorpWidget([switchWidget(logic, 3), lineWidget("halfway-line"), switchWidget(logic, 4)])}
+      {hint("Turn this on to have the app beep every second during a workout.")}
+    </AppBarPage>
   );
 });
 

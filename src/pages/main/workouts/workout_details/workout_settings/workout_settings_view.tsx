@@ -1,7 +1,6 @@
 // The Workout Settings page: Rest Time, Circuits and, with more than one circuit, Circuits Rest Time.
 
 import { observer } from "mobx-react-lite";
-import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { KrelClickColorWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_click_color_widget";
 import {
   AutoSizeGroup,
@@ -9,14 +8,15 @@ import {
   krelTextWidget,
 } from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelEventBus } from "../../../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
-import { definePage, Get, tr } from "../../../../../platform/get";
+import { definePage, tr } from "../../../../../platform/get";
+import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
-import { showColumnPicker } from "../../../../../platform/widgets/column_picker";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { WorkoutSettingsLogic } from "./workout_settings_logic";
+import { pickOne } from "../../../../../widget/column_pick";
 
 const nameGroup = new AutoSizeGroup();
 
@@ -70,29 +70,16 @@ const WorkoutSettingsView = observer(function WorkoutSettingsView({ logic }: { l
     );
   }
   return (
-    <div
-      data-testid="workout-settings-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <AppBarPage
+      testId="workout-settings-page"
+      title={tr("Workout Settings")}
+      bodyStyle={{ padding: `${h(16)}px ${w(16)}px` }}
     >
-      <KrelAppBarWidget
-        flag={KrelBarFlag.LEFT_BACK}
-        backIcon="img_back_white"
-        onBack={() => Get.back()}
-        title={tr("Workout Settings")}
-      />
-      <div style={{ padding: `${h(16)}px ${w(16)}px`, overflowY: "auto" }}>
-        {MyWidget.gorpWidget([settingRow("Rest Time", secs(s.restTime), () => void logic.restTimeSet(), "row-rest")])}
-        {hint("Controls the amount of rest time between movements.")}
-        {MyWidget.gorpWidget(second)}
-        {hint("Controls the number of times a workout repeats itself.")}
-      </div>
-    </div>
+      {MyWidget.gorpWidget([settingRow("Rest Time", secs(s.restTime), () => void logic.restTimeSet(), "row-rest")])}
+      {hint("Controls the amount of rest time between movements.")}
+      {MyWidget.gorpWidget(second)}
+      {hint("Controls the number of times a workout repeats itself.")}
+    </AppBarPage>
   );
 });
 
@@ -102,18 +89,7 @@ export const WorkoutSettingsPage = definePage(
     new WorkoutSettingsLogic({
       workoutSetting: UserDataManager.instance.getSettingData().workoutSetting,
       tr,
-      pick: async ({ title, labels, selectedRow }) => {
-        const rows = await showColumnPicker({
-          labels,
-          title,
-          cancelText: tr("Cancel"),
-          confirmText: tr("Save"),
-          height: 250 + 56,
-          rowHeight: 46,
-          selectedRow,
-        }).result;
-        return rows ? rows[0] : null;
-      },
+      pick: pickOne,
       fire: (event) => krelEventBus.fire(event),
     }),
   WorkoutSettingsView,

@@ -3,10 +3,9 @@
 
 import { observer } from "mobx-react-lite";
 import type { ProgramSoundData } from "../../../../../../entity/program_sound_entity";
-import { KrelAppBarWidget, KrelBarFlag } from "../../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { KrelClickColorWidget } from "../../../../../../lumo_sdk/ui_platform/widget/krel_click_color_widget";
 import { krelTextWidget } from "../../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, tr, useRoute } from "../../../../../../platform/get";
+import { definePage, tr } from "../../../../../../platform/get";
 import { h, sp, w } from "../../../../../../platform/screen";
 import { colors, hairline } from "../../../../../../platform/style/style";
 import { App } from "../../../../../../utils/app_root";
@@ -14,6 +13,7 @@ import { BgmAudio } from "../../../../../../utils/manager/audio/bgm_audio";
 import { DataManager } from "../../../../../../utils/manager/DataManager";
 import { UserDataManager } from "../../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../../widget/my_img_widget";
+import { AppBarPage } from "../../../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../../../widget/my_widget";
 import { BgmMusicSettingLogic } from "./bgm_music_setting_logic";
 
@@ -52,32 +52,16 @@ function itemWidget(logic: BgmMusicSettingLogic, track: ProgramSoundData, last: 
 }
 
 const BgmMusicSettingView = observer(function BgmMusicSettingView({ logic }: { logic: BgmMusicSettingLogic }) {
-  const route = useRoute();
   const list = logic.bgmList;
   const lastId = list.at(-1)?.id;
   return (
-    <div
-      data-testid="music-selection-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <AppBarPage
+      testId="music-selection-page"
+      title={tr("Music Selection")}
+      bodyStyle={{ padding: `${h(24)}px ${w(16)}px` }}
     >
-      <KrelAppBarWidget
-        flag={KrelBarFlag.LEFT_BACK}
-        backIcon="img_back_white"
-        onBack={() => (route ? route.close(undefined) : Get.back())}
-        title={tr("Music Selection")}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
-        <div style={{ padding: `${h(24)}px ${w(16)}px` }}>
-          {list.length > 0 ? MyWidget.gorpWidget(list.map((t) => itemWidget(logic, t, t.id === lastId))) : null}
-        </div>
-      </div>
-    </div>
+      {list.length > 0 ? MyWidget.gorpWidget(list.map((t) => itemWidget(logic, t, t.id === lastId))) : null}
+    </AppBarPage>
   );
 });
 
