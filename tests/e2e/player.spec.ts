@@ -1,40 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { reachShell } from "./support/shell";
+import { tinyId, tinyName, withTinyWorkout } from "./support/tiny_workout";
 
-// The catalogue's shortest workout takes minutes; these walks play a two-step entry of a few seconds made
-// from real catalogue exercises, whose voices, animations and music come from the content server.
-const tinyId = 900;
-const tinyName = "Test Sprint";
-const shots = "/tmp/pw-playerui-shots";
-
-async function withTinyWorkout(page: Page): Promise<void> {
-  await page.route("**/assets/data/workout.json", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Record<string, unknown>[] };
-    const base = body.data.find((w) => w.id === 19) ?? body.data[0];
-    body.data.unshift({
-      ...base,
-      id: tinyId,
-      origin: tinyName,
-      name: tinyName,
-      time: 1,
-      calorie: 2,
-      hidden: false,
-      exercises: [
-        { id: 1, getReady: 10, timeSpan: 4, movement: "Regular", switchSide: false, exerciseData: null },
-        { id: 9, getReady: 10, timeSpan: 4, movement: "Regular", switchSide: false, exerciseData: null },
-      ],
-    });
-    await route.fulfill({ response, json: body });
-  });
-  // Listed first in the first category, so its card is on the Workouts tab.
-  await page.route("**/assets/data/category.json", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { workouts: number[] }[] };
-    body.data[0].workouts.unshift(tinyId);
-    await route.fulfill({ response, json: body });
-  });
-}
+const shots = "reports/screens";
 
 /** From the shell into the player, past the 3-2-1 overlay. */
 async function startTiny(page: Page): Promise<void> {

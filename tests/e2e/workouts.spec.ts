@@ -1,36 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { reachShell } from "./support/shell";
-
-// A two-step entry of a few seconds made from real catalogue exercises, listed first in the first category,
-// so a walk can play it to the end; its voices, animations and music come from the content server.
-const tinyId = 901;
-
-async function withTinyWorkout(page: Page): Promise<void> {
-  await page.route("**/assets/data/workout.json", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Record<string, unknown>[] };
-    const base = body.data.find((w) => w.id === 19) ?? body.data[0];
-    body.data.unshift({
-      ...base,
-      id: tinyId,
-      name: "Tiny Walk",
-      origin: "Tiny Walk",
-      hidden: false,
-      createdTime: "2099-01-01 00:00:00",
-      exercises: [
-        { id: 1, getReady: 10, timeSpan: 4, movement: "Regular", switchSide: false, exerciseData: null },
-        { id: 9, getReady: 10, timeSpan: 4, movement: "Regular", switchSide: false, exerciseData: null },
-      ],
-    });
-    await route.fulfill({ response, json: body });
-  });
-  await page.route("**/assets/data/category.json", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { workouts: number[] }[] };
-    body.data[0].workouts.unshift(tinyId);
-    await route.fulfill({ response, json: body });
-  });
-}
+import { tinyId, tinyName, withTinyWorkout } from "./support/tiny_workout";
 
 async function openTab(page: Page): Promise<void> {
   await reachShell(page);
@@ -47,11 +17,11 @@ test("a workout opens from the tab, downloads its media with the percentage on S
   await openTab(page);
   // Newest first: the tiny workout, dated in the future, leads the list and carries the badge.
   const card = page.getByTestId(`workout-${tinyId}`);
-  await expect(page.getByTestId("workout-list").getByTestId("workout-card").first()).toContainText("Tiny Walk");
+  await expect(page.getByTestId("workout-list").getByTestId("workout-card").first()).toContainText(tinyName);
   await expect(card.getByTestId("new-badge")).toBeVisible();
   await card.click();
   const details = page.getByTestId("workout-details-page");
-  await expect(details.getByTestId("details-name")).toHaveText("Tiny Walk");
+  await expect(details.getByTestId("details-name")).toHaveText(tinyName);
   await expect(details.getByTestId("exercise-row")).toHaveCount(2);
   const start = details.getByTestId("start-label");
   const watch = setInterval(() => {
@@ -91,10 +61,13 @@ test("the sort sheet orders the cards, the chips switch category, and the key bo
   await openTab(page);
   const chips = page.getByTestId("category-chip");
   await expect(chips.first().locator("[data-selected]")).toHaveAttribute("data-selected", "true");
-  const chip = await chips.first().locator("[data-selected]").evaluate((e) => {
-    const s = getComputedStyle(e);
-    return [s.backgroundColor, e.getBoundingClientRect().height];
-  });
+  const chip = await chips
+    .first()
+    .locator("[data-selected]")
+    .evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.backgroundColor, e.getBoundingClientRect().height];
+    });
   expect(chip).toEqual(["rgb(226, 38, 52)", 40]);
   const card = await page.getByTestId("workout-card").first().boundingBox();
   expect([card?.width, card?.height]).toEqual([358, 244]);
@@ -104,9 +77,9 @@ test("the sort sheet orders the cards, the chips switch category, and the key bo
   await page.getByTestId("sort-header").click();
   await page.getByTestId("sort-3").click();
   await expect(page.getByTestId("sort-sheet")).toHaveCount(0);
-  const names = await page.getByTestId("workout-card").evaluateAll((cards) =>
-    cards.map((c) => c.querySelector("span")?.textContent ?? ""),
-  );
+  const names = await page
+    .getByTestId("workout-card")
+    .evaluateAll((cards) => cards.map((c) => c.querySelector("span")?.textContent ?? ""));
   expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
 
   await chips.nth(1).click();

@@ -53,6 +53,33 @@ const inputStyle: React.CSSProperties = {
   minWidth: 0,
 };
 
+/** A row with a digits-only field of at most five characters. */
+function NumberRow(props: {
+  label: string;
+  testId: string;
+  value: string;
+  readOnly: boolean;
+  hint: string;
+  enterKeyHint: "next" | "done";
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Row label={props.label}>
+      <input
+        data-testid={props.testId}
+        value={props.value}
+        readOnly={props.readOnly}
+        inputMode="numeric"
+        enterKeyHint={props.enterKeyHint}
+        maxLength={numberMaxLength}
+        placeholder={tr(props.hint)}
+        onChange={(e) => props.onChange(e.currentTarget.value)}
+        style={inputStyle}
+      />
+    </Row>
+  );
+}
+
 const Content = observer(function Content({
   state,
   route,
@@ -136,33 +163,25 @@ const Content = observer(function Content({
           ) : null}
         </Row>
         {MyWidget.hLineWidget()}
-        <Row label="Workout Length">
-          <input
-            data-testid="entry-length"
-            value={state.length}
-            readOnly={!editable}
-            inputMode="numeric"
-            enterKeyHint="next"
-            maxLength={numberMaxLength}
-            placeholder={tr("Workout length")}
-            onChange={(e) => state.lengthChanged(e.currentTarget.value)}
-            style={inputStyle}
-          />
-        </Row>
+        <NumberRow
+          label="Workout Length"
+          testId="entry-length"
+          value={state.length}
+          readOnly={!editable}
+          hint="Workout length"
+          enterKeyHint="next"
+          onChange={(t) => state.lengthChanged(t)}
+        />
         {MyWidget.hLineWidget()}
-        <Row label="Workout Calories">
-          <input
-            data-testid="entry-calories"
-            value={state.calories}
-            readOnly={!editable}
-            inputMode="numeric"
-            enterKeyHint="done"
-            maxLength={numberMaxLength}
-            placeholder={tr("Calories burned")}
-            onChange={(e) => state.caloriesChanged(e.currentTarget.value)}
-            style={inputStyle}
-          />
-        </Row>
+        <NumberRow
+          label="Workout Calories"
+          testId="entry-calories"
+          value={state.calories}
+          readOnly={!editable}
+          hint="Calories burned"
+          enterKeyHint="done"
+          onChange={(t) => state.caloriesChanged(t)}
+        />
       </div>
       {state.error ? (
         <div role="alert" style={{ padding: `${h(12)}px ${w(16)}px 0` }}>

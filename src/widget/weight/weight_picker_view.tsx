@@ -125,6 +125,27 @@ export const WeightRuler = observer(function WeightRuler({
   );
 });
 
+function cornerButton(side: "left" | "right", onTap: () => void, icon: ReactNode, testId: string) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        [side]: w(8),
+        top: 0,
+        bottom: 0,
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      {icon}
+    </div>
+  );
+}
+
 /** The header of a sheet: an optional back arrow, the centred title and the close icon. */
 export function SheetHeader(props: {
   title: string;
@@ -137,43 +158,11 @@ export function SheetHeader(props: {
     <div
       style={{ position: "relative", height: h(56), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      {props.onBack && (
-        <div
-          role="button"
-          data-testid="sheet-back"
-          onClick={props.onBack}
-          style={{
-            position: "absolute",
-            left: w(8),
-            top: 0,
-            bottom: 0,
-            display: "grid",
-            placeItems: "center",
-            cursor: "pointer",
-          }}
-        >
-          {props.backIcon}
-        </div>
-      )}
+      {props.onBack && cornerButton("left", props.onBack, props.backIcon, "sheet-back")}
       <div data-testid="sheet-title" style={{ maxWidth: "70%" }}>
         {krelTextWidget("Poppins-SemiBold", props.title, colors.white, sp(18), { isCenter: true, line: 1 })}
       </div>
-      <div
-        role="button"
-        data-testid="sheet-close"
-        onClick={props.onClose}
-        style={{
-          position: "absolute",
-          right: w(8),
-          top: 0,
-          bottom: 0,
-          display: "grid",
-          placeItems: "center",
-          cursor: "pointer",
-        }}
-      >
-        {props.closeIcon}
-      </div>
+      {cornerButton("right", props.onClose, props.closeIcon, "sheet-close")}
     </div>
   );
 }

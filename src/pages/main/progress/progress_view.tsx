@@ -24,6 +24,7 @@ import { MySlidingSegmentedControl } from "../../../widget/my_sliding_segmented_
 import { GraphsWidget } from "../../../widget/weight/graphs_widget";
 import { CalendarCard } from "./calendar_card";
 import { DateDetailsPage } from "./date_details/date_details_view";
+import { statColumn, statLabel, statNumber } from "./stat_column";
 import { bmiMarkerX, bmiScaleWidth, ProgressLogic, streakShown, weightColumnText } from "./progress_logic";
 
 const cardColour = colors.sheet;
@@ -59,20 +60,7 @@ function VLine({ colour = thinLine }: { colour?: string }) {
 }
 
 function itemWidget(number: string, label: string, testId: string) {
-  return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      {krelAutoSizeTextWidget("Poppins-SemiBold", number, colors.white, sp(22), {
-        isCenter: true,
-        line: 1,
-        group: groups.value,
-      })}
-      {krelAutoSizeTextWidget("Inter-Medium", tr(label), colors.textGrey, sp(12), {
-        isCenter: true,
-        line: 1,
-        group: groups.label,
-      })}
-    </div>
-  );
+  return statColumn(number, label, testId, groups);
 }
 
 const TotalsCard = observer(function TotalsCard({ logic }: { logic: ProgressLogic }) {
@@ -130,11 +118,7 @@ function itemWidget2(text: string, label: string, testId: string, onTap: () => v
           <div style={{ textAlign: "center" }}>
             <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: w(4) }}>
               <div data-testid={`${testId}-value`} style={{ minWidth: 0 }}>
-                {krelAutoSizeTextWidget("Poppins-SemiBold", weightColumnText(text), colors.white, sp(22), {
-                  isCenter: true,
-                  line: 1,
-                  group: groups.value,
-                })}
+                {statNumber(weightColumnText(text), groups)}
               </div>
               {arrow && change !== 0 ? (
                 <div data-testid="change-arrow" data-direction={change > 0 ? "up" : "down"}>
@@ -142,11 +126,7 @@ function itemWidget2(text: string, label: string, testId: string, onTap: () => v
                 </div>
               ) : null}
             </div>
-            {krelAutoSizeTextWidget("Inter-Medium", tr(label), colors.textGrey, sp(12), {
-              isCenter: true,
-              line: 1,
-              group: groups.label,
-            })}
+            {statLabel(label, groups)}
           </div>
         }
       />

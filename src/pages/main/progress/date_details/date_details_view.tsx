@@ -4,11 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelClickAnimationWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
-import {
-  AutoSizeGroup,
-  krelAutoSizeTextWidget,
-  krelTextWidget,
-} from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
+import { AutoSizeGroup, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { definePage, Get, tr } from "../../../../platform/get";
 import { h, r, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
@@ -22,25 +18,13 @@ import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
 import { AppBarPage } from "../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../widget/my_widget";
 import { ResType } from "../../../../entity/enums";
+import { statColumn } from "../stat_column";
 import { DateDetailsLogic } from "./date_details_logic";
 
 const groups = { value: new AutoSizeGroup(), label: new AutoSizeGroup() };
 
 function itemWidget(number: string, label: string, testId: string) {
-  return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      {krelAutoSizeTextWidget("Poppins-SemiBold", number, colors.white, sp(22), {
-        isCenter: true,
-        line: 1,
-        group: groups.value,
-      })}
-      {krelAutoSizeTextWidget("Inter-Medium", tr(label), colors.textGrey, sp(12), {
-        isCenter: true,
-        line: 1,
-        group: groups.label,
-      })}
-    </div>
-  );
+  return statColumn(number, label, testId, groups);
 }
 
 function picture(row: WorkoutRecordEntity) {
