@@ -214,6 +214,11 @@ function send(res, status, body, headers = {}) {
  * connection, so the client sees a broken answer and never waits for bytes that will not come.
  */
 function sendStream(res, status, headers, stream, expected) {
+  // The client may have gone while the file was being opened: nothing will drain, so the file closes now.
+  if (res.destroyed) {
+    stream.destroy();
+    return;
+  }
   let sent = 0;
   const start = () => {
     if (!res.headersSent) res.writeHead(status, headers);

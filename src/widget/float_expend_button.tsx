@@ -76,7 +76,7 @@ export interface FloatExpendButtonProps {
   onItemTap: (index: number) => void;
 }
 
-function Option(props: {
+const Option = observer(function Option(props: {
   state: FloatExpendState;
   index: number;
   icon: string;
@@ -119,7 +119,7 @@ function Option(props: {
       {krelImgWidget(props.icon, props.itemSize, props.itemSize, { fit: "contain" })}
     </div>
   );
-}
+});
 
 const Body = observer(function Body({ state, props }: { state: FloatExpendState; props: FloatExpendButtonProps }) {
   const veilTap = useTapButton(() => state.toggle());

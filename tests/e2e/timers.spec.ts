@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { gesture } from "./support/input";
 import { reachShell } from "./support/shell";
 
 const shots = "/tmp/pw-timers-shots";
@@ -59,9 +60,20 @@ test("the quick timer runs from the tab: rows, total, overlay, countdown, skip t
   await page.getByTestId("timers-row-exercise").click();
   await expect(page.getByTestId("timer-time-select")).toBeVisible();
   await expect(page.getByTestId("time-select-secs")).toBeVisible();
+  await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+  await page.screenshot({ path: `${shots}/time-select.png` });
   await page.getByTestId("time-select-cancel").click();
   await expect(page.getByTestId("timer-time-select")).toHaveCount(0);
   await expect(values[1]).toHaveText("00:30");
+  // One row up on the seconds wheel and "Save": 35 s, stored at once, the total follows.
+  await page.getByTestId("timers-row-exercise").click();
+  await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+  const secs = page.getByTestId("time-select-secs");
+  await gesture.drag(page, secs, 0, -40);
+  await expect(secs).toHaveAttribute("data-settled", "true");
+  await page.getByTestId("time-select-save").click();
+  await expect(values[1]).toHaveText("00:35");
+  await expect(page.getByTestId("timers-total")).toHaveText("00:45");
 
   await page.getByTestId("timers-start").click();
   const p = player(page);
@@ -69,9 +81,26 @@ test("the quick timer runs from the tab: rows, total, overlay, countdown, skip t
   await expect(page.getByTestId("timer-overlay")).toHaveAttribute("data-shown", "true");
   await pastOverlay(page);
   await expect(p).toHaveAttribute("data-name", "Exercise");
-  await expect(p).toHaveAttribute("data-countdown", "29", { timeout: 5000 });
+  await expect(p).toHaveAttribute("data-countdown", "34", { timeout: 5000 });
   await expect(page.getByTestId("timer-circuits")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/quick-running.png` });
+
+  // The music settings pause the timer; switching the music off hides the volume and selection rows.
+  await page.getByTestId("timer-music").click();
+  const audio = page.getByTestId("timer-audio-settings");
+  await expect(audio).toBeVisible();
+  await expect(p).toHaveAttribute("data-running", "false");
+  await expect(page.getByTestId("timer-audio-name")).toHaveText("Shuffle");
+  await expect(page.getByTestId("timer-audio-volume")).toHaveValue("0.5");
+  await page.screenshot({ path: `${shots}/audio-settings.png` });
+  await page.getByTestId("timer-audio-switch").click();
+  await expect(page.getByTestId("timer-audio-switch")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("timer-audio-selection")).toHaveCount(0);
+  await audio.getByTestId("app-bar-back").click();
+  await expect(audio).toHaveCount(0);
+  // Back in the player, the timer resumes after its 2-second ring.
+  await expect(p).toHaveAttribute("data-resuming", "true");
+  await expect(p).toHaveAttribute("data-running", "true", { timeout: 5000 });
   await skip(page);
   await expect(p).toHaveAttribute("data-name", "Rest");
   await expect(p).toHaveAttribute("data-next-busy", "false");

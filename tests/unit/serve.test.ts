@@ -183,7 +183,12 @@ describe("content server compression and caching", () => {
   });
 
   it("sends the bytes as they are without Accept-Encoding, to a refusing client, and for media", async () => {
-    for (const headers of [{}, { "Accept-Encoding": "identity" }, { "Accept-Encoding": "br;q=0, gzip;q=0" }]) {
+    const asked: Record<string, string>[] = [
+      {},
+      { "Accept-Encoding": "identity" },
+      { "Accept-Encoding": "br;q=0, gzip;q=0" },
+    ];
+    for (const headers of asked) {
       const res = await rawRequest(jsUrl(), headers);
       expect(res.headers["content-encoding"]).toBeUndefined();
       expect(res.body.toString()).toBe(bundle);

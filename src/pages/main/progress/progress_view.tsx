@@ -218,7 +218,7 @@ const BmiCard = observer(function BmiCard({ logic }: { logic: ProgressLogic }) {
     <Card testId="bmi-card">
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ display: "flex", alignItems: "baseline", flex: 1 }}>
-          {krelTextWidget("Poppins-SemiBold", `${tr("BMI")}: `, colors.white, sp(18))}
+          {krelTextWidget("Poppins-SemiBold", `${tr("BMI")}: `, colors.white, sp(18), { style: { whiteSpace: "pre" } })}
           <span data-testid="bmi-value">{krelTextWidget("Poppins-SemiBold", logic.bmiText, colors.red, sp(18))}</span>
         </div>
         <KrelClickAnimationWidget

@@ -40,10 +40,6 @@ export class TimerAudioSettingsLogic extends GetxController {
     return this.deps.musicSetting;
   }
 
-  get canSelectMusic(): boolean {
-    return this.deps.openMusicSelection !== undefined;
-  }
-
   override onReady(): void {
     this.bgmList = this.deps.bgmList();
     this.getBgmName();

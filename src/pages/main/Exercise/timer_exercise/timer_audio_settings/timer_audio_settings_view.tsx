@@ -7,11 +7,12 @@ import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platfo
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { useTapButton } from "../../../../../platform/gesture";
-import { definePage, tr, useRoute } from "../../../../../platform/get";
+import { definePage, Get, tr, useRoute } from "../../../../../platform/get";
 import { colors, hairlineBox } from "../../../../../platform/style/style";
 import { DataManager } from "../../../../../utils/manager/DataManager";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
+import { BgmMusicSettingPage } from "../../../workouts/workout_details/audio_settings/bgm_music_setting/bgm_music_setting_view";
 import { TimerAudioSettingsLogic } from "./timer_audio_settings_logic";
 
 const Divider = () => (
@@ -20,7 +21,7 @@ const Divider = () => (
   </div>
 );
 
-function SelectionRow({ logic }: { logic: TimerAudioSettingsLogic }): ReactElement {
+const SelectionRow = observer(function SelectionRow({ logic }: { logic: TimerAudioSettingsLogic }): ReactElement {
   const tap = useTapButton(() => void logic.musicSelection());
   return (
     <div
@@ -33,7 +34,7 @@ function SelectionRow({ logic }: { logic: TimerAudioSettingsLogic }): ReactEleme
       {krelImgWidget("img_set_right", 43, 38, { fit: "contain" })}
     </div>
   );
-}
+});
 
 const MusicBlock = observer(function MusicBlock({ logic }: { logic: TimerAudioSettingsLogic }) {
   const s = logic.musicSetting;
@@ -110,6 +111,9 @@ export const TimerAudioSettingsPage = definePage(
     new TimerAudioSettingsLogic({
       musicSetting: UserDataManager.instance.getSettingData().musicSetting,
       bgmList: () => DataManager.instance.getBgmList(),
+      openMusicSelection: async () => {
+        await Get.to(BgmMusicSettingPage());
+      },
       tr: (k) => tr(k),
     }),
   TimerAudioSettingsView,
