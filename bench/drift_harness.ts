@@ -234,3 +234,17 @@ export async function runDrift(html: string): Promise<DriftSample[]> {
     rmSync(out, { recursive: true, force: true });
   }
 }
+
+/** Prints one line a condition, the figure beside its target and beside the naive counter's. */
+export function printDrift(label: string, samples: DriftSample[]): void {
+  conditions.forEach(([name], i) => {
+    const s = samples[i];
+    const drift = Math.abs(s.wall - s.engine);
+    const naive = Math.abs(s.naiveWall - s.naive);
+    const hidden = name.startsWith("(d)") ? `, page hidden: ${s.hiddenSeen ? "yes" : "no"}` : "";
+    process.stdout.write(
+      `BENCH ${label} ${name}: ${drift.toFixed(0)} ms (target <= ${TARGET_MS} ms; naive counter ${naive.toFixed(0)} ms; ` +
+        `shown ${s.shown} s at ${s.wallSeconds} s of wall time over ${(s.wall / 1000).toFixed(0)} s${hidden})\n`,
+    );
+  });
+}
