@@ -4,6 +4,7 @@
 // a run with its own folder also writes its own reports.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
@@ -40,7 +41,9 @@ export function browserTests(chrome, playwrightArgs = []) {
   }
   const report = `reports/playwright${reportTag()}.json`;
   rmSync(report, { force: true });
-  const ok = run("browser tests", "npx", ["playwright", "test", ...playwrightArgs], {
+  // Playwright empties its output folder at start: a run of its own keeps its own, beside the others'.
+  const output = reportTag() ? [`--output=${path.join(os.tmpdir(), `pw${reportTag()}`)}`] : [];
+  const ok = run("browser tests", "npx", ["playwright", "test", ...output, ...playwrightArgs], {
     CHROME_PATH: chrome,
     E2E_APP_DIR: outDir,
     E2E_REPORT: report,

@@ -11,6 +11,7 @@ import { KrelEventBusUtils } from "../lumo_sdk/ui_platform/utils/krel_event_bus_
 import { KrelIoConfig, type KrelIoDeps, KrelIoUtils } from "../lumo_sdk/ui_platform/utils/krel_io_utils";
 import { KrelNetworkTester } from "../lumo_sdk/ui_platform/utils/krel_network_tester";
 import { KrelScreenUtil } from "../lumo_sdk/ui_platform/utils/krel_size_extension";
+import { KrelTimeUtils } from "../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils, KrelUtilsConfig } from "../lumo_sdk/ui_platform/utils/krel_utils";
 import { SdkClockConfig } from "../lumo_sdk/ui_platform/utils/sdk_clock";
 import { KrelImgConfig } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
@@ -181,6 +182,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
       updater: { start: (localeType, block) => update.start({ localeType, block }) },
       loadCatalogue: (localeType) => dataManager.loadAllJson({ localeType }),
       setReminder: () => ReminderUtil.setReminder(),
+      loadDateLocale: (code) => KrelTimeUtils.loadLocale(code).catch((error) => report(error, "date locale " + code)),
       ui: overrides.views?.localeSwitch ?? headlessLocaleSwitch,
       ...overrides.locale,
     }),

@@ -43,9 +43,11 @@ test("a workout opens from the tab, downloads its media with the percentage on S
 
 test("offline, Start ends in Download Failed, and Retry recovers once the server is back", async ({ page }) => {
   await openTab(page);
-  await page.getByTestId("workout-card").first().click();
+  // A double tap on a card opens its details once: one back press returns to the tab.
+  await page.getByTestId("workout-card").first().dblclick();
   const details = page.getByTestId("workout-details-page");
   await expect(details).toBeVisible();
+  await expect(page.locator('[data-route="/WorkoutDetailsPage"]')).toHaveCount(1);
   await page.context().setOffline(true);
   await details.getByTestId("start-button").click();
   const failed = page.getByRole("alertdialog", { name: "Download Failed" });

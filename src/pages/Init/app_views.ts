@@ -2,10 +2,10 @@
 // above the services, so the entry point hands them to the app root.
 
 import { Get } from "../../platform/get/get";
+import { loadLazily } from "../../platform/get/lazy";
 import { Loading } from "../../platform/get/overlays";
 import type { AppViews } from "../../utils/app_root";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
-import { showRateUsRatingDialog } from "../../widget/dialog/rate_us_rating_dialog";
 
 export const appViews: AppViews = {
   localeSwitch: {
@@ -22,5 +22,8 @@ export const appViews: AppViews = {
     },
     updateUiLocale: (code) => Get.updateLocale(code),
   },
-  rateUsDialog: () => showRateUsRatingDialog(),
+  rateUsDialog: async () => {
+    const dialog = await loadLazily(import("../../widget/dialog/rate_us_rating_dialog"), "rating dialog");
+    await dialog?.showRateUsRatingDialog();
+  },
 };

@@ -4,14 +4,13 @@
 import { observer } from "mobx-react-lite";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
-import { definePage, Get, Loading, PageView, tr } from "../../platform/get";
+import { definePage, Get, Loading, loadLazily, PageView, tr } from "../../platform/get";
 import { h, r, sp, w } from "../../platform/screen";
 import { App } from "../../utils/app_root";
 import { Refresh } from "../../utils/EventBusUtil";
 import { Global } from "../../utils/global";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
-import { showWhatIsNewDialog } from "../../widget/dialog/what_is_new_dialog";
 import { imgWidget } from "../../widget/my_img_widget";
 import { colors, fontCss } from "../../platform/style/style";
 import { type MainDeps, MainLogic } from "./main_logic";
@@ -120,7 +119,10 @@ export function appMainDeps(): MainDeps {
     pendingWrites: () => [...p.files.pending(), ...p.prefs.pending().map((k) => `preference ${k}`)],
     exitApp: () => p.device.exitApp(0),
     versionsCompare: (stored, current) => KrelUtils.versionsCompare(stored, current),
-    showWhatIsNew: () => showWhatIsNewDialog(),
+    showWhatIsNew: async () => {
+      const sheet = await loadLazily(import("../../widget/dialog/what_is_new_dialog"), "what's new");
+      await sheet?.showWhatIsNewDialog();
+    },
     showLanguageOffer: () =>
       new Promise<boolean>((resolve) => {
         let answer = false;

@@ -1,5 +1,6 @@
-// What the navigation layer needs from its surroundings: a clock for its timers and a way to run
-// something after the next painted frame. Both are injectable so tests drive them by hand.
+// What the navigation layer needs from its surroundings: a clock for its timers, a way to run something
+// after the next painted frame, and where a failed load of lazily loaded code is told. All are injectable
+// so tests drive them by hand.
 
 import type { Clock } from "../clock";
 import { hasPlatform, platform } from "../index";
@@ -11,11 +12,26 @@ export interface FrameScheduler {
 
 let clockOverride: Clock | null = null;
 let framesOverride: FrameScheduler | null = null;
+let reportOverride: ErrorReport | null = null;
 
-/** Replaces the clock and/or frame scheduler (tests; the app uses the platform's clock). */
-export function configureGetEnv(env: { clock?: Clock | null; frames?: FrameScheduler | null }): void {
+/** Where a fault the layer handles itself (a page whose code failed to load) is reported. */
+export type ErrorReport = (error: unknown, context: string) => void;
+
+/** Replaces the clock, frame scheduler and/or error report (tests; the app uses the platform's). */
+export function configureGetEnv(env: {
+  clock?: Clock | null;
+  frames?: FrameScheduler | null;
+  report?: ErrorReport | null;
+}): void {
   if (env.clock !== undefined) clockOverride = env.clock;
   if (env.frames !== undefined) framesOverride = env.frames;
+  if (env.report !== undefined) reportOverride = env.report;
+}
+
+/** Reports to the configured report, else the platform's crash reporter. */
+export function reportError(error: unknown, context: string): void {
+  if (reportOverride) reportOverride(error, context);
+  else if (hasPlatform()) platform().crash.record(error, context);
 }
 
 export function getClock(): Clock {

@@ -6,6 +6,7 @@
 //   Get.delete(Class, tag?) -> boolean       removes and closes;  Get.isRegistered(Class, tag?)
 // Navigation (pages come from definePage)
 //   Get.to(page, { transition?, durationMs? }) -> Promise<result | undefined>
+//   Get.to(import("./x_view").then((m) => m.XPage(args)))   a page whose code loads on first use (lazy.ts)
 //   Get.off(page, opts?)  Get.offAll(page, opts?)  Get.back(result?)  Get.until("/MainPage")
 //   Get.currentRoute  Get.isModalOpen  Get.defaultTransition
 // Modal routes (each answers once; close from inside through the handle)
@@ -18,6 +19,7 @@
 import { Container, type Ctor } from "./container";
 import { isController } from "./controller";
 import { getFrames } from "./env";
+import { loadLazily } from "./lazy";
 import { overlays } from "./overlays";
 import type { PageLike } from "./page";
 import {
@@ -35,6 +37,15 @@ const routeStack = new RouteStack(container);
 
 export interface ModalRoute<T> extends RouteHandle<T> {
   readonly result: Promise<T | undefined>;
+}
+
+/** A page, or the promise of one whose code is still loading. */
+export type PageSource = PageLike | Promise<PageLike>;
+
+/** Pushes at once, or once the page's code has loaded; a page that failed to load answers undefined. */
+function whenLoaded<R>(page: PageSource, push: (p: PageLike) => Promise<R | undefined>): Promise<R | undefined> {
+  if (!(page instanceof Promise)) return push(page);
+  return loadLazily(page, "page").then((p) => (p === undefined ? undefined : push(p)));
 }
 
 export const Get = {
@@ -57,14 +68,14 @@ export const Get = {
     return container.isRegistered(cls, tag);
   },
 
-  to<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
-    return routeStack.to<R>(page, opts);
+  to<R = unknown>(page: PageSource, opts?: TransitionOptions): Promise<R | undefined> {
+    return whenLoaded(page, (p) => routeStack.to<R>(p, opts));
   },
-  off<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
-    return routeStack.off<R>(page, opts);
+  off<R = unknown>(page: PageSource, opts?: TransitionOptions): Promise<R | undefined> {
+    return whenLoaded(page, (p) => routeStack.off<R>(p, opts));
   },
-  offAll<R = unknown>(page: PageLike, opts?: TransitionOptions): Promise<R | undefined> {
-    return routeStack.offAll<R>(page, opts);
+  offAll<R = unknown>(page: PageSource, opts?: TransitionOptions): Promise<R | undefined> {
+    return whenLoaded(page, (p) => routeStack.offAll<R>(p, opts));
   },
   /** Closes the top route (modal first); the bottom page stays. False when nothing was closed. */
   back(result?: unknown): boolean {

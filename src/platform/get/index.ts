@@ -4,9 +4,10 @@
 
 export type { Ctor } from "./container";
 export { GetxController, type Subscription } from "./controller";
-export { configureGetEnv, type FrameScheduler } from "./env";
-export { Get, type ModalRoute } from "./get";
+export { configureGetEnv, type ErrorReport, type FrameScheduler } from "./env";
+export { Get, type ModalRoute, type PageSource } from "./get";
 export { GetRoot, type GetRootProps, PageView, useRoute } from "./get_root";
+export { LOAD_OVERLAY_DELAY_MS, loadFailedText, loadLazily } from "./lazy";
 export { Loading, type LoadingStyle } from "./overlays";
 export { definePage, type Page, type PageDef, type PageLike, type PageOptions } from "./page";
 export type { ModalContent, ModalOptions, RouteHandle, RoutePhase, Transition, TransitionOptions } from "./routes";

@@ -73,6 +73,7 @@ describe("page routes", () => {
 
   it("registers a page opened twice under two tags and removes only its own", () => {
     Get.to(DetailPage({ id: 1 }));
+    clock.advance(PAGE_DURATION_MS);
     Get.to(DetailPage({ id: 2 }));
     const [, first, second] = stack().active;
     expect(first.tag).not.toBe(second.tag);
@@ -81,6 +82,28 @@ describe("page routes", () => {
     clock.advance(PAGE_DURATION_MS);
     expect(Get.find(DetailLogic, first.tag)).toBe(first.logic);
     expect(Get.isRegistered(DetailLogic, second.tag)).toBe(false);
+  });
+
+  it("a second push of the page that is still entering (a double tap) opens no second copy", async () => {
+    const first = Get.to(DetailPage({ id: 1 }));
+    clock.advance(PAGE_DURATION_MS - 1);
+    const second = Get.to(DetailPage({ id: 2 }));
+    expect(names()).toEqual(["/HomePage", "/DetailPage"]);
+    expect(stack().top!.logic).toBeInstanceOf(DetailLogic);
+    expect((stack().top!.logic as DetailLogic).args).toEqual({ id: 1 });
+    // Another page, or the same one once it has entered, is pushed as usual.
+    Get.to(PlayerPage);
+    expect(names()).toEqual(["/HomePage", "/DetailPage", "/PlayerPage"]);
+    Get.back("done");
+    clock.advance(PAGE_DURATION_MS);
+    Get.back("closed");
+    await expect(first).resolves.toBe("closed");
+    await expect(second).resolves.toBe("closed");
+    clock.advance(PAGE_DURATION_MS);
+    Get.to(DetailPage({ id: 3 }));
+    clock.advance(PAGE_DURATION_MS);
+    Get.to(DetailPage({ id: 4 }));
+    expect(names()).toEqual(["/HomePage", "/DetailPage", "/DetailPage"]);
   });
 
   it("never pops the bottom page", async () => {

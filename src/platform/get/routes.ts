@@ -185,7 +185,14 @@ export class RouteStack {
   }
 
   to<R = unknown>(page: PageLike, opts: TransitionOptions = {}): Promise<R | undefined> {
-    const entry = this.#pageEntry(toPage(page), opts);
+    const target = toPage(page);
+    // The tap wrappers call back ~100 ms after each tap, so a double tap asks twice for the same page while
+    // the first is still coming in: that asker gets the entering page, not a second copy on top of it.
+    const top = this.top;
+    if (top?.kind === "page" && top.phase === "entering" && top.name === target.routeName) {
+      return top.result as Promise<R | undefined>;
+    }
+    const entry = this.#pageEntry(target, opts);
     this.push(entry);
     return entry.result as Promise<R | undefined>;
   }

@@ -77,6 +77,8 @@ export interface LocaleDeps {
   loadCatalogue(localeType: LocaleType): Promise<void>;
   /** Reschedules the workout reminders (their texts come from the catalogue). */
   setReminder(): Promise<void>;
+  /** Loads a language's month and day names before it becomes current; never rejects (English stands in). */
+  loadDateLocale?(languageCode: string): Promise<void>;
   ui: LocaleSwitchUi;
 }
 
@@ -272,8 +274,11 @@ export class LocaleUtils {
 
   /** Makes the language current: stored at once (not waited for), then the UI locale. */
   static async updateLocale(language: LocaleType): Promise<void> {
-    void LocaleUtils.deps.prefs().setString(prefNowLocale, language.englishName);
-    await LocaleUtils.deps.ui.updateUiLocale(language.languageCode);
+    const deps = LocaleUtils.deps;
+    void deps.prefs().setString(prefNowLocale, language.englishName);
+    // Before the UI locale changes, so the screens redraw with the new names.
+    await deps.loadDateLocale?.(language.languageCode);
+    await deps.ui.updateUiLocale(language.languageCode);
   }
 
   /** Back to the start state of a switch (a new app root). */

@@ -1,11 +1,25 @@
-// Date and time texts and calendar arithmetic, in local time. Month and weekday names follow the locale.
+// Date and time texts and calendar arithmetic, in local time. Month and weekday names follow the locale;
+// English is built in, another language's names are loaded once (`loadLocale`) and English stands in until then.
 
 import { format, type Locale } from "date-fns";
-import { ar, de, enUS, es, fr, nl, pt } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import { KrelUtils } from "./krel_utils";
 import { sdkNow } from "./sdk_clock";
 
-const locales: Record<string, Locale> = { en: enUS, es, nl, de, pt, fr, ar };
+const locales: Record<string, Locale> = { en: enUS };
+
+const localeLoaders: Record<string, () => Promise<Locale>> = {
+  es: () => import("date-fns/locale/es").then((m) => m.es),
+  nl: () => import("date-fns/locale/nl").then((m) => m.nl),
+  de: () => import("date-fns/locale/de").then((m) => m.de),
+  pt: () => import("date-fns/locale/pt").then((m) => m.pt),
+  fr: () => import("date-fns/locale/fr").then((m) => m.fr),
+  ar: () => import("date-fns/locale/ar").then((m) => m.ar),
+};
+
+function languageOf(tag: string): string {
+  return tag.split(/[-_]/)[0].toLowerCase();
+}
 
 /** A locale given as a language tag ("es", "pt_BR", "en-US") or as a date-fns locale. */
 export type KrelLocale = string | Locale;
@@ -13,8 +27,7 @@ export type KrelLocale = string | Locale;
 function resolveLocale(locale: KrelLocale | undefined): Locale {
   if (locale === undefined) return resolveLocale(KrelTimeUtils.defaultLocale);
   if (typeof locale !== "string") return locale;
-  const language = locale.split(/[-_]/)[0].toLowerCase();
-  return locales[language] ?? enUS;
+  return locales[languageOf(locale)] ?? enUS;
 }
 
 // "2024-03-05 14:05:09", "2024-03-05T14:05:09.123", "2024-03-05", optionally with "Z" or "+01:00".
@@ -24,6 +37,14 @@ const standardForm =
 export class KrelTimeUtils {
   /** The date formatter's default locale: English (en_US) whatever language the app shows. */
   static defaultLocale: KrelLocale = "en";
+
+  /** Loads the names of a language ("es", "pt_BR"); resolves at once for English or one already loaded. Rejects when its code could not be loaded. */
+  static async loadLocale(tag: string): Promise<void> {
+    const language = languageOf(tag);
+    const load = localeLoaders[language];
+    if (locales[language] || !load) return;
+    locales[language] = await load();
+  }
 
   static isSameDay(a: Date, b: Date): boolean {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

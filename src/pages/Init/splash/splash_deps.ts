@@ -6,7 +6,7 @@ import { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_m
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { App } from "../../../utils/app_root";
-import { Get } from "../../../platform/get";
+import { Get, type PageLike } from "../../../platform/get";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
 import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
@@ -21,17 +21,33 @@ import { RandomUtils } from "../../../utils/random_utils/random_utils";
 import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { StreakUtils } from "../../../utils/StreakUtils";
 import { MainPage } from "../../main/main_view";
-import { DataCollectionPage } from "../data_collection/data_collection_view";
-import { IntroPage } from "../intro/intro_view";
 import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
-import type { FirstScreen, SplashDeps, StorageNotice } from "./splash_logic";
+import { type FirstScreen, prefs, type SplashDeps, type StorageNotice } from "./splash_logic";
 
-const firstScreens = { main: MainPage, intro: IntroPage, dataCollection: DataCollectionPage };
+let onboarding: Promise<Record<"intro" | "dataCollection", PageLike>> | null = null;
+
+/**
+ * The onboarding's code, loaded once: only a new user needs it. Both pages come together, so the intro has
+ * registered itself for the questionnaire's back step whichever one opens first.
+ */
+function loadOnboarding(): Promise<Record<"intro" | "dataCollection", PageLike>> {
+  onboarding ??= Promise.all([import("../intro/intro_view"), import("../data_collection/data_collection_view")]).then(
+    ([intro, questions]) => ({ intro: intro.IntroPage, dataCollection: questions.DataCollectionPage }),
+    (error: unknown) => {
+      onboarding = null;
+      throw error;
+    },
+  );
+  return onboarding;
+}
 
 export function appSplashDeps(): SplashDeps {
   const app = App.instance;
   const p = app.platform;
   const analytics = KrelMixPanelManager.instance;
+  // The launch screen stays up at least 2010 ms: time enough to fetch the onboarding of a new user.
+  // A failure here is told when the first screen opens, which loads again.
+  if (p.prefs.getBool(prefs.completeBoard) !== true) loadOnboarding().catch(() => {});
   return {
     clock: () => p.clock,
     prefs: () => p.prefs,
@@ -66,7 +82,12 @@ export function appSplashDeps(): SplashDeps {
     formatSeenTime: (ms) => KrelTimeUtils.weightHourMinuteTimeFormat(new Date(ms), LocaleUtils.getLocale().toString()),
     getStreak: () => StreakUtils.getStreak(),
     startUpdate: () => Update.instance.start(),
-    openFirstScreen: (screen: FirstScreen) => void Get.offAll(firstScreens[screen], { transition: "none" }),
+    openFirstScreen: async (screen: FirstScreen) => {
+      // A failed load rejects here, and the launch screen says the app could not start.
+      const page = screen === "main" ? MainPage : (await loadOnboarding())[screen];
+      void Get.offAll(page, { transition: "none" });
+    },
+    loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
       Global.pendingLanguageSwitchPrompt = v;
     },

@@ -37,7 +37,7 @@ async function prepare(online: boolean, prefs?: Record<string, string>): Promise
         answers.push([ok, env.p.clock.now() - start]);
         cb(ok);
       }),
-    openFirstScreen: (screen) => screens.push(screen),
+    openFirstScreen: (screen) => void screens.push(screen),
   });
   logic.onInit();
   return { env, logic, answers, screens, start };

@@ -88,7 +88,7 @@ async function harness(
     formatSeenTime: (ms) => new Date(ms).toISOString(),
     getStreak: step("streak"),
     startUpdate: () => log.push("update"),
-    openFirstScreen: (screen) => screens.push({ screen, at: p.clock.now() - TODAY }),
+    openFirstScreen: (screen) => void screens.push({ screen, at: p.clock.now() - TODAY }),
     setPendingLanguageSwitchPrompt: (v) => {
       pending.value = v;
     },

@@ -95,7 +95,10 @@ export interface SplashDeps {
   formatSeenTime(ms: number): string;
   getStreak(): Promise<void>;
   startUpdate(): void;
-  openFirstScreen(screen: FirstScreen): void;
+  /** Opens the screen; a promise rejects when the screen's code could not be loaded. */
+  openFirstScreen(screen: FirstScreen): void | Promise<void>;
+  /** Loads the date names of the content language (English is built in); may reject. */
+  loadDateLocale?(): Promise<void>;
   setPendingLanguageSwitchPrompt(v: boolean): void;
   report(error: unknown, context: string): void;
   /** Storage faults found while the stores opened, each given once. */
@@ -204,6 +207,9 @@ export class SplashLogic extends GetxController {
     }
 
     this.step = "loadAllJson";
+    // The language is settled now; its month and day names come while the catalogue loads. Without them
+    // dates show in English.
+    const dateLocale = d.loadDateLocale?.().catch((error) => d.report(error, "date locale"));
     try {
       await d.loadAllJson();
     } catch (error) {
@@ -211,6 +217,7 @@ export class SplashLogic extends GetxController {
       this.fail(launchFailureTexts.catalogue, error);
       return;
     }
+    await dateLocale;
 
     this.step = "stores";
     if (!(await this.configureStores())) return;
@@ -367,7 +374,13 @@ export class SplashLogic extends GetxController {
 
   private openFirstScreen(screen: FirstScreen): void {
     this.firstScreenChosen = true;
-    this.deps.openFirstScreen(screen);
+    const opened = this.deps.openFirstScreen(screen);
+    // A screen whose code could not be loaded (offline web app, server gone): the launch screen says so.
+    if (opened instanceof Promise)
+      opened.catch((error: unknown) => {
+        this.deps.report(error, "open first screen");
+        this.fail(launchFailureTexts.startup, error);
+      });
   }
 
   private fail(text: string, cause?: unknown): void {

@@ -11,19 +11,17 @@ import {
   krelAutoSizeTextWidget,
   krelTextWidget,
 } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, tr } from "../../../platform/get";
+import { definePage, Get, loadLazily, tr } from "../../../platform/get";
 import { h, r, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { App } from "../../../utils/app_root";
 import { WeightUnit } from "../../../entity/enums";
 import { LocaleUtils } from "../../../utils/localize/LocaleUtils";
 import { StreakUtils } from "../../../utils/StreakUtils";
-import { showAddWeightDialog, showBmiEditDialog, showEditWeightDialog } from "../../../widget/dialog/weight_dialogs";
 import { imgWidget } from "../../../widget/my_img_widget";
 import { MySlidingSegmentedControl } from "../../../widget/my_sliding_segmented_control";
 import { GraphsWidget } from "../../../widget/weight/graphs_widget";
 import { CalendarCard } from "./calendar_card";
-import { DateDetailsPage } from "./date_details/date_details_view";
 import { statColumn, statLabel, statNumber } from "./stat_column";
 import { bmiMarkerX, bmiScaleWidth, ProgressLogic, streakShown, weightColumnText } from "./progress_logic";
 
@@ -301,6 +299,8 @@ const ProgressView = observer(function ProgressView({ logic }: { logic: Progress
   );
 });
 
+const weightSheets = () => loadLazily(import("../../../widget/dialog/weight_dialogs"), "weight sheets");
+
 export const ProgressPage = definePage(
   "/ProgressPage",
   () => {
@@ -326,10 +326,11 @@ export const ProgressPage = definePage(
       },
       fire: (event) => krelEventBus.fire(event),
       report: (error, context) => app.platform.crash.record(error, context),
-      openAddWeight: () => showAddWeightDialog(services),
-      openStartWeight: (args) => showEditWeightDialog(services, args),
-      openBmi: () => showBmiEditDialog(services),
-      openDayLog: (date) => Get.to(DateDetailsPage({ date })),
+      // The sheets and the day log load on first use.
+      openAddWeight: async () => (await weightSheets())?.showAddWeightDialog(services),
+      openStartWeight: async (args) => (await weightSheets())?.showEditWeightDialog(services, args),
+      openBmi: async () => (await weightSheets())?.showBmiEditDialog(services),
+      openDayLog: (date) => Get.to(import("./date_details/date_details_view").then((m) => m.DateDetailsPage({ date }))),
     });
   },
   ProgressView,

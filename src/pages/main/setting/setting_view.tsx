@@ -19,7 +19,6 @@ import { showHintDialog } from "../../../widget/dialog/hint_dialog";
 import { imgWidget } from "../../../widget/my_img_widget";
 import { MyWidget } from "../../../widget/my_widget";
 import { MySwitch } from "../../../widget/switch/my_switch";
-import { ReminderPage } from "./reminder/reminder_view";
 import { SettingLogic, type SettingRowId, settingRowNames, type TimerSwitchType } from "./setting_logic";
 
 const ROW = 60;
@@ -173,7 +172,10 @@ export const SettingPage = definePage(
         return () => app.bus.off(sub);
       },
       openReminder: async () => {
-        await Get.to(ReminderPage(1), { transition: "bottomToTop" });
+        await Get.to(
+          import("./reminder/reminder_view").then((m) => m.ReminderPage(1)),
+          { transition: "bottomToTop" },
+        );
       },
       rateUs: () => void p.device.openStorePage().catch((e) => report(e, "store page")),
       sendEmail: (subject) => void MyUtils.sendEmail(subject).catch((e) => report(e, "support mail")),

@@ -17,9 +17,7 @@ import { Refresh } from "../../../utils/EventBusUtil";
 import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { showTimerTimeSelectDialog } from "../../../widget/dialog/timer_time_select_dialog";
-import { TimerExercisePage } from "../Exercise/timer_exercise/timer_exercise_view";
 import { pickTimerRow } from "./timer_pickers";
-import { TimerListPage } from "./timer_list/timer_list_view";
 import { type TimersDeps, TimersLogic } from "./timers_logic";
 
 const MenuIcon = ({ logic, testId }: { logic: TimersLogic; testId: string }) => (
@@ -221,8 +219,17 @@ export function appTimersDeps(): TimersDeps {
     },
     selectTime: (seconds, title, allowZero) => showTimerTimeSelectDialog(seconds, title, allowZero),
     pickRow: (title, labels, row) => pickTimerRow(title, labels, row),
-    startQuickTimer: () => void Get.to(TimerExercisePage({ timerId: "0" }), { transition: "none" }),
-    openTimerList: () => void Get.to(TimerListPage(), { transition: "bottomToTop" }),
+    // The player and the saved timers load on first use.
+    startQuickTimer: () =>
+      void Get.to(
+        import("../Exercise/timer_exercise/timer_exercise_view").then((m) => m.TimerExercisePage({ timerId: "0" })),
+        { transition: "none" },
+      ),
+    openTimerList: () =>
+      void Get.to(
+        import("./timer_list/timer_list_view").then((m) => m.TimerListPage()),
+        { transition: "bottomToTop" },
+      ),
   };
 }
 

@@ -19,8 +19,6 @@ import { MyUtils } from "../../../utils/MyUtils";
 import { WidgetUtils } from "../../../utils/WidgetUtils";
 import { imgNetwork, imgWidget } from "../../../widget/my_img_widget";
 import { MyWidget } from "../../../widget/my_widget";
-import { CustomWorkoutPage } from "./custom_workout/custom_workout_view";
-import { WorkoutDetailsPage } from "./workout_details/workout_details_view";
 import { WorkoutsLogic } from "./workouts_logic";
 
 const chipIdle = "#2D2D2D";
@@ -280,8 +278,10 @@ export const WorkoutsPage = definePage(
         const sub = krelEventBus.on(type, callback);
         return () => krelEventBus.off(sub);
       },
-      openDetails: (id) => void Get.to(WorkoutDetailsPage({ id })),
-      openCustom: () => void Get.to(CustomWorkoutPage()),
+      // The pages behind the tab load on first use.
+      openDetails: (id) =>
+        void Get.to(import("./workout_details/workout_details_view").then((m) => m.WorkoutDetailsPage({ id }))),
+      openCustom: () => void Get.to(import("./custom_workout/custom_workout_view").then((m) => m.CustomWorkoutPage())),
       sendEmail: (subject) => MyUtils.sendEmail(subject),
     }),
   WorkoutsView,

@@ -19,9 +19,7 @@ import { ActionSheet, showActionSheet } from "../../../../platform/widgets/actio
 import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { FloatExpendButton } from "../../../../widget/float_expend_button";
 import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_action_sheet_action";
-import { TimerExercisePage } from "../../Exercise/timer_exercise/timer_exercise_view";
 import { savedTimerSeconds } from "../../Exercise/timer_exercise/timer_intervals";
-import { TimerDetailsPage } from "./timer_details/timer_details_view";
 import { type TimerListDeps, TimerListLogic } from "./timer_list_logic";
 
 export function typeIcon(timerType: number): string {
@@ -183,9 +181,16 @@ export function appTimerListDeps(): TimerListDeps {
     timerRecord: UserDataManager.instance.getTimerRecord(),
     prefs: p.prefs,
     sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
-    startTimer: (id) => void Get.to(TimerExercisePage({ timerId: id }), { transition: "none" }),
+    // The player and the editor (with its drag-and-drop library) load on first use.
+    startTimer: (id) =>
+      void Get.to(
+        import("../../Exercise/timer_exercise/timer_exercise_view").then((m) => m.TimerExercisePage({ timerId: id })),
+        { transition: "none" },
+      ),
     openEditor: async (timer, isNew) => {
-      await Get.to(TimerDetailsPage({ timerEntity: timer, isNew }));
+      await Get.to(
+        import("./timer_details/timer_details_view").then((m) => m.TimerDetailsPage({ timerEntity: timer, isNew })),
+      );
     },
     report: (error, context) => p.crash.record(error, context),
   };

@@ -17,12 +17,9 @@ import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
-import { ExercisePage } from "../../Exercise/workout_exercise/exercise_view";
-import { AudioSettingsPage } from "../workout_details/audio_settings/audio_settings_view";
 import { capitalizeWords } from "../workout_details/workout_details_logic";
 import { appStartFlowDeps, settingWidget, StartButton } from "../workout_details/workout_details_view";
 import { CustomWorkoutLogic } from "./custom_workout_logic";
-import { CustomizePage } from "./customize/customize_view";
 
 /** One row; keyed by its index, since an exercise may stand twice in a section. */
 function exerciseItem(logic: CustomWorkoutLogic, type: RandomType, index: number, exercise: ExerciseData) {
@@ -149,11 +146,18 @@ export const CustomWorkoutPage = definePage(
       getLevelStr3: (level) => WidgetUtils.getLevelStr3(level),
       media: Resources.instance,
       flow: appStartFlowDeps(),
+      // The player and the settings pages load on first use.
       play: async () => {
-        await Get.to(ExercisePage({ exerciseType: ExerciseType.custom, workoutId: 0 }), { transition: "none" });
+        await Get.to(
+          import("../../Exercise/workout_exercise/exercise_view").then((m) =>
+            m.ExercisePage({ exerciseType: ExerciseType.custom, workoutId: 0 }),
+          ),
+          { transition: "none" },
+        );
       },
-      openCustomize: () => Get.to(CustomizePage()),
-      openAudioSettings: () => Get.to(AudioSettingsPage()),
+      openCustomize: () => Get.to(import("./customize/customize_view").then((m) => m.CustomizePage())),
+      openAudioSettings: () =>
+        Get.to(import("../workout_details/audio_settings/audio_settings_view").then((m) => m.AudioSettingsPage())),
       openExercise: (exercise) => showPostDialog(exercise),
     }),
   CustomWorkoutView,

@@ -22,8 +22,6 @@ import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../widget/my_widget";
-import { ExercisePage } from "../../Exercise/workout_exercise/exercise_view";
-import { AudioSettingsPage } from "./audio_settings/audio_settings_view";
 import type { PreStartDeps, PreStartFlow } from "./pre_start_flow";
 import { capitalizeWords, WorkoutDetailsLogic } from "./workout_details_logic";
 
@@ -302,14 +300,18 @@ export const WorkoutDetailsPage = definePage(
       getLevelStr2: (word) => WidgetUtils.getLevelStr2(word),
       media: Resources.instance,
       flow: appStartFlowDeps(),
+      // The player and the settings pages load on first use.
       play: async (workoutId) => {
-        await Get.to(ExercisePage({ exerciseType: ExerciseType.workout, workoutId }), { transition: "none" });
+        await Get.to(
+          import("../../Exercise/workout_exercise/exercise_view").then((m) =>
+            m.ExercisePage({ exerciseType: ExerciseType.workout, workoutId }),
+          ),
+          { transition: "none" },
+        );
       },
-      openWorkoutSettings: async () => {
-        const { WorkoutSettingsPage } = await import("./workout_settings/workout_settings_view");
-        return Get.to(WorkoutSettingsPage());
-      },
-      openAudioSettings: () => Get.to(AudioSettingsPage()),
+      openWorkoutSettings: () =>
+        Get.to(import("./workout_settings/workout_settings_view").then((m) => m.WorkoutSettingsPage())),
+      openAudioSettings: () => Get.to(import("./audio_settings/audio_settings_view").then((m) => m.AudioSettingsPage())),
       openExercise: (exercise) => showPostDialog(exercise),
     });
     logic.setContext(id);
