@@ -126,8 +126,9 @@ test("pause stops the clock; resume waits for the 3-second ring", async ({ page 
   await expect(page.getByTestId("play-button")).toHaveAttribute("data-playing", "false");
   const elapsed = await state(page).getAttribute("data-elapsed");
   await page.screenshot({ path: `${shots}/paused.png` });
-  // Paused time does not count (checked over more than a second of the page's own clock).
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
+  // Paused time does not count: checked once the page's own clock has moved on by 1.5 s.
+  const pausedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction((t) => performance.now() > t + 1500, pausedAt);
   await expect(state(page)).toHaveAttribute("data-elapsed", elapsed ?? "");
   await page.getByTestId("play-centre").click();
   await expect(page.getByTestId("play-button")).toHaveAttribute("data-animating", "true");

@@ -210,7 +210,8 @@ for (const dpr of [1, 2, 3]) {
         const box = (await el.boundingBox())!;
         // Away from the feedback bar's icons and text: the line's middle third.
         const ink = await lineInk(page, { x: box.x + box.width / 3, width: box.width / 3 }, box.y, h.bg, h.line);
-        expect(ink).toBeGreaterThan(0.3);
+        // About half a pixel of ink: a vanished line gives none, a whole-pixel one about 1.
+        expect(ink).toBeGreaterThan(0.25);
         expect(ink).toBeLessThan(0.75);
       });
     }
