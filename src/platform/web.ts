@@ -15,7 +15,6 @@ import { FetchDownloads } from "./net/downloads";
 import { DeferredAnalytics, MixpanelAnalytics, loadMixpanel } from "./services/analytics";
 import { WebCrashReporter } from "./services/crash_reporter";
 import { WebPushClient } from "./services/push";
-import { capacitorFileBackend, nativeDocumentsDir } from "./storage/file_backend_capacitor";
 import { createIdbFileBackend } from "./storage/file_backend_idb";
 import { MemoryFileBackend } from "./storage/file_backend_memory";
 import { type FileBackend, QueuedFileStore } from "./storage/file_store";
@@ -72,8 +71,11 @@ export async function createWebPlatform(): Promise<Platform> {
   const report = (e: unknown, context: string) => crash.record(e, context);
 
   let files: QueuedFileStore;
-  if (native) files = new QueuedFileStore(await nativeDocumentsDir(), capacitorFileBackend);
-  else {
+  if (native) {
+    // Only the app stores files through the plugin; the browser build never fetches that code.
+    const { capacitorFileBackend, nativeDocumentsDir } = await import("./storage/file_backend_capacitor");
+    files = new QueuedFileStore(await nativeDocumentsDir(), capacitorFileBackend);
+  } else {
     let backend: FileBackend;
     let durable = true;
     try {

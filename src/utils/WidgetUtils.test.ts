@@ -30,6 +30,12 @@ describe("isShowNws", () => {
     ["in the future", stamp(now + 3 * day), true],
     ["a text that is no date", "yesterday", false],
     ["a date without its time", "2024-05-19", false],
+    ["single digits, as the pattern allows", "2024-5-9 1:02:03", true],
+    ["a day the month does not have", "2024-04-31 10:00:00", false],
+    ["29 February of a year that is not a leap year", "2023-02-29 10:00:00", false],
+    ["an hour past 23", "2024-05-19 24:00:00", false],
+    ["the ISO form with a T", "2024-05-19T10:00:00", false],
+    ["trailing text", "2024-05-19 10:00:00x", false],
     ["the empty text", "", false],
     ["no text", null, false],
   ])("%s", (_name, text, expected) => {

@@ -26,7 +26,8 @@ describe("language switch over the catalogue", () => {
     const { ui, seen } = recordingUi();
     const env = await installCatalogueEnv({
       prefs: { sp_now_locale: "English" },
-      app: { views: { localeSwitch: ui }, locale: { setReminder: async () => {} } },
+      // The date names are not what this is about: no module load to wait for.
+      app: { views: { localeSwitch: ui }, locale: { setReminder: async () => {}, loadDateLocale: async () => {} } },
     });
     servePack(
       env.p,

@@ -82,16 +82,22 @@ describe("KrelTimeUtils texts", () => {
     ["formatMonth", KrelTimeUtils.formatMonth(d), "March 2024"],
     ["weekFormat", KrelTimeUtils.weekFormat(d, "en"), "Tue"],
     ["weightHourMinuteTimeFormat", KrelTimeUtils.weightHourMinuteTimeFormat(d, "en"), "Tue, March 05, 2024 02:05 PM"],
-    [
-      "weightHourMinuteTimeFormat in Spanish",
-      KrelTimeUtils.weightHourMinuteTimeFormat(d, "es"),
-      "mar, marzo 05, 2024 02:05 PM",
-    ],
   ])("%s", (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
 
-  it("getWeekOfDay counts from Sunday, in the given locale", () => {
+  it("another language's names come once loaded; English stands in before, and for a language it lacks", async () => {
+    expect(KrelTimeUtils.weightHourMinuteTimeFormat(d, "fr")).toBe("Tue, March 05, 2024 02:05 PM");
+    await KrelTimeUtils.loadLocale("fr_FR");
+    expect(KrelTimeUtils.weightHourMinuteTimeFormat(d, "fr")).toBe("mar., mars 05, 2024 02:05 PM");
+    await KrelTimeUtils.loadLocale("es");
+    expect(KrelTimeUtils.weightHourMinuteTimeFormat(d, "es")).toBe("mar, marzo 05, 2024 02:05 PM");
+    await KrelTimeUtils.loadLocale("he");
+    expect(KrelTimeUtils.weekFormat(d, "he")).toBe("Tue");
+  });
+
+  it("getWeekOfDay counts from Sunday, in the given locale", async () => {
+    await KrelTimeUtils.loadLocale("de");
     expect([0, 1, 2, 3, 4, 5, 6].map((i) => KrelTimeUtils.getWeekOfDay(i))).toEqual([
       "Sun",
       "Mon",

@@ -389,6 +389,40 @@ describe("SplashLogic failures", () => {
     expect(h.screens).toEqual([]);
   });
 
+  it("says the app could not start when the first screen's code cannot be loaded", async () => {
+    const error = new TypeError("Failed to fetch dynamically imported module: /assets/intro_view.js");
+    const h = await harness({ over: { openFirstScreen: () => Promise.reject(error) } });
+    await launched(h);
+    await advance(h, 1);
+    expect(h.logic.failure).toBe(launchFailureTexts.startup);
+    expect(h.logic.failureCause).toBe("TypeError: Failed to fetch dynamically imported module: /assets/intro_view.js");
+    expect(h.reports).toEqual(["open first screen"]);
+  });
+
+  it("has the date names loaded before the first screen, and goes on in English when they cannot load", async () => {
+    const slow = await harness({
+      prefs: complete,
+      over: {
+        loadDateLocale: async () => {
+          await slow.p.clock.delay(2500);
+          slow.log.push("date locale");
+        },
+      },
+    });
+    await launched(slow, 2600);
+    expect(slow.log.indexOf("date locale")).toBeLessThan(slow.log.indexOf("random"));
+    expect(slow.screens).toEqual([{ screen: "main", at: 2510 }]);
+
+    const failing = await harness({
+      prefs: complete,
+      over: { loadDateLocale: () => Promise.reject(new Error("offline")) },
+    });
+    await launched(failing);
+    expect(failing.reports).toEqual(["date locale"]);
+    expect(failing.logic.failure).toBeNull();
+    expect(failing.screens).toEqual([{ screen: "main", at: 2010 }]);
+  });
+
   it("leaves no time limit behind once the first screen is open", async () => {
     const h = await harness({ prefs: complete });
     await launched(h);

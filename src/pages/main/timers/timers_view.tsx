@@ -9,15 +9,13 @@ import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_uti
 import { KrelClickAnimationWidget } from "../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget } from "../../../lumo_sdk/ui_platform/widget/krel_img_widget";
-import { definePage, Get, tr } from "../../../platform/get";
+import { definePage, Get, loadLazily, tr } from "../../../platform/get";
 import { platform } from "../../../platform/index";
 import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { Refresh } from "../../../utils/EventBusUtil";
 import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
-import { showTimerTimeSelectDialog } from "../../../widget/dialog/timer_time_select_dialog";
-import { pickTimerRow } from "./timer_pickers";
 import { type TimersDeps, TimersLogic } from "./timers_logic";
 
 const MenuIcon = ({ logic, testId }: { logic: TimersLogic; testId: string }) => (
@@ -217,8 +215,15 @@ export function appTimersDeps(): TimersDeps {
       const sub = krelEventBus.on(Refresh, (e) => fn(e.code));
       return () => krelEventBus.off(sub);
     },
-    selectTime: (seconds, title, allowZero) => showTimerTimeSelectDialog(seconds, title, allowZero),
-    pickRow: (title, labels, row) => pickTimerRow(title, labels, row),
+    // The wheel sheets load on first use; one that could not load answers as if closed without "Save".
+    selectTime: async (seconds, title, allowZero) => {
+      const sheet = await loadLazily(import("../../../widget/dialog/timer_time_select_dialog"), "time wheel");
+      return sheet ? sheet.showTimerTimeSelectDialog(seconds, title, allowZero) : null;
+    },
+    pickRow: async (title, labels, row) => {
+      const sheet = await loadLazily(import("./timer_pickers"), "column picker");
+      return sheet ? sheet.pickTimerRow(title, labels, row) : null;
+    },
     // The player and the saved timers load on first use.
     startQuickTimer: () =>
       void Get.to(

@@ -311,7 +311,8 @@ export const WorkoutDetailsPage = definePage(
       },
       openWorkoutSettings: () =>
         Get.to(import("./workout_settings/workout_settings_view").then((m) => m.WorkoutSettingsPage())),
-      openAudioSettings: () => Get.to(import("./audio_settings/audio_settings_view").then((m) => m.AudioSettingsPage())),
+      openAudioSettings: () =>
+        Get.to(import("./audio_settings/audio_settings_view").then((m) => m.AudioSettingsPage())),
       openExercise: (exercise) => showPostDialog(exercise),
     });
     logic.setContext(id);
