@@ -41,8 +41,8 @@ async function main(): Promise<void> {
   }
   const p = await createWebPlatform();
   setPlatform(p);
-  await p.prefs.load();
-  await p.files.init();
+  // Two stores of their own: read side by side, both in memory before the first screen.
+  await Promise.all([p.prefs.load(), p.files.init()]);
   const app = buildApp(p, { views: appViews });
   LumoSdk.init(app.push, app.analytics, (error, context) => p.crash.record(error, context));
   p.crash.enable();

@@ -106,6 +106,21 @@ describe("page routes", () => {
     expect(names()).toEqual(["/HomePage", "/DetailPage", "/DetailPage"]);
   });
 
+  it("a second sheet asked for while the first is still coming in (a double tap) is the same sheet", async () => {
+    const first = Get.showModal(() => null, { name: "/bottomSheet", transition: "bottomToTop" });
+    const second = Get.showModal(() => null, { name: "/bottomSheet", transition: "bottomToTop" });
+    expect(second).toBe(first);
+    expect(names()).toEqual(["/HomePage", "/bottomSheet"]);
+    first.close("picked");
+    await expect(second.result).resolves.toBe("picked");
+    clock.advance(PAGE_DURATION_MS);
+    // Once it has come in, a sheet over it is a new one.
+    Get.showModal(() => null, { name: "/bottomSheet", transition: "none" });
+    clock.advance(1);
+    Get.showModal(() => null, { name: "/bottomSheet", transition: "none" });
+    expect(names()).toEqual(["/HomePage", "/bottomSheet", "/bottomSheet"]);
+  });
+
   it("never pops the bottom page", async () => {
     expect(Get.back("x")).toBe(false);
     expect(stack().topPage!.close()).toBe(false);

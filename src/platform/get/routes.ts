@@ -233,6 +233,11 @@ export class RouteStack {
   }
 
   showModal<T>(content: ModalContent<T>, opts: ModalOptions<T> = {}): RouteEntry<T> {
+    // As for pages: a double tap asks for the same sheet or dialog while the first is still coming in.
+    const top = this.top;
+    if (top?.kind === "modal" && top.phase === "entering" && top.name === (opts.name ?? "/modal")) {
+      return top as RouteEntry<T>;
+    }
     const transition = opts.transition ?? "fade";
     const still = transition === "none";
     const entry = new RouteEntry<T>(

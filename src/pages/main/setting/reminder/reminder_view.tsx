@@ -202,7 +202,15 @@ export const ReminderPage = definePage(
         });
         return go;
       },
-      openAppSettings: () => p.device.openAppSettings(),
+      openAppSettings: async () => {
+        try {
+          await p.device.openAppSettings();
+        } catch (error) {
+          // Only some systems let an app open its settings screen; elsewhere the user is told where to go.
+          Get.toast(tr("The app settings cannot be opened from here; open them from the system settings."));
+          throw error;
+        }
+      },
       clearReminder: () => void ReminderUtil.clearReminder(),
       setReminder: () => void ReminderUtil.setReminder(),
       close: () => void Get.back(),
