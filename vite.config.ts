@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -35,8 +34,20 @@ function assetManifest(): Plugin {
   };
 }
 
+// The views are written against React's API and run on Preact's compatible runtime, a tenth of React DOM's size,
+// which is what keeps the launch download small. Tests run on the same runtime.
+const reactOnPreact = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/server$/, replacement: "preact/compat/server" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), assetManifest()],
+  plugins: [assetManifest()],
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
@@ -49,6 +60,10 @@ export default defineConfig(({ mode }) => ({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],
     environment: "node",
     setupFiles: ["tests/unit/setup.ts"],
+    // Libraries that import React go through the same aliases (as ES modules: Node's entry would be CommonJS),
+    // so tests and the app share the one runtime.
+    alias: [{ find: /^mobx-react-lite$/, replacement: "mobx-react-lite/dist/mobxreactlite.mjs" }],
+    server: { deps: { inline: ["preact", "mobx-react-lite", /@dnd-kit/] } },
     reporters: ["default", ["json", { outputFile: process.env.VITEST_REPORT || "reports/vitest.json" }]],
   },
 }));

@@ -71,21 +71,38 @@ const watchIntro = () => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
-/** One launch in a fresh context (cold cache); the time of the mark, and the JS and CSS the page fetched. */
+const firstFrame = (page, mark, timeoutMs) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, mark, {
+      timeout: timeoutMs,
+      polling: 50,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+
+/**
+ * One launch with a cold HTTP cache; the time of the mark, and the JS and CSS the page fetched. A new user's
+ * is the first in a fresh profile; a returning user's follows an earlier one in the same profile, so it
+ * meets the stores as that launch left them (one-time moves of old data done).
+ */
 async function launch(mark, timeoutMs, { onboarded = false, slow = false } = {}) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (onboarded) await ctx.addInitScript(onboard);
   await ctx.addInitScript(watchIntro);
   const page = await ctx.newPage();
+  if (onboarded) {
+    await page.goto(base);
+    await firstFrame(page, mark, timeoutMs);
+  }
   const fetched = new Set();
   page.on("request", (r) => {
     const p = new URL(r.url()).pathname;
     if (/\.(js|css)$/.test(p)) fetched.add(p);
   });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   if (slow) {
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
       latency: SLOW.latency,
@@ -95,13 +112,7 @@ async function launch(mark, timeoutMs, { onboarded = false, slow = false } = {})
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW.cpu });
   }
   await page.goto(base);
-  const t = await page
-    .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, mark, {
-      timeout: timeoutMs,
-      polling: 50,
-    })
-    .then((h) => h.jsonValue())
-    .catch(() => null);
+  const t = await firstFrame(page, mark, timeoutMs);
   const atFirstScreen = [...fetched];
   await ctx.close();
   return { t: typeof t === "number" ? t : null, fetched: atFirstScreen };
@@ -163,9 +174,9 @@ figure("slow network first screen, new user (intro)", slowIntro.t, "ms", 5000, s
 await browser.close();
 server.close();
 
-// Logic benchmarks: each prints its own lines.
+// Logic benchmarks: each prints its own lines (BENCH_LAUNCH_ONLY=1 skips them).
 for (const f of readdirSync("bench")
-  .filter((f) => f.endsWith(".bench.test.ts"))
+  .filter((f) => process.env.BENCH_LAUNCH_ONLY !== "1" && f.endsWith(".bench.test.ts"))
   .sort()) {
   const r = spawnSync("npx", ["vitest", "run", "--config", "bench/vitest.config.ts", path.join("bench", f)], {
     encoding: "utf8",

@@ -1,13 +1,16 @@
 // Entry point: prepares the process (preferences, files, crash reporting, screen size), builds the app's
 // services once (utils/app_root.ts), and starts the UI with the launch screen as home. Fonts come with
 // the design tokens module, which every screen imports.
-// First of all: starts the database engine's download before the rest of the code is evaluated.
+// First of all: starts the database engine's download and opens the browser's databases before the rest of
+// the code is evaluated.
 import "./platform/storage/sqljs_early";
+import "./platform/storage/idb_early";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";
 import { hasPlatform, platform, setPlatform } from "./platform/index";
 import { startScreen, whenScreenSizeKnown } from "./platform/screen";
+import { closeEarly } from "./platform/storage/idb";
 import { browserInstanceEnv, claimSingleInstance } from "./platform/storage/instance_lock";
 import { standaloneCrashReporter } from "./platform/services/crash_reporter";
 import { startCrashService } from "./platform/services/sentry";
@@ -36,6 +39,7 @@ function MyApp() {
 async function main(): Promise<void> {
   // A second tab would overwrite the first one's files: it says why it stays empty and touches nothing.
   if (!(await claimSingleInstance(browserInstanceEnv()))) {
+    closeEarly();
     createRoot(document.getElementById("root")!).render(<OpenElsewhere />);
     return;
   }

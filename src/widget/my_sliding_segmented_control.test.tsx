@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useState } from "react";
+import { useState } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeFrames } from "../platform/anim/frames.fake";

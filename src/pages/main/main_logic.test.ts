@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import type { PageLike } from "../../platform/get";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { exitFlushLimitMs, exitToast, type MainDeps, MainLogic } from "./main_logic";
 
@@ -136,6 +137,24 @@ describe("MainLogic tabs", () => {
       "event Workouts Page Viewed",
       "refresh 1",
     ]);
+  });
+});
+
+describe("MainLogic first frame", () => {
+  const fourTabs = { over: { tabPages: () => [1, 2, 3, 4].map(() => ({}) as PageLike) } };
+
+  it("draws the selected tab first and the other three once that frame is on screen", async () => {
+    const s = await shell(fourTabs);
+    expect(s.logic.drawn).toEqual([true, false, false, false]);
+    s.logic.$ready();
+    expect(s.logic.drawn).toEqual([true, true, true, true]);
+  });
+
+  it("draws every tab when one is tapped before that", async () => {
+    const s = await shell(fourTabs);
+    s.logic.btnClick(2);
+    expect(s.logic.drawn).toEqual([true, true, true, true]);
+    expect(s.logic.tabIndex).toBe(2);
   });
 });
 

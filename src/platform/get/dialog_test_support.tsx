@@ -1,7 +1,7 @@
 // Test set-up for dialogs and sheets: a route stack with a home and a second page, a fake clock and back
 // button, and taps made of pointer events.
 
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { FakeClock } from "../clock.fake";
 import { GetxController } from "./controller";
@@ -61,6 +61,8 @@ export async function dialogHarness(): Promise<DialogHarness> {
     host,
     flush,
     async advance(ms) {
+      // Effects of work started outside act run before time moves.
+      await flush();
       await act(async () => {
         await clock.advanceAsync(ms, 5);
       });

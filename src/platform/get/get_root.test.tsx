@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { observer } from "mobx-react-lite";
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";

@@ -3,25 +3,49 @@
 
 import type { FileBackend, FileStat } from "./file_store";
 import { parentOf } from "./file_store";
-import { committed, openDatabase, request } from "./idb";
+import { committed, type IdbSchema, openDatabase, request } from "./idb";
 
 interface Entry {
   path: string;
   dir: boolean;
+  /** "dir" on directories only: the index of directories, read at launch without reading any file. */
+  kind?: "dir";
   data?: Uint8Array;
 }
 
 const STORE = "entries";
+const DIRS = "dirs";
+const dirEntry = (path: string): Entry => ({ path, dir: true, kind: "dir" });
+
+export const filesSchema: IdbSchema = {
+  name: "pulsetide-files",
+  version: 2,
+  upgrade(d, tx, oldVersion) {
+    const s = d.objectStoreNames.contains(STORE)
+      ? tx.objectStore(STORE)
+      : d.createObjectStore(STORE, { keyPath: "path" });
+    if (!s.indexNames.contains(DIRS)) s.createIndex(DIRS, "kind");
+    if (oldVersion === 1) {
+      // Directories stored before the index existed join it; files are left as they are.
+      const cursor = s.openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) return;
+        const e = c.value as Entry;
+        if (e.dir && e.kind !== "dir") c.update({ ...e, kind: "dir" });
+        c.continue();
+      };
+    }
+  },
+};
 
 export async function createIdbFileBackend(
-  dbName = "pulsetide-files",
+  dbName = filesSchema.name,
   factory: IDBFactory = indexedDB,
   keyRange: typeof IDBKeyRange = IDBKeyRange,
 ): Promise<FileBackend> {
   const below = (p: string) => keyRange.bound(p + "/", p + "/\uffff");
-  const db = await openDatabase(factory, dbName, 1, (d) => {
-    if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: "path" });
-  });
+  const db = await openDatabase(factory, dbName, filesSchema.version, filesSchema.upgrade);
 
   // A change reports done only once it is on disk: browsers default to flushing lazily.
   const tx = (mode: IDBTransactionMode) => {
@@ -31,14 +55,19 @@ export async function createIdbFileBackend(
   };
 
   const putParents = (s: IDBObjectStore, path: string) => {
-    for (let d = parentOf(path); d !== "/"; d = parentOf(d)) s.put({ path: d, dir: true } satisfies Entry);
+    for (let d = parentOf(path); d !== "/"; d = parentOf(d)) s.put(dirEntry(d));
   };
 
   return {
     async scan(root) {
+      // Keys only: the files' contents stay on disk.
       const { s } = tx("readonly");
-      const all = (await request(s.getAll(below(root)))) as Entry[];
-      return all.map((e) => ({ path: e.path, dir: e.dir }));
+      const [paths, dirs] = await Promise.all([
+        request(s.getAllKeys(below(root))) as Promise<string[]>,
+        request(s.index(DIRS).getAllKeys(keyRange.only("dir"))) as Promise<string[]>,
+      ]);
+      const isDir = new Set(dirs);
+      return paths.map((path) => ({ path, dir: isDir.has(path) }));
     },
     async read(path) {
       const { s } = tx("readonly");
@@ -103,7 +132,7 @@ export async function createIdbFileBackend(
         throw new Error(`a file is in the way: ${path}`);
       }
       putParents(s, path);
-      s.put({ path, dir: true } satisfies Entry);
+      s.put(dirEntry(path));
       await done;
     },
     async stat(path): Promise<FileStat | null> {

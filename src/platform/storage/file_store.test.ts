@@ -1,8 +1,8 @@
 import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { afterAll, describe, expect, it } from "vitest";
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { createIdbFileBackend } from "./file_backend_idb";
 import { MemoryFileBackend, MemoryFileStore } from "./file_backend_memory";
 import { createNodeFileBackend } from "./file_backend_node";
@@ -87,6 +87,70 @@ describe.each(backends)("QueuedFileStore over %s", (_name, make) => {
     await expect(s.writeText("/docs/../x", "")).rejects.toThrow("..");
     await expect(s.remove("/docs")).rejects.toThrow();
     expect(s.existsSync("/docs/../etc")).toBe(false);
+  });
+});
+
+describe("the IndexedDB file store at launch", () => {
+  /** A database as earlier builds left it: one store, no index of directories. */
+  async function oldLayout(factory: IDBFactory) {
+    const r = factory.open("files", 1);
+    r.onupgradeneeded = () => r.result.createObjectStore("entries", { keyPath: "path" });
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      r.onsuccess = () => resolve(r.result);
+    });
+    const t = db.transaction("entries", "readwrite");
+    const s = t.objectStore("entries");
+    for (const d of ["/docs", "/docs/Data", "/docs/Empty"]) s.put({ path: d, dir: true });
+    s.put({ path: "/docs/Data/app.json", dir: false, data: new TextEncoder().encode("{}") });
+    await new Promise((resolve) => {
+      t.oncomplete = resolve;
+    });
+    db.close();
+  }
+
+  it("keeps what an earlier build stored, folders (empty ones too) and files told apart", async () => {
+    const factory = new IDBFactory();
+    await oldLayout(factory);
+    const s = new QueuedFileStore("/docs", await createIdbFileBackend("files", factory, IDBKeyRange));
+    await s.init();
+    expect(s.existsSync("/docs/Data/app.json")).toBe(true);
+    expect(await s.isDirectory("/docs/Empty")).toBe(true);
+    expect(await s.isDirectory("/docs/Data/app.json")).toBe(false);
+    expect(await s.readText("/docs/Data/app.json")).toBe("{}");
+    await s.mkdir("/docs/New");
+    await s.writeText("/docs/New/a.txt", "a");
+    const again = new QueuedFileStore("/docs", await createIdbFileBackend("files", factory, IDBKeyRange));
+    await again.init();
+    expect(await again.list("/docs")).toEqual(["Data", "Empty", "New"]);
+    expect(await again.isDirectory("/docs/New")).toBe(true);
+  });
+
+  it("starts without reading a file's contents or writing anything", async () => {
+    const factory = new IDBFactory();
+    const first = new QueuedFileStore("/docs", await createIdbFileBackend("files", factory, IDBKeyRange));
+    await first.init();
+    await first.writeBytes("/docs/Audio/voice.mp3", new Uint8Array(1000));
+    const reads: string[] = [];
+    const backend = await createIdbFileBackend("files", factory, IDBKeyRange);
+    const logged =
+      <A extends unknown[], R>(name: string, f: (...a: A) => R) =>
+      (...a: A): R => {
+        reads.push(`${name} ${a[0]}`);
+        return f(...a);
+      };
+    const watched: FileBackend = {
+      ...backend,
+      read: logged("read", backend.read),
+      write: logged("write", backend.write),
+      mkdir: logged("mkdir", backend.mkdir),
+    };
+    const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+    const again = new QueuedFileStore("/docs", watched);
+    await again.init();
+    getAll.mockRestore();
+    expect(again.existsSync("/docs/Audio/voice.mp3")).toBe(true);
+    expect(reads).toEqual([]);
+    expect(getAll).not.toHaveBeenCalled();
   });
 });
 

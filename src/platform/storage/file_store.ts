@@ -60,7 +60,8 @@ export class QueuedFileStore implements FileStore {
   }
 
   async init(): Promise<void> {
-    await this.backend.mkdir(this.documentsDir);
+    // Made only when missing: a launch that finds it writes nothing.
+    if (!(await this.backend.stat(this.documentsDir))?.dir) await this.backend.mkdir(this.documentsDir);
     const entries = await this.backend.scan(this.documentsDir);
     this.index.clear();
     this.index.set(this.documentsDir, "dir");

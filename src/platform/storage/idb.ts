@@ -16,15 +16,55 @@ export function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** A database the app opens, with the schema its first open creates. */
+export interface IdbSchema {
+  name: string;
+  version: number;
+  /** Brings a database from `oldVersion` (0 when new) to `version`, inside the upgrade transaction `tx`. */
+  upgrade(db: IDBDatabase, tx: IDBTransaction, oldVersion: number): void;
+}
+
+const early = new Map<string, Promise<IDBDatabase>>();
+
+/**
+ * Starts opening the browser's databases while the rest of the code is still being evaluated; the store
+ * that opens one of them later takes this connection instead of waiting for a new one.
+ */
+export function openEarly(factory: IDBFactory, schemas: readonly IdbSchema[]): void {
+  for (const s of schemas) {
+    const opening = openDatabase(factory, s.name, s.version, s.upgrade, false);
+    // A failure is met (and reported) by the store's own open, which then tries again.
+    opening.catch(() => {});
+    early.set(`${s.name}@${s.version}`, opening);
+  }
+}
+
+/** Closes what `openEarly` opened and nobody took (a second tab that stays empty). */
+export function closeEarly(): void {
+  for (const opening of early.values())
+    void opening.then(
+      (db) => db.close(),
+      () => {},
+    );
+  early.clear();
+}
+
 export function openDatabase(
   factory: IDBFactory,
   name: string,
   version: number,
-  upgrade: (db: IDBDatabase) => void,
+  upgrade: IdbSchema["upgrade"],
+  takeEarly = true,
 ): Promise<IDBDatabase> {
+  const key = `${name}@${version}`;
+  const opening = takeEarly && factory === globalThis.indexedDB ? early.get(key) : undefined;
+  if (opening) {
+    early.delete(key);
+    return opening.catch(() => openDatabase(factory, name, version, upgrade, false));
+  }
   return new Promise((resolve, reject) => {
     const r = factory.open(name, version);
-    r.onupgradeneeded = () => upgrade(r.result);
+    r.onupgradeneeded = (e) => upgrade(r.result, r.transaction!, e.oldVersion);
     r.onsuccess = () => {
       const db = r.result;
       // Another tab upgrading the schema must not be blocked by this connection.

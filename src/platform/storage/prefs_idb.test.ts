@@ -100,6 +100,17 @@ describe("preferences in IndexedDB", () => {
     expect(second.containsKey("sp_complete_board")).toBe(false);
   });
 
+  it("read only once the values have moved: a later launch loads them while every write would fail", async () => {
+    const { factory, faults } = faultyFactory();
+    const legacy = new MemoryStorage({ [`${LEGACY_PREFIX}sp_complete_board`]: '{"t":"bool","v":true}' });
+    await prefsOver(factory, legacy);
+    faults.abortWrites = true;
+    const reports: string[] = [];
+    const again = await prefsOver(factory, legacy, reports);
+    expect(again.getBool("sp_complete_board")).toBe(true);
+    expect(reports).toEqual([]);
+  });
+
   it("start with the old values when moving them fails, and move them at the next launch", async () => {
     const { real, factory, faults } = faultyFactory();
     const legacy = new MemoryStorage({ [`${LEGACY_PREFIX}sp_onboard_index`]: '{"t":"int","v":2}' });

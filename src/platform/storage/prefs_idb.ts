@@ -2,7 +2,7 @@
 // it is on disk (local storage is flushed lazily and loses a session's writes when the browser is killed).
 // Values that earlier builds kept in local storage are moved over once.
 
-import { committed, openDatabase, request } from "./idb";
+import { committed, type IdbSchema, openDatabase, request } from "./idb";
 import type { PrefsBackend } from "./prefs";
 
 const VALUES = "values";
@@ -21,15 +21,21 @@ export interface IdbPrefsOptions {
   report?: (error: unknown, context: string) => void;
 }
 
+export const prefsSchema: IdbSchema = {
+  name: "pulsetide-prefs",
+  version: 1,
+  upgrade(d) {
+    if (!d.objectStoreNames.contains(VALUES)) d.createObjectStore(VALUES);
+    if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
+  },
+};
+
 export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBackend {
-  const { dbName = "pulsetide-prefs", factory = indexedDB, legacy = () => null, fallback, report = () => {} } = options;
+  const { dbName = prefsSchema.name, factory = indexedDB, legacy = () => null, fallback, report = () => {} } = options;
   let opened: Promise<IDBDatabase | null> | null = null;
 
   const open = (): Promise<IDBDatabase | null> => {
-    opened ??= openDatabase(factory, dbName, 1, (d) => {
-      if (!d.objectStoreNames.contains(VALUES)) d.createObjectStore(VALUES);
-      if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
-    }).catch((error: unknown) => {
+    opened ??= openDatabase(factory, dbName, prefsSchema.version, prefsSchema.upgrade).catch((error: unknown) => {
       if (!fallback) throw error;
       report(error, "preferences database");
       return null;
@@ -96,18 +102,30 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
       const db = await open();
       if (!db) return fallback!.loadAll();
       const out: Record<string, string> = {};
-      try {
-        await migrate(db);
-      } catch (error) {
-        // The move is tried again next launch; this run still starts with the old values.
-        report(error, "preferences moved from local storage");
-        for (const [k, v] of readLegacy()?.old ?? []) out[k.slice(LEGACY_PREFIX.length)] = v;
+      const read = async () => {
+        const t = db.transaction([VALUES, META], "readonly");
+        const s = t.objectStore(VALUES);
+        const [keys, values, migrated] = await Promise.all([
+          request(s.getAllKeys()),
+          request(s.getAll()),
+          request(t.objectStore(META).get(MIGRATED)),
+        ]);
+        return { keys, values, migrated: migrated === true };
+      };
+      // Once the old values have moved, a launch only reads: no write transaction waits for the disk.
+      let stored = await read();
+      if (!stored.migrated) {
+        try {
+          await migrate(db);
+        } catch (error) {
+          // The move is tried again next launch; this run still starts with the old values.
+          report(error, "preferences moved from local storage");
+          for (const [k, v] of readLegacy()?.old ?? []) out[k.slice(LEGACY_PREFIX.length)] = v;
+        }
+        stored = await read();
       }
-      const t = db.transaction(VALUES, "readonly");
-      const s = t.objectStore(VALUES);
-      const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())]);
-      keys.forEach((k, i) => {
-        if (typeof k === "string" && typeof values[i] === "string") out[k] = values[i] as string;
+      stored.keys.forEach((k, i) => {
+        if (typeof k === "string" && typeof stored.values[i] === "string") out[k] = stored.values[i] as string;
       });
       return out;
     },

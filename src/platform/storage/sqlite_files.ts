@@ -1,6 +1,6 @@
 // Places to keep sql.js database files: IndexedDB in the browser, memory in tests.
 
-import { committed, openDatabase, request } from "./idb";
+import { committed, type IdbSchema, openDatabase, request } from "./idb";
 import type { DbFileStore } from "./sqlite_sqljs";
 import { DatabaseDamagedError } from "./types";
 
@@ -15,14 +15,20 @@ function storedBytes(name: string, value: unknown): Uint8Array | null {
 const FILES = "files";
 const META = "meta";
 
-export async function createIdbDbFileStore(
-  dbName = "pulsetide-sqlite",
-  factory: IDBFactory = indexedDB,
-): Promise<DbFileStore> {
-  const db = await openDatabase(factory, dbName, 1, (d) => {
+export const dbFilesSchema: IdbSchema = {
+  name: "pulsetide-sqlite",
+  version: 1,
+  upgrade(d) {
     if (!d.objectStoreNames.contains(FILES)) d.createObjectStore(FILES);
     if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
-  });
+  },
+};
+
+export async function createIdbDbFileStore(
+  dbName = dbFilesSchema.name,
+  factory: IDBFactory = indexedDB,
+): Promise<DbFileStore> {
+  const db = await openDatabase(factory, dbName, dbFilesSchema.version, dbFilesSchema.upgrade);
   return {
     async load(name) {
       const t = db.transaction([FILES, META], "readonly");

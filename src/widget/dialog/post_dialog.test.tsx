@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExerciseData } from "../../entity/exercise_entity";
 import { KrelUtils, videoLinkPatterns } from "../../lumo_sdk/ui_platform/utils/krel_utils";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VersionWorkoutRecordEntity } from "../../entity/custom/version_workout_record_entity";
 import { Get } from "../../platform/get/get";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DialogHarness, dialogHarnessOnDetail } from "../../platform/get/dialog_test_support";
 import { Get } from "../../platform/get/get";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
@@ -18,6 +18,8 @@ async function show(cache: MemoryImageCache | null | undefined): Promise<HTMLIma
   document.body.append(host);
   root = createRoot(host);
   await act(async () => root?.render(krelImgWidgetNetwork(40, GIF, 40, { cache })));
+  // The cache answers after the first frame.
+  await act(async () => {});
   return host.querySelector("img");
 }
 
@@ -50,10 +52,14 @@ describe("krelImgWidgetNetwork", () => {
     const cache = new MemoryImageCache();
     cache.cached.set(GIF, "blob:revoked");
     const img = await show(cache);
-    await act(async () => img?.dispatchEvent(new Event("error")));
+    await act(async () => {
+      img?.dispatchEvent(new Event("error"));
+    });
     const again = host.querySelector("img");
     expect(again?.getAttribute("src")).toBe(GIF);
-    await act(async () => again?.dispatchEvent(new Event("error")));
+    await act(async () => {
+      again?.dispatchEvent(new Event("error"));
+    });
     expect(host.querySelector("img")).toBeNull();
     expect(host.querySelector('[data-testid="img-placeholder"]')).not.toBeNull();
   });

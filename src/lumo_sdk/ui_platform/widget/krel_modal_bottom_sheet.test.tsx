@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
+import { setDefaultFrames } from "../../../platform/anim/frames";
+import { FakeFrames } from "../../../platform/anim/frames.fake";
 import { dragOwnerProps } from "../../../platform/gesture";
 import { colors } from "../../../platform/style/style";
 import { type DialogHarness, dialogHarnessOnDetail } from "../../../platform/get/dialog_test_support";
@@ -71,6 +73,13 @@ describe("krelShowModalBottomSheet", () => {
 });
 
 describe("the sheet's drag beside content that drags vertically itself", () => {
+  // The sheet's slide runs on animation frames, driven here by the test.
+  let frames: FakeFrames;
+  beforeEach(() => {
+    frames = new FakeFrames();
+    setDefaultFrames(frames);
+  });
+  afterEach(() => setDefaultFrames(null));
   const drag = (el: Element, dy: number) =>
     act(() => {
       const at = (type: string, y: number) =>
@@ -100,6 +109,7 @@ describe("the sheet's drag beside content that drags vertically itself", () => {
         ),
     );
     await t.advance(300);
+    act(() => frames.settle());
     const sheet = t.byTestId("bottom-sheet") as HTMLElement;
     sheet.getBoundingClientRect = () => ({ height: 500 }) as DOMRect;
     expect(sheet.dataset.open).toBe("1.000");

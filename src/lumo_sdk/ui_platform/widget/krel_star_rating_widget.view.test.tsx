@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useState } from "react";
+import { useState } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { KrelStarRatingWidget } from "./krel_star_rating_widget";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useState } from "react";
+import { useState } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { RootErrorBoundary } from "./root_error_boundary";
@@ -31,7 +32,7 @@ describe("RootErrorBoundary", () => {
     );
     expect(host.textContent).toBe("Workouts");
 
-    // React prints the caught error itself; that is not this test's business.
+    // The runtime may print the caught error itself; that is not this test's business.
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     await act(async () => breakIt());
     quiet.mockRestore();
@@ -41,7 +42,7 @@ describe("RootErrorBoundary", () => {
     expect(host.querySelector('[data-testid="launch-failure-cause"]')?.textContent).toBe(
       "TypeError: Cannot read properties of undefined (reading 'name')",
     );
-    expect(reports).toEqual([["render at WorkoutsTab", "Cannot read properties of undefined (reading 'name')"]]);
+    expect(reports).toEqual([["render", "Cannot read properties of undefined (reading 'name')"]]);
     await act(async () => root.unmount());
   });
 });

@@ -1,6 +1,6 @@
 // The app's outermost boundary: a render error anywhere below shows the error screen and is reported,
 // where React would otherwise unmount everything and leave a blank page.
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 import { LaunchErrorScreen } from "./launch_error_view";
 import { causeText, launchFailureTexts } from "./splash_logic";
 
@@ -18,11 +18,10 @@ export class RootErrorBoundary extends Component<Props, State> {
     return { failed: true, cause: causeText(error) };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // The first line of the component stack says which view failed.
-    const where = ((info.componentStack ?? "").trim().split("\n")[0] ?? "").replace(/\s*\(.*$/, "").trim();
+  override componentDidCatch(error: unknown): void {
+    // The error's own stack says where; the runtime gives no component stack in a release build.
     try {
-      this.props.report(error, where ? `render ${where}` : "render");
+      this.props.report(error, "render");
     } catch {
       // Reporting must not fail the error screen itself.
     }
