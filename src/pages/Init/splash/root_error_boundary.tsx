@@ -1,5 +1,5 @@
 // The app's outermost boundary: a render error anywhere below shows the error screen and is reported,
-// where React would otherwise unmount everything and leave a blank page.
+// where the view runtime would otherwise leave a blank or half-drawn page.
 import { Component, type ReactNode } from "react";
 import { LaunchErrorScreen } from "./launch_error_view";
 import { causeText, launchFailureTexts } from "./splash_logic";
