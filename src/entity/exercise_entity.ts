@@ -57,6 +57,7 @@ export interface ExerciseData extends ExerciseDataFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the key list
 export class ExerciseData {
   static readonly className = "ExerciseData";
+  static readonly fields = exerciseDataFields;
   constructor(init?: Partial<ExerciseDataFields>) {
     initFields(this, exerciseDataFields, init);
   }

@@ -76,6 +76,7 @@ export interface WorkoutData extends WorkoutDataFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the key list
 export class WorkoutData {
   static readonly className = "WorkoutData";
+  static readonly fields = workoutDataFields;
   constructor(init?: Partial<WorkoutDataFields>) {
     initFields(this, workoutDataFields, init);
   }
@@ -121,6 +122,7 @@ export interface WorkoutDataExercises extends WorkoutDataExercisesFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the key list
 export class WorkoutDataExercises {
   static readonly className = "WorkoutDataExercises";
+  static readonly fields = workoutDataExercisesFields;
   constructor(init?: Partial<WorkoutDataExercisesFields>) {
     initFields(this, workoutDataExercisesFields, init);
   }

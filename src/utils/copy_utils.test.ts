@@ -1,8 +1,8 @@
-// Deep copies through the JSON form.
+// Deep copies, as through the JSON form.
 import { describe, expect, it } from "vitest";
 import { ExerciseData } from "../entity/exercise_entity";
 import { TimerEntity, TimerExercises } from "../entity/timer_entity";
-import { WorkoutData } from "../entity/workout_entity";
+import { WorkoutData, WorkoutDataExercises } from "../entity/workout_entity";
 import { copyExerciseData, copyTimerEntity, copyWorkoutsData } from "./copy_utils";
 
 describe("deep copies", () => {
@@ -35,6 +35,36 @@ describe("deep copies", () => {
     expect(tc.toJson()).toEqual(t.toJson());
     const e = new ExerciseData({ id: 5 });
     expect(copyExerciseData(e).toJson()).toEqual(e.toJson());
+  });
+
+  it.each([
+    ["a fractional and a text number in int fields", { id: 5.7 as number, starRating: "12" as unknown as number }],
+    ["values that are no number", { calorie: Number.NaN, id: Number.POSITIVE_INFINITY }],
+    [
+      "a number and a flag in text fields and lists",
+      { name: 3 as unknown as string, fitType: [7, true] as unknown as string[] },
+    ],
+    ["a list that is no list, and a missing one", { equipment: "mat" as unknown as string[], target: undefined }],
+    ["a flag given as text", { custom: "true" as unknown as boolean }],
+  ])("give what reading back the written form gives, for %s", (_case, odd) => {
+    const e = Object.assign(new ExerciseData({ id: 1, name: "Plank", fitType: ["HIIT"] }), odd);
+    const viaJson = ExerciseData.fromJson(e.toJson());
+    const copy = copyExerciseData(e);
+    expect(copy).toBeInstanceOf(ExerciseData);
+    expect(copy).toEqual(viaJson);
+  });
+
+  it("read a step or an exercise that is no instance of its class as the reader would", () => {
+    const w = workout();
+    w.exercises!.push({
+      id: 2,
+      timeSpan: "40",
+      exerciseData: { id: 2, name: "Squat" },
+    } as unknown as WorkoutDataExercises);
+    const copy = copyWorkoutsData(w);
+    expect(copy).toEqual(WorkoutData.fromJson(w.toJson()));
+    expect(copy.exercises![1]).toBeInstanceOf(WorkoutDataExercises);
+    expect(copy.exercises![1].exerciseData).toBeInstanceOf(ExerciseData);
   });
 
   it("fail where a list element cannot be read back", () => {

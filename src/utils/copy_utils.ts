@@ -1,6 +1,8 @@
-// Deep copies through the JSON form: writer, then reader, with no text in between.
+// Deep copies as through the JSON form (writer, then reader): the catalogue's entities field by field, the
+// others through the form itself.
 
 import { ExerciseData } from "../entity/exercise_entity";
+import { copyFields } from "../generated/json/base/json_reader";
 import { TimerEntity } from "../entity/timer_entity";
 import { WorkoutData } from "../entity/workout_entity";
 
@@ -10,9 +12,9 @@ export function copyTimerEntity(timer: TimerEntity): TimerEntity {
 }
 
 export function copyExerciseData(exercise: ExerciseData): ExerciseData {
-  return ExerciseData.fromJson(exercise.toJson());
+  return copyFields(new ExerciseData(), exercise, ExerciseData.fields, ExerciseData.className);
 }
 
 export function copyWorkoutsData(workout: WorkoutData): WorkoutData {
-  return WorkoutData.fromJson(workout.toJson());
+  return copyFields(new WorkoutData(), workout, WorkoutData.fields, WorkoutData.className);
 }

@@ -11,13 +11,18 @@ type ScalarOf<N extends ScalarName> = N extends "String" ? string : N extends "b
 export interface EntityClass<T> {
   readonly className: string;
   fromJson(json: Json): T;
+  /**
+   * Set on a class whose reader and writer are exactly its key list: its instances are then copied field by
+   * field (`copyFields`) instead of through their JSON form.
+   */
+  readonly fields?: Fields;
 }
 
 interface Entity {
   toJson(): Json;
 }
 
-interface ScalarSpec {
+export interface ScalarSpec {
   readonly kind: "scalar";
   readonly type: ScalarName;
   readonly def: number | string | boolean | null;
@@ -117,7 +122,7 @@ export function initFields<S extends Fields>(target: object, fields: S, init?: P
   }
 }
 
-function writeScalar(spec: ScalarSpec, v: unknown): unknown {
+export function writeScalar(spec: ScalarSpec, v: unknown): unknown {
   if (v === null || v === undefined) return spec.def;
   if (spec.type === "int" && typeof v === "number") {
     if (!Number.isFinite(v)) return spec.def;
@@ -128,7 +133,7 @@ function writeScalar(spec: ScalarSpec, v: unknown): unknown {
   return v;
 }
 
-function writeElem(v: unknown): unknown {
+export function writeElem(v: unknown): unknown {
   if (v === null || v === undefined) return null;
   if (typeof v === "object" && typeof (v as Entity).toJson === "function") return (v as Entity).toJson();
   return v;
