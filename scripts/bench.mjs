@@ -85,12 +85,12 @@ const firstFrame = (page, mark, timeoutMs) =>
  * is the first in a fresh profile; a returning user's follows an earlier one in the same profile, so it
  * meets the stores as that launch left them (one-time moves of old data done).
  */
-async function launch(mark, timeoutMs, { onboarded = false, slow = false } = {}) {
+async function launch(mark, timeoutMs, { onboarded = false, slow = false, fresh = false } = {}) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (onboarded) await ctx.addInitScript(onboard);
   await ctx.addInitScript(watchIntro);
   const page = await ctx.newPage();
-  if (onboarded) {
+  if (onboarded && !fresh) {
     await page.goto(base);
     await firstFrame(page, mark, timeoutMs);
   }
@@ -162,7 +162,14 @@ figure(
   main.t === null ? null : Math.max(0, main.t - 2010),
   "ms",
   150,
-  `navigation to main shell less the 2010 ms minimum, median of ${RUNS}`,
+  `returning user: navigation to main shell less the 2010 ms minimum, median of ${RUNS}`,
+);
+// For comparison: a profile with the onboarding flag in local storage but no stores yet, so this launch creates
+// them and moves the old preferences over — once, on the first launch after an update from a build that kept
+// its preferences in local storage.
+const freshMain = await medianOf(RUNS, "main-first-frame", 30_000, { onboarded: true, fresh: true });
+console.log(
+  `launch work time, first launch of a fresh profile: ${freshMain.t === null ? "n/a" : Math.max(0, freshMain.t - 2010).toFixed(0)} ms (stores created, old preferences moved; median of ${RUNS})`,
 );
 
 const slowNote = `1.6 Mbit/s, 150 ms latency, CPU x4, cold cache, median of ${SLOW_RUNS}`;

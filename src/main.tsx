@@ -72,8 +72,12 @@ async function main(): Promise<void> {
         void import("./pages/main/main_view").then(({ MainPage }) => Get.offAll(MainPage, { transition: "none" })),
     });
   }
-  // The crash service's SDK loads after the first frame, so it never holds up the launch screen.
-  requestAnimationFrame(() => void startCrashService(p.crash));
+  // The crash service's SDK loads and the database engine compiles after the first frame, so neither holds up
+  // the launch screen.
+  requestAnimationFrame(() => {
+    void startCrashService(p.crash);
+    setTimeout(() => p.sqlite.preload?.(), 0);
+  });
   void platform()
     .device.setStatusBarTransparent()
     .catch((error) => platform().crash.record(error, "status bar"));

@@ -103,10 +103,9 @@ export async function createWebPlatform(): Promise<Platform> {
     // Only Android runs the plugin; the browser build never fetches its code.
     sqlite = deferredSqlite(async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite());
   } else {
+    // The engine's download began with the app's code; the entry point sets it up (`preload`) once the launch
+    // screen is drawn, beside the catalogue rather than after it.
     const loadSqlJs = loadSqlJsFromUrl(wasmUrl, earlyWasm);
-    // The engine is set up from the start (its download began with the app's code), beside the catalogue
-    // rather than after it. A failure shows where the history is opened.
-    if (earlyWasm) loadSqlJs().catch(() => {});
     sqlite = new SqlJsSqlite({
       loadSqlJs,
       store: deferredDbFileStore(

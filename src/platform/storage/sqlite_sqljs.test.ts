@@ -308,3 +308,29 @@ describe("SqlJsSqlite with a damaged or newer file", () => {
     expect(store.files.get("T.db")).toEqual({ bytes: newer, generation: 7 });
   });
 });
+
+describe("SqlJsSqlite.preload", () => {
+  it("sets the engine up before the first open, which then uses it", async () => {
+    let loads = 0;
+    const loadSqlJs = () => {
+      loads++;
+      return loadSqlJsNode();
+    };
+    const s = new SqlJsSqlite({ loadSqlJs, store: new MemoryDbFileStore() });
+    s.preload();
+    expect(loads).toBe(1);
+    const db = await openT(s);
+    await db.insert("t", { name: "a" });
+    expect(await db.rawQuery("SELECT name FROM t")).toEqual([{ name: "a" }]);
+    expect(loads).toBe(1);
+  });
+
+  it("leaves a failed set-up to the first open, which says so", async () => {
+    const s = new SqlJsSqlite({
+      loadSqlJs: () => Promise.reject(new Error("no engine")),
+      store: new MemoryDbFileStore(),
+    });
+    s.preload();
+    await expect(openT(s)).rejects.toThrow("no engine");
+  });
+});

@@ -336,6 +336,13 @@ export class SqlJsSqlite implements Sqlite {
     return this.databasesDir;
   }
 
+  preload(): void {
+    if (this.sql) return;
+    this.sql = this.opts.loadSqlJs();
+    // A failure is the first open's to tell.
+    this.sql.catch(() => {});
+  }
+
   async open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
     const key = this.key(name);
     const version = options.version;

@@ -132,4 +132,6 @@ export interface Sqlite {
    * `open` starts an empty database. Resolves with the name it was kept under.
    */
   moveAside(name: string): Promise<string>;
+  /** Starts setting up the engine ahead of the first `open`, where a failure then shows. */
+  preload?(): void;
 }
