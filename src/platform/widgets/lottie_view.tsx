@@ -63,7 +63,8 @@ export function LottieView({
     const el = host.current;
     if (!el) return;
     let cancelled = false;
-    import("lottie-web")
+    // The light player: SVG only and no expressions, so nothing in an animation file is run as code.
+    import("lottie-web/build/player/lottie_light")
       .then((mod) => {
         if (cancelled) return;
         const lottie = (mod as unknown as { default: { loadAnimation(o: object): LottieAnimation } }).default;
