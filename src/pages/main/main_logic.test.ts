@@ -142,18 +142,19 @@ describe("MainLogic tabs", () => {
 
 describe("MainLogic first frame", () => {
   const fourTabs = { over: { tabPages: () => [1, 2, 3, 4].map(() => ({}) as PageLike) } };
+  const drawn = (s: Shell) => [0, 1, 2, 3].map((i) => s.logic.isDrawn(i));
 
   it("draws the selected tab first and the other three once that frame is on screen", async () => {
     const s = await shell(fourTabs);
-    expect(s.logic.drawn).toEqual([true, false, false, false]);
+    expect(drawn(s)).toEqual([true, false, false, false]);
     s.logic.$ready();
-    expect(s.logic.drawn).toEqual([true, true, true, true]);
+    expect(drawn(s)).toEqual([true, true, true, true]);
   });
 
   it("draws every tab when one is tapped before that", async () => {
     const s = await shell(fourTabs);
     s.logic.btnClick(2);
-    expect(s.logic.drawn).toEqual([true, true, true, true]);
+    expect(drawn(s)).toEqual([true, true, true, true]);
     expect(s.logic.tabIndex).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // Controller of the main tab shell: the selected tab, the reload of the tab tapped, the what's-new sheet
 // once after an update, the language offer after an English fallback, and "press back twice to leave".
 
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import type { Clock } from "../../platform/clock";
 import { GetxController, type PageLike } from "../../platform/get";
 import type { Prefs } from "../../platform/storage/types";
@@ -55,24 +55,26 @@ export class MainLogic extends GetxController {
   lastBackTime = 0;
   /** The four tab pages in tab order. */
   pageList: readonly PageLike[] = [];
-  /** Tabs drawn so far: the first frame draws the selected one only, the others follow right after it. */
-  drawn: readonly boolean[] = [];
+  /** The first frame draws the selected tab only; the others follow right after it, then stay. */
+  allDrawn = false;
   private exiting = false;
 
   constructor(private readonly deps: MainDeps) {
     super();
-    makeObservable(this, { tabIndex: observable, drawn: observableRef, btnClick: action, drawAll: action });
+    makeObservable(this, { tabIndex: observable, allDrawn: observable, btnClick: action, drawAll: action });
   }
 
   override onInit(): void {
     this.pageList = this.deps.tabPages();
-    this.drawn = this.pageList.map((_p, i) => i === this.tabIndex);
   }
 
-  /** Draws the tabs not drawn yet; each then stays, as the user left it. */
+  /** Whether the tab at `index` is drawn; once drawn, a tab stays as the user left it. */
+  isDrawn(index: number): boolean {
+    return this.allDrawn || index === this.tabIndex;
+  }
+
   drawAll(): void {
-    if (this.drawn.every(Boolean)) return;
-    this.drawn = this.pageList.map(() => true);
+    this.allDrawn = true;
   }
 
   override onReady(): void {

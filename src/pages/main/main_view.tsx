@@ -86,7 +86,7 @@ const MainView = observer(function MainView({ logic }: { logic: MainLogic }) {
             hidden={logic.tabIndex !== index}
             style={{ position: "absolute", inset: 0, display: logic.tabIndex === index ? "block" : "none" }}
           >
-            {logic.drawn[index] && <PageView page={page} />}
+            {logic.isDrawn(index) && <PageView page={page} />}
           </div>
         ))}
       </div>
