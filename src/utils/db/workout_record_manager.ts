@@ -6,6 +6,7 @@ import { Get } from "../../platform/get/get";
 import {
   DatabaseDamagedError,
   type Sqlite,
+  type SqliteBatchOp,
   type SqliteDatabase,
   type SqliteOpenOptions,
   type SqlRow,
@@ -205,6 +206,28 @@ export class WorkoutRecordManager {
   /** Removes the row; the count of removed rows. */
   async delete(id: number): Promise<number> {
     const removed = await this.openDb().delete(tableName, "_id = ?", [id]);
+    this.refreshStatistics(this.deps.statistics());
+    return removed;
+  }
+
+  /**
+   * Removes a row of the day `timeStr`; when it carried the day's first-entry flag, the newest remaining
+   * row of that day takes it over in the same transaction, so no moment (nor a kill) finds the day unmarked.
+   * The count of removed rows.
+   */
+  async deleteOfDay(id: number, timeStr: string, wasFirst: boolean): Promise<number> {
+    const ops: SqliteBatchOp[] = [{ kind: "delete", table: tableName, where: "_id = ?", whereArgs: [id] }];
+    if (wasFirst) {
+      ops.push({
+        kind: "execute",
+        sql:
+          `UPDATE ${tableName} SET is_first = 1 WHERE _id = ` +
+          `(SELECT _id FROM ${tableName} WHERE time_str = ? ORDER BY timestamp DESC, _id DESC LIMIT 1) ` +
+          `AND NOT EXISTS (SELECT 1 FROM ${tableName} WHERE time_str = ? AND is_first = 1)`,
+        args: [timeStr, timeStr],
+      });
+    }
+    const [removed] = await this.openDb().batch(ops);
     this.refreshStatistics(this.deps.statistics());
     return removed;
   }

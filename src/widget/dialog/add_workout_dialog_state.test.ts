@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../../entity/custom/workout_record_entity";
+import { MemoryDbFileStore } from "../../platform/storage/sqlite_files";
+import { memorySqlite, openManager, RecordingStatistics } from "../../utils/db/history_test_support";
 import {
   AddWorkoutContentState,
   type EntrySheetRecords,
@@ -26,7 +28,7 @@ class MemoryRecords implements EntrySheetRecords {
     const i = this.rows.findIndex((r) => r.id === e.id);
     this.rows[i] = e;
   }
-  async delete(id: number) {
+  async deleteOfDay(id: number) {
     if (this.failDelete) throw new Error("disk full");
     this.rows = this.rows.filter((r) => r.id !== id);
   }
@@ -116,16 +118,55 @@ describe("save", () => {
 });
 
 describe("delete", () => {
-  it("hands the first row's flag to the newest remaining row of the day", async () => {
-    const records = new MemoryRecords();
-    const first = await addRow(records, "a");
-    await addRow(records, "b");
-    const newest = await addRow(records, "c");
-    const { state, closed } = sheet(records, first);
+  /** The day log over the real history store, whose file saves can be failed. */
+  async function historyOfDay(names: string[]) {
+    const store = new MemoryDbFileStore();
+    const manager = await openManager(new RecordingStatistics(), memorySqlite(store));
+    const rows: WorkoutRecordEntity[] = [];
+    for (const name of names) {
+      const { state } = sheet(manager as unknown as MemoryRecords);
+      state.nameChanged(name);
+      await state.workoutSave();
+      rows.push((await manager.queryDayData("2024-05-01"))[0]);
+    }
+    const flags = async () => (await manager.queryDayData("2024-05-01")).map((r) => [r.name, r.isFirst]);
+    return { store, manager, rows, flags };
+  }
+
+  it("hands the first row's flag to the newest remaining row of the day, in one save", async () => {
+    const { store, manager, rows, flags } = await historyOfDay(["A", "B", "C"]);
+    const saves = store.saves;
+    const { state, closed } = sheet(manager as unknown as MemoryRecords, rows[0]);
     await state.delWorkout();
-    expect(records.rows.find((r) => r.id === newest.id)?.isFirst).toBe(1);
-    expect(records.rows.filter((r) => r.isFirst === 1)).toHaveLength(1);
+    expect(await flags()).toEqual([
+      ["C", 1],
+      ["B", 0],
+    ]);
+    expect(store.saves - saves).toBe(1);
     expect(closed()).toBe(1);
+  });
+
+  it("leaves the day marked whichever save fails (a full disk or a kill between two writes)", async () => {
+    for (const failing of [1, 2]) {
+      const { store, manager, rows, flags } = await historyOfDay(["A", "B"]);
+      let n = 0;
+      store.saveFault = () => {
+        if (++n === failing) throw new DOMException("disk full", "QuotaExceededError");
+      };
+      const { state, closed, reports } = sheet(manager as unknown as MemoryRecords, rows[0]);
+      await state.delWorkout();
+      const marked = (await flags()).filter(([, f]) => f === 1);
+      expect(marked, `save ${failing} failing`).toHaveLength(1);
+      expect(reports.length).toBe(failing === 1 ? 1 : 0);
+      expect(closed()).toBe(1);
+    }
+  });
+
+  it("deleting a row that is not the first moves no flag", async () => {
+    const { manager, rows, flags } = await historyOfDay(["A", "B"]);
+    const { state } = sheet(manager as unknown as MemoryRecords, rows[1]);
+    await state.delWorkout();
+    expect(await flags()).toEqual([["A", 1]]);
   });
 
   it("moves no flag when the delete failed, and still closes", async () => {

@@ -16,7 +16,8 @@ export interface EntrySheetRecords {
   queryDayData(timeStr: string): Promise<WorkoutRecordEntity[]>;
   insert(entity: WorkoutRecordEntity): Promise<unknown>;
   update(entity: WorkoutRecordEntity): Promise<unknown>;
-  delete(id: number): Promise<unknown>;
+  /** Deletes a row of the day; a deleted first row hands its flag to the newest remaining one, in one step. */
+  deleteOfDay(id: number, timeStr: string, wasFirst: boolean): Promise<unknown>;
 }
 
 export interface EntrySheetDeps {
@@ -171,22 +172,15 @@ export class AddWorkoutContentState {
   }
 
   /**
-   * Deletes the row; a deleted first row of its day hands its flag to the newest remaining row, but only
-   * once the delete has succeeded. The sheet closes either way.
+   * Deletes the row; a deleted first row of its day hands its flag to the newest remaining row in the same
+   * write, so both land or neither does. The sheet closes either way.
    */
   async delWorkout(): Promise<void> {
     const row = this.entity;
     if (!row || row.id === null || this.busy) return;
     this.setBusy(true, "");
     try {
-      await this.deps.records.delete(row.id);
-      if (row.isFirst === 1) {
-        const rest = await this.deps.records.queryDayData(format(this.dateTime, "yyyy-MM-dd"));
-        if (rest.length > 0 && rest[0].isFirst !== 1) {
-          rest[0].isFirst = 1;
-          await this.deps.records.update(rest[0]);
-        }
-      }
+      await this.deps.records.deleteOfDay(row.id, format(this.dateTime, "yyyy-MM-dd"), row.isFirst === 1);
     } catch (error) {
       this.deps.report(error, "workout entry delete");
     }
