@@ -18,7 +18,7 @@ async function open(stored: Record<string, unknown> = {}) {
     if (typeof v === "boolean") await prefs.setBool(k, v);
     else if (Array.isArray(v)) await prefs.setStringList(k, v as string[]);
     else if (typeof v === "string") await prefs.setString(k, v);
-    else if (Number.isInteger(v)) await prefs.setInt(k, v as number);
+    else if (Number.isSafeInteger(v)) await prefs.setInt(k, v as number);
     else await prefs.setDouble(k, v as number);
   }
   const clock = new FakeClock({ now: new Date(2024, 4, 10, 9).getTime() });
@@ -99,6 +99,48 @@ describe("the questionnaire's start", () => {
   it("the male defaults in kg are 80.0 and its target 75.0", async () => {
     const q = await open({ userinfo_data_gender: "Male", WeightData_weightUnit: 1, WeightData_heightUnit: 1 });
     expect([q.logic.heightUnit, q.logic.currentWeightNum, q.logic.goalWeightNum]).toEqual([1, 80, 75]);
+  });
+
+  it("brings a damaged stored page and damaged answers into the ranges of the pages, and stores them so", async () => {
+    const cases: [Record<string, unknown>, { page: number; age: number; cm: number; now: number; goal: number }][] = [
+      [{ sp_onboard_index: 13 }, { page: 12, age: 25, cm: 160, now: 143.3, goal: 132.3 }],
+      [
+        {
+          sp_onboard_index: 99,
+          userinfo_data_age: 99999,
+          userinfo_data_heightNum: 1e9,
+          userinfo_data_currentWeightNum: -80,
+          userinfo_data_goalWeightNum: 1e308,
+        },
+        { page: 12, age: 99, cm: 213, now: 55, goal: 660 },
+      ],
+      [
+        {
+          sp_onboard_index: 5,
+          userinfo_data_age: -4,
+          userinfo_data_heightNum: 3,
+          userinfo_data_currentWeightNum: 1e308,
+          userinfo_data_goalWeightNum: -1e308,
+          WeightData_weightUnit: 1,
+          WeightData_heightUnit: 1,
+        },
+        { page: 5, age: 13, cm: 90, now: 300, goal: 25 },
+      ],
+    ];
+    for (const [stored, want] of cases) {
+      const q = await open(stored);
+      const l = q.logic;
+      expect({ page: l.page, age: l.age, cm: l.heightNum, now: l.currentWeightNum, goal: l.goalWeightNum }).toEqual(
+        want,
+      );
+      q.clock.advance(100);
+      expect(q.prefs.getInt("sp_onboard_index")).toBe(want.page);
+      await l.continueClick();
+      expect(q.prefs.getInt("userinfo_data_age")).toBe(want.age);
+      expect(q.prefs.getInt("userinfo_data_heightNum")).toBe(want.cm);
+      const kg = (v: number) => (l.weightUnit === 1 ? v : v / 2.2046);
+      expect(q.prefs.getDouble("userinfo_data_goalWeightNum")).toBeCloseTo(kg(want.goal), 6);
+    }
   });
 
   it("closing the page cancels its pending steps", async () => {

@@ -12,6 +12,7 @@ import type { HeightData } from "../../../utils/data/progress/height_data";
 import type { UserinfoData } from "../../../utils/data/progress/userinfo_data";
 import type { WeightData } from "../../../utils/data/progress/weight_data";
 import { PagerController } from "../../../widget/pager/pager_controller";
+import { ageRange, clampStored, heightCmRange, weightRange } from "./page/answer_ranges";
 import { toggleChoice, toggleWithExclusive } from "./page/choice_rules";
 
 export const LB_PER_KG = 2.2046;
@@ -141,11 +142,20 @@ export class DataCollectionLogic extends GetxController {
     this.focusOnList.replace(u.focusOnList.map((t) => d.tr(t)));
     this.appealsYou.replace(u.appealsYou.map((t) => d.tr(t)));
     this.preferWorkouts.replace(u.preferWorkouts.map((t) => d.tr(t)));
-    if (u.age !== 0) this.age = u.age;
+    // Stored answers are brought into what the wheel and rulers can show: a damaged value must neither
+    // show as nonsense nor be stored again by the next Continue.
+    if (u.age !== 0) this.age = Math.round(clampStored(u.age, ageRange.min, ageRange.max, this.age));
     this.heightUnit = this.heightData.heightUnit === HeightUnit.cm ? 1 : 0;
-    this.heightNum = u.heightNum !== 0 ? u.heightNum : this.isMale() ? 175 : 160;
+    const cm = heightCmRange(this.heightUnit);
+    const heightDefault = this.isMale() ? 175 : 160;
+    this.heightNum =
+      u.heightNum !== 0 ? Math.round(clampStored(u.heightNum, cm.min, cm.max, heightDefault)) : heightDefault;
     this.weightUnit = this.weightData.weightUnit === WeightUnit.kg ? 1 : 0;
-    const shown = (kg: number) => (this.weightUnit === 1 ? kg : oneDecimal(kg * LB_PER_KG));
+    const w = weightRange(this.weightUnit);
+    const shown = (kg: number) => {
+      if (kg === 0) return 0;
+      return clampStored(this.weightUnit === 1 ? kg : oneDecimal(kg * LB_PER_KG), w.min, w.max, 0);
+    };
     this.currentWeightNum = shown(u.currentWeightNum);
     this.goalWeightNum = shown(u.goalWeightNum);
     if (this.currentWeightNum === 0) {
@@ -154,7 +164,8 @@ export class DataCollectionLogic extends GetxController {
     }
     if (this.goalWeightNum === 0) this.initTargetWeight();
 
-    const n = d.prefs.getInt(prefOnboardIndex) ?? 0;
+    // A page past the last (a damaged value) resumes on the last one rather than on a blank page.
+    const n = Math.min(this.pageCount, d.prefs.getInt(prefOnboardIndex) ?? 0);
     if (n < 1) {
       this.writeIndex(1);
       this.timeout(d.clock, 200, () => {

@@ -2,13 +2,9 @@
 
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { LB_PER_KG, oneDecimal } from "../data_collection_logic";
+import { ageRange } from "./answer_ranges";
 
-export const ageRange = { min: 13, max: 99 } as const;
-export const cmRuler = { min: 90, max: 220, sub: 10 } as const;
-export const inchRuler = { min: 36, max: 84, sub: 12 } as const;
-/** Weight rulers in tenths. */
-export const lbRuler = { min: 550, max: 6600, sub: 10 } as const;
-export const kgRuler = { min: 250, max: 3000, sub: 10 } as const;
+export { ageRange, cmRuler, inchRuler, kgRuler, lbRuler } from "./answer_ranges";
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
