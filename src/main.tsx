@@ -25,6 +25,7 @@ import { buildApp } from "./utils/app_root";
 import { appTranslation } from "./utils/localize/app_translation";
 import { LocaleUtils } from "./utils/localize/LocaleUtils";
 import { LumoSdk } from "./utils/lumosdk/lumo_sdk";
+import { NotSavedNotice } from "./widget/not_saved_notice";
 
 configure({ enforceActions: "observed" });
 
@@ -32,6 +33,7 @@ function MyApp() {
   return (
     <RootErrorBoundary report={(error, context) => platform().crash.record(error, context)}>
       <GetRoot home={SplashPage} title="Pulsetide" />
+      <NotSavedNotice health={platform().storageHealth} />
     </RootErrorBoundary>
   );
 }

@@ -30,7 +30,12 @@ export function runtimeKind(): RuntimeKind {
 }
 
 export function hasIndexedDb(): boolean {
-  return typeof indexedDB !== "undefined";
+  try {
+    return typeof indexedDB !== "undefined" && indexedDB !== null;
+  } catch {
+    // A browser whose site data is blocked may throw from the getter itself.
+    return false;
+  }
 }
 
 export function hasWebLocks(): boolean {

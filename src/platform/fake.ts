@@ -12,6 +12,7 @@ import { RecordingAnalytics } from "./services/analytics";
 import { WebCrashReporter } from "./services/crash_reporter";
 import { WebPushClient } from "./services/push";
 import { MemoryFileStore } from "./storage/file_backend_memory";
+import { StorageHealth } from "./storage/health";
 import { MemoryPrefs, MemoryPrefsStore } from "./storage/prefs";
 import { MemoryDbFileStore } from "./storage/sqlite_files";
 import { SqlJsSqlite } from "./storage/sqlite_sqljs";
@@ -61,6 +62,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     files,
     sqlite: new SqlJsSqlite({ loadSqlJs: options.loadSqlJs ?? loadSqlJsNode, store: sqliteFiles }),
     sqliteFiles,
+    storageHealth: new StorageHealth(),
     downloads: new FakeDownloader(files),
     connectivity: new FakeConnectivity(),
     media: new FakeMedia(),

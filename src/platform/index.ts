@@ -6,6 +6,7 @@ import type { Device } from "./device/types";
 import type { ImageCache, Media } from "./media/types";
 import type { Connectivity, Downloads } from "./net/types";
 import type { AnalyticsClient, CrashReporter, PushClient } from "./services/types";
+import type { StorageHealth } from "./storage/health";
 import type { FileStore, Prefs, Sqlite } from "./storage/types";
 
 export interface Platform {
@@ -13,6 +14,8 @@ export interface Platform {
   prefs: Prefs;
   files: FileStore;
   sqlite: Sqlite;
+  /** Whether the stores keep what is written; the app shows a notice while they cannot. */
+  storageHealth: StorageHealth;
   downloads: Downloads;
   connectivity: Connectivity;
   media: Media;

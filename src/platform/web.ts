@@ -22,7 +22,8 @@ import { type PrefsBackend, QueuedPrefs } from "./storage/prefs";
 import { capacitorPrefsBackend } from "./storage/prefs_capacitor";
 import { createIdbPrefsBackend } from "./storage/prefs_idb";
 import { deferredSqlite } from "./storage/sqlite_deferred";
-import { createIdbDbFileStore, deferredDbFileStore } from "./storage/sqlite_files";
+import { StorageHealth } from "./storage/health";
+import { createIdbDbFileStore, fallbackDbFileStore } from "./storage/sqlite_files";
 import { type SqlJsSqliteOptions, SqlJsSqlite, noLock, webLock } from "./storage/sqlite_sqljs";
 import { earlyWasm } from "./storage/sqljs_early";
 import { loadSqlJsFromUrl } from "./storage/sqljs_loader";
@@ -37,10 +38,6 @@ function localStorageOrNull(): Storage | null {
   } catch {
     return null;
   }
-}
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message || e.name : String(e);
 }
 
 function sqliteChannel(): SqlJsSqliteOptions["channel"] {
@@ -70,11 +67,12 @@ export async function createWebPlatform(): Promise<Platform> {
   });
   const report = (e: unknown, context: string) => crash.record(e, context);
 
+  const storageHealth = new StorageHealth();
   let files: QueuedFileStore;
   if (native) {
     // Only the app stores files through the plugin; the browser build never fetches that code.
     const { capacitorFileBackend, nativeDocumentsDir } = await import("./storage/file_backend_capacitor");
-    files = new QueuedFileStore(await nativeDocumentsDir(), capacitorFileBackend);
+    files = new QueuedFileStore(await nativeDocumentsDir(), capacitorFileBackend, { health: storageHealth });
   } else {
     let backend: FileBackend;
     let durable = true;
@@ -87,8 +85,9 @@ export async function createWebPlatform(): Promise<Platform> {
       report(e, "file store");
       backend = new MemoryFileBackend();
       durable = false;
+      storageHealth.runsInMemory("files");
     }
-    files = new QueuedFileStore(WEB_DOCUMENTS_DIR, backend, { durable });
+    files = new QueuedFileStore(WEB_DOCUMENTS_DIR, backend, { durable, health: storageHealth });
   }
 
   // Inside the app the platform's preferences are durable; a browser's local storage is not, so there the
@@ -108,11 +107,11 @@ export async function createWebPlatform(): Promise<Platform> {
     const loadSqlJs = loadSqlJsFromUrl(wasmUrl, earlyWasm);
     sqlite = new SqlJsSqlite({
       loadSqlJs,
-      store: deferredDbFileStore(
-        createIdbDbFileStore().catch((e: unknown) => {
-          report(e, "database store");
-          throw new Error(`The workout history cannot be stored in this browser: ${errorMessage(e)}`);
-        }),
+      // A browser that refuses its store still shows and records the history, from memory, and says so.
+      store: fallbackDbFileStore(
+        hasIndexedDb() ? createIdbDbFileStore() : Promise.reject(new Error("IndexedDB is not available")),
+        storageHealth,
+        report,
       ),
       lock: hasWebLocks() ? webLock : noLock,
       channel: sqliteChannel(),
@@ -121,9 +120,10 @@ export async function createWebPlatform(): Promise<Platform> {
 
   return {
     clock,
-    prefs: new QueuedPrefs(prefsBackend, report),
+    prefs: new QueuedPrefs(prefsBackend, report, storageHealth),
     files,
     sqlite,
+    storageHealth,
     downloads: new FetchDownloads({ files, clock }),
     connectivity: native ? nativeConnectivity : browserConnectivity(),
     media: new WebMedia({

@@ -1,6 +1,7 @@
 // Files below the documents directory: per-path ordering, atomic replace through a temporary file, and an
 // in-memory index of what exists so existence can be answered synchronously.
 
+import type { StorageHealth } from "./health";
 import { PathQueue } from "./queue";
 import type { FileStore } from "./types";
 
@@ -38,6 +39,8 @@ export function parentOf(path: string): string {
 export interface FileStoreOptions {
   /** False when the backend keeps nothing once the app closes (the browser's storage could not be opened). */
   durable?: boolean;
+  /** Hears whether each file write landed. */
+  health?: StorageHealth;
 }
 
 export class QueuedFileStore implements FileStore {
@@ -47,6 +50,7 @@ export class QueuedFileStore implements FileStore {
   private tempSeq = 0;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder("utf-8");
+  private readonly health: StorageHealth | undefined;
 
   constructor(
     readonly documentsDir: string,
@@ -54,6 +58,7 @@ export class QueuedFileStore implements FileStore {
     options: FileStoreOptions = {},
   ) {
     this.durable = options.durable ?? true;
+    this.health = options.health;
     if (!documentsDir.startsWith("/") || documentsDir.endsWith("/")) {
       throw new Error(`documents directory must be absolute without a trailing "/": ${documentsDir}`);
     }
@@ -100,9 +105,11 @@ export class QueuedFileStore implements FileStore {
         await this.backend.write(temp, copy);
         await this.backend.rename(temp, p);
       } catch (e) {
+        this.health?.writeFailed("files");
         await this.backend.remove(temp).catch(() => {});
         throw e;
       }
+      this.health?.writeSaved("files");
       this.indexFile(p);
     });
   }

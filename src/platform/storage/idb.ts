@@ -75,3 +75,69 @@ export function openDatabase(
     r.onblocked = () => reject(new Error(`IndexedDB "${name}" is blocked by another tab`));
   });
 }
+
+/** True for the error of a request or transaction made on a connection that is closed. */
+function isClosedError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === "InvalidStateError";
+}
+
+/** True when the stored database has a higher version than the one asked for (a newer app wrote it). */
+export function isVersionError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === "VersionError";
+}
+
+/** Opens a database at whatever version it has, changing nothing: for reading a newer app's store. */
+export function openAsIs(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = factory.open(name);
+    // Only reached when the database is missing after all; nothing is created then.
+    r.onupgradeneeded = () => r.transaction?.abort();
+    r.onsuccess = () => {
+      const db = r.result;
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    r.onerror = () => reject(r.error ?? new Error(`cannot open IndexedDB "${name}"`));
+    r.onblocked = () => reject(new Error(`IndexedDB "${name}" is blocked by another tab`));
+  });
+}
+
+/**
+ * One connection to a database, opened again when it was closed under the app: Chromium closes every
+ * connection after a write fails on a full disk, and without a new one nothing would be saved for the rest
+ * of the run, even once space is free again.
+ */
+export class IdbConnection {
+  private current: Promise<IDBDatabase> | null = null;
+  private readonly closed = new WeakSet<IDBDatabase>();
+
+  constructor(private readonly openDb: () => Promise<IDBDatabase>) {}
+
+  /** The open connection; a failed open is tried again on the next call. */
+  get(): Promise<IDBDatabase> {
+    if (!this.current) {
+      const opening = this.openDb().then((db) => {
+        db.addEventListener("close", () => this.closed.add(db));
+        return db;
+      });
+      opening.catch(() => {
+        if (this.current === opening) this.current = null;
+      });
+      this.current = opening;
+    }
+    return this.current;
+  }
+
+  /** Runs `task` on the connection; when the connection turns out closed, runs it once more on a new one. */
+  async run<T>(task: (db: IDBDatabase) => Promise<T>): Promise<T> {
+    const opening = this.get();
+    const db = await opening;
+    try {
+      return await task(db);
+    } catch (error) {
+      if (!this.closed.has(db) && !isClosedError(error)) throw error;
+      if (this.current === opening) this.current = null;
+      return task(await this.get());
+    }
+  }
+}

@@ -1,10 +1,13 @@
 // Preferences held in memory and written through to a store, one write at a time in the order made.
 
+import type { StorageHealth } from "./health";
 import type { Prefs } from "./types";
 import { SerialQueue } from "./queue";
 
 /** Where preference values are kept between runs; values are the encoded texts below. */
 export interface PrefsBackend {
+  /** True when the store belongs to a newer app version: it was read, and every write is refused. */
+  readonly readOnly?: boolean;
   loadAll(): Promise<Record<string, string>>;
   set(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -15,7 +18,23 @@ type Value =
   | { type: "int"; value: number }
   | { type: "double"; value: number }
   | { type: "string"; value: string }
-  | { type: "stringList"; value: string[] };
+  | { type: "stringList"; value: string[] }
+  /** A stored value no reader can take (not one of the store's texts); it stays in the store untouched. */
+  | { type: "unreadable"; value: string };
+
+/**
+ * The text a store hands over for a stored value that is not a text at all: it reads as unreadable for every
+ * type, and is reported when read, instead of vanishing from the loaded values.
+ */
+export function unreadableRaw(value: unknown): string {
+  let shown: string;
+  try {
+    shown = JSON.stringify(value) ?? String(value);
+  } catch {
+    shown = String(value);
+  }
+  return JSON.stringify({ t: "unreadable", v: shown.slice(0, 80) });
+}
 
 // Values are stored as small tagged JSON texts so each reads back with the type it was written with.
 function encode(v: Value): string {
@@ -27,6 +46,7 @@ function decode(raw: string): Value {
     const o = JSON.parse(raw) as { t?: unknown; v?: unknown };
     if (o && typeof o === "object" && !Array.isArray(o)) {
       const { t, v } = o;
+      if (t === "unreadable" && typeof v === "string") return { type: "unreadable", value: v };
       if (t === "bool" && typeof v === "boolean") return { type: "bool", value: v };
       if (t === "int" && typeof v === "number" && Number.isInteger(v)) return { type: "int", value: v };
       if (t === "double" && typeof v === "number") return { type: "double", value: v };
@@ -48,10 +68,13 @@ export class QueuedPrefs implements Prefs {
   private readonly reportedUnreadable = new Set<string>();
   /** Writes not yet in the store, by key. */
   private inFlight = new Map<string, number>();
+  /** Keys whose last write failed: written again, with their value of that moment, once a write lands. */
+  private unsaved = new Set<string>();
 
   constructor(
     private readonly backend: PrefsBackend,
     private readonly onError: (error: unknown, context: string) => void = () => {},
+    private readonly health?: StorageHealth,
   ) {}
 
   async load(): Promise<void> {
@@ -62,6 +85,10 @@ export class QueuedPrefs implements Prefs {
     for (const [k, raw] of Object.entries(all)) this.values.set(k, decode(raw));
     for (const [k, v] of early) this.values.set(k, v);
     this.loaded = true;
+  }
+
+  get readOnly(): boolean {
+    return this.backend.readOnly === true;
   }
 
   get isLoaded(): boolean {
@@ -156,23 +183,44 @@ export class QueuedPrefs implements Prefs {
     return this.queue.run(write).then(
       () => {
         settled();
+        this.unsaved.delete(key);
+        this.health?.writeSaved("preferences");
+        this.writeUnsaved();
         return true;
       },
       (e) => {
         settled();
+        this.unsaved.add(key);
+        this.health?.writeFailed("preferences");
         return this.failed(e, context);
       },
     );
   }
 
+  /** The store takes writes again (space was freed): what it refused earlier is written now. */
+  private writeUnsaved(): void {
+    const keys = [...this.unsaved];
+    this.unsaved.clear();
+    for (const key of keys) {
+      if (this.inFlight.has(key)) continue;
+      const v = this.values.get(key);
+      if (v === undefined) void this.enqueue(key, () => this.backend.remove(key), `remove ${key}`);
+      else {
+        const raw = encode(v);
+        void this.enqueue(key, () => this.backend.set(key, raw), `write ${key}`);
+      }
+    }
+  }
+
   /**
-   * A stored value of another type than the one asked for reads as missing, as it always has; the crash
-   * reporter hears of it once per key, so damaged preferences do not go unnoticed.
+   * A stored value of another type than the one asked for reads as missing, so this run keeps the default;
+   * the value itself stays in the store, and the crash reporter hears of it once per key, so damaged
+   * preferences do not go unnoticed.
    */
   private unreadable(key: string, v: Value | undefined, wanted: string): null {
     if (v === undefined || this.reportedUnreadable.has(key)) return null;
     this.reportedUnreadable.add(key);
-    const shown = JSON.stringify(v.value).slice(0, 80);
+    const shown = v.type === "unreadable" ? v.value : JSON.stringify(v.value).slice(0, 80);
     this.onError(
       new Error(`preference ${key} holds ${shown}, not ${wanted}; read as missing`),
       `prefs: unreadable ${key}`,

@@ -2,8 +2,8 @@
 // it is on disk (local storage is flushed lazily and loses a session's writes when the browser is killed).
 // Values that earlier builds kept in local storage are moved over once.
 
-import { committed, type IdbSchema, openDatabase, request } from "./idb";
-import type { PrefsBackend } from "./prefs";
+import { committed, IdbConnection, type IdbSchema, isVersionError, openAsIs, openDatabase, request } from "./idb";
+import { type PrefsBackend, unreadableRaw } from "./prefs";
 
 const VALUES = "values";
 const META = "meta";
@@ -32,16 +32,35 @@ export const prefsSchema: IdbSchema = {
 
 export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBackend {
   const { dbName = prefsSchema.name, factory = indexedDB, legacy = () => null, fallback, report = () => {} } = options;
-  let opened: Promise<IDBDatabase | null> | null = null;
+  const conn = new IdbConnection(() => openDatabase(factory, dbName, prefsSchema.version, prefsSchema.upgrade));
+  /** Set when a newer app's store was found: it is read as it is and never written or downgraded. */
+  let newer: IDBDatabase | null = null;
+  let opened: Promise<"store" | "newer" | "fallback"> | null = null;
 
-  const open = (): Promise<IDBDatabase | null> => {
-    opened ??= openDatabase(factory, dbName, prefsSchema.version, prefsSchema.upgrade).catch((error: unknown) => {
-      if (!fallback) throw error;
-      report(error, "preferences database");
-      return null;
-    });
+  /** Which store this run uses; decided by the first open. */
+  const open = (): Promise<"store" | "newer" | "fallback"> => {
+    opened ??= conn.get().then(
+      () => "store" as const,
+      async (error: unknown) => {
+        if (isVersionError(error)) {
+          try {
+            newer = await openAsIs(factory, dbName);
+            report(error, "preferences saved by a newer version: read-only");
+            return "newer" as const;
+          } catch (again) {
+            error = again;
+          }
+        }
+        if (!fallback) throw error;
+        report(error, "preferences database");
+        return "fallback" as const;
+      },
+    );
     return opened;
   };
+
+  const refuse = () =>
+    Promise.reject(new Error("the preferences were saved by a newer version of the app; they are read-only"));
 
   const writeTx = (db: IDBDatabase, stores: string[]) => db.transaction(stores, "readwrite", { durability: "strict" });
 
@@ -98,10 +117,25 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
   };
 
   return {
+    get readOnly() {
+      return newer !== null;
+    },
     async loadAll() {
-      const db = await open();
-      if (!db) return fallback!.loadAll();
+      const which = await open();
+      if (which === "fallback") return fallback!.loadAll();
       const out: Record<string, string> = {};
+      if (newer) {
+        const db = newer;
+        if (!db.objectStoreNames.contains(VALUES)) return out;
+        const s = db.transaction(VALUES, "readonly").objectStore(VALUES);
+        const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())]);
+        keys.forEach((k, i) => {
+          if (typeof k === "string")
+            out[k] = typeof values[i] === "string" ? (values[i] as string) : unreadableRaw(values[i]);
+        });
+        return out;
+      }
+      const db = await conn.get();
       const read = async () => {
         const t = db.transaction([VALUES, META], "readonly");
         const s = t.objectStore(VALUES);
@@ -125,25 +159,35 @@ export function createIdbPrefsBackend(options: IdbPrefsOptions = {}): PrefsBacke
         stored = await read();
       }
       stored.keys.forEach((k, i) => {
-        if (typeof k === "string" && typeof stored.values[i] === "string") out[k] = stored.values[i] as string;
+        if (typeof k !== "string") return;
+        const v = stored.values[i];
+        // A value of another kind (written by something else, or damaged) is kept as unreadable: reading it
+        // reports it and gives the default for this run, and nothing here drops it from the store.
+        out[k] = typeof v === "string" ? v : unreadableRaw(v);
       });
       return out;
     },
     async set(key, raw) {
-      const db = await open();
-      if (!db) return fallback!.set(key, raw);
-      const t = writeTx(db, [VALUES]);
-      const done = committed(t);
-      t.objectStore(VALUES).put(raw, key);
-      await done;
+      const which = await open();
+      if (which === "fallback") return fallback!.set(key, raw);
+      if (which === "newer") return refuse();
+      await conn.run(async (db) => {
+        const t = writeTx(db, [VALUES]);
+        const done = committed(t);
+        t.objectStore(VALUES).put(raw, key);
+        await done;
+      });
     },
     async remove(key) {
-      const db = await open();
-      if (!db) return fallback!.remove(key);
-      const t = writeTx(db, [VALUES]);
-      const done = committed(t);
-      t.objectStore(VALUES).delete(key);
-      await done;
+      const which = await open();
+      if (which === "fallback") return fallback!.remove(key);
+      if (which === "newer") return refuse();
+      await conn.run(async (db) => {
+        const t = writeTx(db, [VALUES]);
+        const done = committed(t);
+        t.objectStore(VALUES).delete(key);
+        await done;
+      });
     },
   };
 }

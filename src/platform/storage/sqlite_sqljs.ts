@@ -33,6 +33,8 @@ type RawDb = initSqlJs.Database;
 
 /** Where database files are kept between runs. `save` must replace the file whole or not at all. */
 export interface DbFileStore {
+  /** True when the store belongs to a newer app version: its files are read, and never written. */
+  readOnly?(): Promise<boolean>;
   /** Rejects with DatabaseDamagedError when what is stored under the name is not a file's bytes. */
   load(name: string): Promise<{ bytes: Uint8Array; generation: number } | null>;
   /** The generation of the stored file (0 when none), read without the bytes where possible. */
@@ -365,6 +367,20 @@ export class SqlJsSqlite implements Sqlite {
         throw e;
       }
       const d = new SqlJsDatabase(SQL, key, this.opts, raw, file?.bytes ?? null, file?.generation ?? 0);
+      if (await this.opts.store.readOnly?.()) {
+        // A newer app's store: what it holds is shown, in memory even when it holds no file yet, and nothing
+        // is ever saved there.
+        if (current === 0 && options.onCreate) {
+          d.creating = true;
+          try {
+            await options.onCreate(d, version);
+          } finally {
+            d.creating = false;
+          }
+        }
+        d.readOnly = true;
+        return d;
+      }
       if (current === version) return d;
       // A newer app's file: stamping our version on it would make that app treat it as old.
       if (current > version) {

@@ -4,6 +4,8 @@
 export interface Prefs {
   /** Loads every stored value into memory; called once at start-up before any read. */
   load(): Promise<void>;
+  /** True when the store was written by a newer app version: it was read as it is and takes no writes. */
+  readonly readOnly?: boolean;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
   getDouble(key: string): number | null;

@@ -97,7 +97,9 @@ export function appSplashDeps(): SplashDeps {
       const history = WorkoutRecordManager._instance.takeOpenNotice();
       if (history === "damaged") notices.push("historyDamaged");
       if (history === "newer") notices.push("historyNewer");
-      if (!p.files.durable) notices.push("filesInMemory");
+      if (p.prefs.readOnly) notices.push("prefsNewer");
+      // Files or history kept only for this run: one notice for both.
+      if (!p.files.durable || p.storageHealth.inMemory.size > 0) notices.push("filesInMemory");
       return notices;
     },
     showNotice: (title, content) => showHintWhiteDialog({ title, content, buttonText: "OK", onResult: () => {} }),

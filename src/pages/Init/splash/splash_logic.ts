@@ -41,7 +41,7 @@ export const launchFailureTexts = {
 } as const;
 
 /** A storage fault found while the stores opened, told to the user once the first screen is up. */
-export type StorageNotice = "historyDamaged" | "historyNewer" | "filesInMemory";
+export type StorageNotice = "historyDamaged" | "historyNewer" | "prefsNewer" | "filesInMemory";
 
 export const storageNoticeTexts: Record<StorageNotice, { title: string; content: string }> = {
   historyDamaged: {
@@ -53,6 +53,11 @@ export const storageNoticeTexts: Record<StorageNotice, { title: string; content:
     title: "Workout History Is Read-Only",
     content:
       "Your workout history was saved by a newer version of the app. It is shown as it is, but new workouts cannot be saved until you update the app.",
+  },
+  prefsNewer: {
+    title: "Settings Are Read-Only",
+    content:
+      "Your settings were saved by a newer version of the app. They are used as they are, but changes cannot be saved until you update the app.",
   },
   filesInMemory: {
     title: "Your Data Is Not Being Saved",

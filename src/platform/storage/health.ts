@@ -1,0 +1,35 @@
+// Whether the app's stores keep what is written: each store says when a write of its own failed or landed,
+// and the app shows one lasting notice while any of them cannot save, cleared once they save again.
+
+import { action, computed, makeObservable, observable } from "mobx";
+
+/** The stores that report here. */
+export type StoreName = "preferences" | "files" | "history";
+
+export class StorageHealth {
+  /** Stores whose last write failed. */
+  readonly failing = observable.set<StoreName>();
+  /** Stores that keep nothing beyond this run (the browser refused its storage); this lasts the run. */
+  readonly inMemory = observable.set<StoreName>();
+
+  constructor() {
+    makeObservable(this, { notSaved: computed, writeFailed: action, writeSaved: action, runsInMemory: action });
+  }
+
+  /** True while something the user does may not be kept. */
+  get notSaved(): boolean {
+    return this.failing.size > 0 || this.inMemory.size > 0;
+  }
+
+  writeFailed(store: StoreName): void {
+    this.failing.add(store);
+  }
+
+  writeSaved(store: StoreName): void {
+    this.failing.delete(store);
+  }
+
+  runsInMemory(store: StoreName): void {
+    this.inMemory.add(store);
+  }
+}
