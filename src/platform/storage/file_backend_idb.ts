@@ -13,6 +13,15 @@ interface Entry {
   data?: Uint8Array;
 }
 
+/**
+ * The commit of a transaction, kept from counting as unhandled: a request that fails first (the transaction
+ * aborted under it) ends the operation before its `await done`, and that failure is the one reported.
+ */
+function settled(done: Promise<void>): Promise<void> {
+  done.catch(() => {});
+  return done;
+}
+
 const STORE = "entries";
 const DIRS = "dirs";
 const dirEntry = (path: string): Entry => ({ path, dir: true, kind: "dir" });
@@ -84,7 +93,7 @@ export async function createIdbFileBackend(
     async write(path, bytes) {
       return conn.run(async (db) => {
         const { t, s } = tx(db, "readwrite");
-        const done = committed(t);
+        const done = settled(committed(t));
         const old = (await request(s.get(path))) as Entry | undefined;
         if (old?.dir) {
           t.abort();
@@ -99,7 +108,7 @@ export async function createIdbFileBackend(
     async rename(from, to) {
       return conn.run(async (db) => {
         const { t, s } = tx(db, "readwrite");
-        const done = committed(t);
+        const done = settled(committed(t));
         const src = (await request(s.get(from))) as Entry | undefined;
         if (!src) {
           t.abort();
@@ -128,7 +137,7 @@ export async function createIdbFileBackend(
     async remove(path) {
       return conn.run(async (db) => {
         const { t, s } = tx(db, "readwrite");
-        const done = committed(t);
+        const done = settled(committed(t));
         s.delete(path);
         s.delete(below(path));
         await done;
@@ -137,7 +146,7 @@ export async function createIdbFileBackend(
     async mkdir(path) {
       return conn.run(async (db) => {
         const { t, s } = tx(db, "readwrite");
-        const done = committed(t);
+        const done = settled(committed(t));
         const old = (await request(s.get(path))) as Entry | undefined;
         if (old && !old.dir) {
           t.abort();
