@@ -6,6 +6,8 @@ import { introNext } from "./support/shell";
 
 interface Hooks {
   addWeight(time: number, weightLb: number): Promise<boolean>;
+  addHistory(time: number, name: string): Promise<boolean>;
+  historyNames(): Promise<string[]>;
   setPref(key: string, value: boolean | number | string): Promise<boolean>;
   weights(): [number, number][];
   pref(key: string): unknown;
@@ -124,6 +126,179 @@ test("when the files database cannot open, the screen says nothing is saved and 
   await launched(page);
   const day = new Date(2024, 4, 12, 9).getTime();
   expect(await page.evaluate((t) => (window as HookWindow).pulsetideTest!.addWeight(t, 150), day)).toBe(false);
+});
+
+/** The crash records kept in local storage, as "context: message". */
+async function crashReports(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem("pulsetide.crashes");
+    return raw
+      ? (JSON.parse(raw) as { context: string; message: string }[]).map((r) => `${r.context}: ${r.message}`)
+      : [];
+  });
+}
+
+test("a full store: writes fail under one lasting notice; once space is freed the next weight and history are saved", async ({
+  page,
+}) => {
+  // Every connection the app opens, so the test can close them as Chromium does after a failed write.
+  await page.addInitScript(() => {
+    const held: IDBDatabase[] = [];
+    (window as unknown as { heldConnections: IDBDatabase[] }).heldConnections = held;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      const r = version === undefined ? open.call(this, name) : open.call(this, name, version);
+      r.addEventListener("success", () => held.push(r.result));
+      return r;
+    };
+    for (const m of ["put", "add", "delete"] as const) {
+      const write = IDBObjectStore.prototype[m] as (...a: unknown[]) => IDBRequest;
+      (IDBObjectStore.prototype as unknown as Record<string, unknown>)[m] = function (
+        this: IDBObjectStore,
+        ...a: unknown[]
+      ) {
+        if ((window as unknown as { diskFull?: boolean }).diskFull)
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return write.apply(this, a);
+      };
+    }
+  });
+  await launched(page);
+  await page.evaluate(() => (window as HookWindow).pulsetideTest!.flushed());
+  const notice = page.getByTestId("not-saved-notice");
+  await expect(notice).toHaveCount(0);
+
+  // The disk fills: every write of the browser's store fails with a quota error.
+  const diskFull = (full: boolean) =>
+    page.evaluate((f) => ((window as unknown as { diskFull: boolean }).diskFull = f), full);
+  await diskFull(true);
+  const day1 = new Date(2024, 4, 12, 9).getTime();
+  const day2 = new Date(2024, 4, 13, 9).getTime();
+  const full = await page.evaluate(
+    async ([a]) => {
+      const h = (window as HookWindow).pulsetideTest!;
+      return [await h.addWeight(a, 170.2), await h.addHistory(a, "LOST RUN"), await h.setPref("sp_full_probe", 1)];
+    },
+    [day1],
+  );
+  expect(full).toEqual([false, false, false]);
+  await expect(notice).toHaveCount(1);
+  await expect(notice).toContainText("Not saved");
+  const box = (await notice.boundingBox())!;
+  expect(box.y).toBeLessThan(48);
+  expect(box.width).toBe(374);
+  expect(await notice.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(226, 38, 52)");
+  await page.screenshot({ path: test.info().outputPath("not-saved.png") });
+  // Chromium closes the connections after such a failure; the stores must open new ones.
+  await page.evaluate(() => {
+    for (const db of (window as unknown as { heldConnections: IDBDatabase[] }).heldConnections) db.close();
+  });
+
+  // Space is freed.
+  await diskFull(false);
+  const saved = await page.evaluate(
+    async ([b]) => {
+      const h = (window as HookWindow).pulsetideTest!;
+      return [await h.addWeight(b, 169.8), await h.addHistory(b, "KEPT RUN")];
+    },
+    [day2],
+  );
+  expect(saved).toEqual([true, true]);
+  await page.evaluate(() => (window as HookWindow).pulsetideTest!.flushed());
+  await expect(notice).toHaveCount(0);
+
+  await page.reload();
+  await launched(page);
+  const found = await page.evaluate(async () => {
+    const h = (window as HookWindow).pulsetideTest!;
+    return { weights: h.weights(), history: await h.historyNames(), probe: h.pref("sp_full_probe") };
+  });
+  // The refused weight was still in the list the next save wrote whole; the refused row was never stored,
+  // and the refused setting was written again once the store took writes.
+  expect(found).toEqual({
+    weights: [
+      [day1, 170.2],
+      [day2, 169.8],
+    ],
+    history: ["KEPT RUN"],
+    probe: 1,
+  });
+});
+
+test("site data blocked (the indexedDB getter throws): the app starts, says nothing is saved, and keeps the history for the run", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "indexedDB", {
+      configurable: true,
+      get() {
+        throw new DOMException("The user denied permission to access the database.", "SecurityError");
+      },
+    });
+  });
+  await page.goto("/");
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Your Data Is Not Being Saved");
+  await expect(page.getByTestId("not-saved-notice")).toContainText("this browser does not let the app store data");
+  await page.getByTestId("white-hint-button").click();
+  await launched(page);
+  const day = new Date(2024, 4, 12, 9).getTime();
+  const names = await page.evaluate(async (t) => {
+    const h = (window as HookWindow).pulsetideTest!;
+    await h.addHistory(t, "MEMORY RUN");
+    return h.historyNames();
+  }, day);
+  expect(names).toEqual(["MEMORY RUN"]);
+  expect(errors).toEqual([]);
+});
+
+test("stores of a newer app version (a rollback): the app reads them, says so once, and changes nothing", async ({
+  page,
+}) => {
+  await launched(page);
+  await page.evaluate(async () => {
+    const h = (window as HookWindow).pulsetideTest!;
+    await h.setPref("sp_complete_board", true);
+    await h.addHistory(new Date(2024, 4, 12, 9).getTime(), "OLD RUN");
+    await h.flushed();
+  });
+  // The newer app moved both stores to a later version.
+  await page.goto("/assets/data/app.json");
+  await page.evaluate(async () => {
+    for (const name of ["pulsetide-prefs", "pulsetide-sqlite"]) {
+      const v = (await indexedDB.databases()).find((d) => d.name === name)!.version!;
+      await new Promise<void>((resolve, reject) => {
+        const r = indexedDB.open(name, v + 1);
+        r.onsuccess = () => {
+          r.result.close();
+          resolve();
+        };
+        r.onerror = () => reject(r.error);
+      });
+    }
+  });
+  const versions = () =>
+    page.evaluate(async () => (await indexedDB.databases()).map((d) => `${d.name}@${d.version}`).sort());
+  const before = await versions();
+  await page.goto("/");
+  const dialog = page.getByRole("alertdialog");
+  for (const title of ["Workout History Is Read-Only", "Settings Are Read-Only"]) {
+    const one = dialog.filter({ hasText: title });
+    await expect(one, JSON.stringify(await crashReports(page))).toHaveCount(1);
+    await one.getByTestId("white-hint-button").click();
+  }
+  await expect(dialog).toHaveCount(0);
+  // Onboarded, as the newer app's settings say: the shell, not the intro.
+  await launched(page, true);
+  const names = await page.evaluate(async () => {
+    const h = (window as HookWindow).pulsetideTest!;
+    return [await h.addHistory(Date.now(), "NEW RUN"), await h.historyNames()];
+  });
+  expect(names).toEqual([false, ["OLD RUN"]]);
+  await page.goto("/assets/data/app.json");
+  expect(await versions()).toEqual(before);
 });
 
 test.describe("killing the browser", () => {

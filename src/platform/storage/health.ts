@@ -12,6 +12,8 @@ export class StorageHealth {
   /** Stores that keep nothing beyond this run (the browser refused its storage); this lasts the run. */
   readonly inMemory = observable.set<StoreName>();
 
+  private readonly savedListeners: (() => void)[] = [];
+
   constructor() {
     makeObservable(this, { notSaved: computed, writeFailed: action, writeSaved: action, runsInMemory: action });
   }
@@ -27,6 +29,12 @@ export class StorageHealth {
 
   writeSaved(store: StoreName): void {
     this.failing.delete(store);
+    for (const listener of this.savedListeners) listener();
+  }
+
+  /** Calls `listener` after every write that landed, in any store: a sign that space is free again. */
+  onSaved(listener: () => void): void {
+    this.savedListeners.push(listener);
   }
 
   runsInMemory(store: StoreName): void {

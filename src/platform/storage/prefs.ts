@@ -75,7 +75,12 @@ export class QueuedPrefs implements Prefs {
     private readonly backend: PrefsBackend,
     private readonly onError: (error: unknown, context: string) => void = () => {},
     private readonly health?: StorageHealth,
-  ) {}
+  ) {
+    // A file or the history saved again: the disk has room, so what this store refused is tried again.
+    health?.onSaved(() => {
+      if (this.unsaved.size > 0) this.writeUnsaved();
+    });
+  }
 
   async load(): Promise<void> {
     const all = await this.backend.loadAll();

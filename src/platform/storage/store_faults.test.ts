@@ -127,6 +127,17 @@ describe("a full disk, then space freed", () => {
     expect(Object.fromEntries(store.data)).toEqual({ a: '{"t":"int","v":1}', c: '{"t":"int","v":3}' });
     expect(store.log.map(([k]) => k).sort()).toEqual(["a", "b", "c"]);
     expect(health.notSaved).toBe(false);
+
+    // Another store saving again is as good a sign that the disk has room.
+    store.fault = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    expect(await prefs.setInt("a", 2)).toBe(false);
+    store.fault = null;
+    health.writeSaved("files");
+    await prefs.flush();
+    expect(store.data.get("a")).toBe('{"t":"int","v":2}');
+    expect(health.notSaved).toBe(false);
   });
 });
 

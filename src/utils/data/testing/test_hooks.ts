@@ -2,6 +2,8 @@
 // the same stores the screens use. Each write answers only once it is stored for good.
 
 import { WeightModel } from "../../../entity/custom/WeightModel";
+import { recordTimeDate, recordTimeStr, WorkoutRecordEntity } from "../../../entity/custom/workout_record_entity";
+import { tableName, WorkoutRecordManager } from "../../db/workout_record_manager";
 import { App } from "../../app_root";
 import { DataManager } from "../../manager/DataManager";
 import { UserDataManager } from "../../manager/UserDataManager";
@@ -15,6 +17,10 @@ export interface PulsetideTestHooks {
   setPref(key: string, value: boolean | number | string): Promise<boolean>;
   /** A preference as stored, decoded (null when missing). */
   pref(key: string): boolean | number | string | string[] | null;
+  /** Stores a hand-entered history row as the entry sheet does; true once the database file holds it. */
+  addHistory(time: number, name: string): Promise<boolean>;
+  /** The names of the history's rows, newest first. */
+  historyNames(): Promise<string[]>;
   /** Resolves once every write made so far is stored; gives what was still pending when asked. */
   flushed(): Promise<string[]>;
   /**
@@ -40,6 +46,32 @@ export function installTestHooks(target: object, screens: { openMain?: () => voi
       const p = App.instance.platform.prefs;
       if (!p.containsKey(key)) return null;
       return p.getBool(key) ?? p.getInt(key) ?? p.getDouble(key) ?? p.getString(key) ?? p.getStringList(key);
+    },
+    addHistory: async (time, name) => {
+      const row = Object.assign(new WorkoutRecordEntity(), {
+        name,
+        type: 3,
+        workoutId: 0,
+        programId: 0,
+        icon: "img_add_workout",
+        palyTime: 10,
+        calorie: 50,
+        timestamp: time,
+        timeStr: recordTimeStr(time),
+        timeDate: recordTimeDate(time),
+        appVersion: DataManager.instance.appVersion,
+      });
+      const records = WorkoutRecordManager._instance;
+      row.isFirst = (await records.queryDayData(row.timeStr)).length === 0 ? 1 : 0;
+      return records.insert(row).then(
+        () => true,
+        () => false,
+      );
+    },
+    historyNames: async () => {
+      const db = WorkoutRecordManager._instance.db;
+      const rows = (await db?.query(tableName, { columns: ["name"], orderBy: "_id DESC" })) ?? [];
+      return rows.map((r) => String(r.name));
     },
     flushed: async () => {
       const p = App.instance.platform;
