@@ -297,6 +297,9 @@ test("stores of a newer app version (a rollback): the app reads them, says so on
     return [await h.addHistory(Date.now(), "NEW RUN"), await h.historyNames()];
   });
   expect(names).toEqual([false, ["OLD RUN"]]);
+  // Told once at launch; refused writes bring no lasting notice on top.
+  expect(await page.evaluate(() => (window as HookWindow).pulsetideTest!.setPref("sp_probe", 1))).toBe(false);
+  await expect(page.getByTestId("not-saved-notice")).toHaveCount(0);
   await page.goto("/assets/data/app.json");
   expect(await versions()).toEqual(before);
 });

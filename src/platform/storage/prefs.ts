@@ -195,8 +195,11 @@ export class QueuedPrefs implements Prefs {
       },
       (e) => {
         settled();
-        this.unsaved.add(key);
-        this.health?.writeFailed("preferences");
+        // A newer app's store refuses every write by design; the launch has said so once already.
+        if (!this.readOnly) {
+          this.unsaved.add(key);
+          this.health?.writeFailed("preferences");
+        }
         return this.failed(e, context);
       },
     );
