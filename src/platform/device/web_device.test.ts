@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebDevice } from "./web_device";
 
-const orientationPlugin = vi.hoisted(() => ({ lock: vi.fn(async (_o: { orientation: string }) => {}), unlock: vi.fn() }));
+const orientationPlugin = vi.hoisted(() => ({
+  lock: vi.fn(async (_o: { orientation: string }) => {}),
+  unlock: vi.fn(),
+}));
 vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: orientationPlugin }));
 
 const device = () => new WebDevice({ native: false, platform: "web", storePage: "https://store.example/app" });

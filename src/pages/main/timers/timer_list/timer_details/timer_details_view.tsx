@@ -23,6 +23,7 @@ import { useTapButton } from "../../../../../platform/gesture";
 import { definePage, Get, tr, useRoute, uuidV4 } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors, fontCss, hairlineBox } from "../../../../../platform/style/style";
+import { centredBar } from "../../../../../platform/widgets/centred_bar";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../../utils/MyUtils";
 import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
@@ -147,6 +148,27 @@ const inputStyle = {
   padding: 0,
 } as const;
 
+/** Its own observer: a rename recolours the chip without redrawing the row and its name field. */
+const IntervalChip = observer(function IntervalChip(props: {
+  logic: TimerDetailsLogic;
+  interval: TimerExercises;
+  index: number;
+}): ReactElement {
+  const { logic, interval } = props;
+  return (
+    <Chip
+      seconds={interval.timeSpan}
+      color={logic.getItemColor(interval)}
+      testId={`interval-row-${props.index}-chip`}
+      onTap={() =>
+        void (logic.controls.mindfulnessPicker
+          ? logic.editMindfulnessExercisesTime(interval)
+          : logic.editExercisesTime(interval))
+      }
+    />
+  );
+});
+
 const IntervalRow = observer(function IntervalRow(props: {
   logic: TimerDetailsLogic;
   interval: TimerExercises;
@@ -199,16 +221,7 @@ const IntervalRow = observer(function IntervalRow(props: {
           onChange={(e) => logic.setIntervalName(interval.id, e.currentTarget.value, drawnName)}
           style={{ ...inputStyle, flex: 1 }}
         />
-        <Chip
-          seconds={interval.timeSpan}
-          color={logic.getItemColor(interval)}
-          testId={`interval-row-${index}-chip`}
-          onTap={() =>
-            void (c.mindfulnessPicker
-              ? logic.editMindfulnessExercisesTime(interval)
-              : logic.editExercisesTime(interval))
-          }
-        />
+        <IntervalChip logic={logic} interval={interval} index={index} />
         <div data-testid={`interval-row-${index}-handle`} style={{ padding: `0 ${w(4)}px`, cursor: "grab" }}>
           {krelImgWidget("img_timer_sort", 28, 28, { fit: "contain" })}
         </div>
@@ -378,10 +391,16 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
       }}
     >
       <div style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <TopButton text="Cancel" testId="timer-details-cancel" onTap={() => logic.cancel()} />
-          {krelTextWidget("Poppins-SemiBold", tr(logic.kind.title), colors.white, sp(17))}
-          <TopButton text="Done" testId="timer-details-done" onTap={() => void logic.saveData()} />
+        <div style={{ ...centredBar.row, height: 48 }}>
+          <div style={centredBar.start}>
+            <TopButton text="Cancel" testId="timer-details-cancel" onTap={() => logic.cancel()} />
+          </div>
+          <div data-testid="timer-details-title" style={centredBar.title}>
+            {krelTextWidget("Poppins-SemiBold", tr(logic.kind.title), colors.white, sp(17))}
+          </div>
+          <div style={centredBar.end}>
+            <TopButton text="Done" testId="timer-details-done" onTap={() => void logic.saveData()} />
+          </div>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
