@@ -12,7 +12,7 @@ import {
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { observer } from "mobx-react-lite";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import type { TimerEntity, TimerExercises } from "../../../../../entity/timer_entity";
 import { KrelTimeUtils } from "../../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelClickAnimationWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
@@ -29,6 +29,7 @@ import { MyUtils } from "../../../../../utils/MyUtils";
 import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
 import { pickTimerRow } from "../../timer_pickers";
+import { reorderAnnouncements } from "./reorder_announcements";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
 
 export interface TimerDetailsArgs {
@@ -245,8 +246,15 @@ const Intervals = observer(function Intervals({ logic }: { logic: TimerDetailsLo
     if (from >= 0 && to >= 0 && from !== to) logic.sortReorder(from, to);
   };
   const addRow = logic.controls.addAndDelete;
+  const [announcements] = useState(() => reorderAnnouncements(() => logic.exercises, tr("exercise name")));
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={blurActive} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      accessibility={{ announcements }}
+      onDragStart={blurActive}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div data-testid="interval-list" data-order={list.map((e) => e.name).join("|")}>
           {list.map((e, i) => (
