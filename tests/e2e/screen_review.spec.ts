@@ -172,7 +172,7 @@ test("Workout details: the card's top at 361, the Start fill in the box's red; t
   await page.getByRole("tab", { name: "Workouts" }).tap();
   await page.getByTestId(`workout-${tinyId}`).tap();
   const details = page.getByTestId("workout-details-page");
-  await expect(details).toBeVisible();
+  await expect(page.locator('[data-route="/WorkoutDetailsPage"]')).toHaveAttribute("data-phase", "shown");
   expect((await box(details.getByTestId("details-card"))).y).toBeCloseTo(361, 1);
   const fill = details.getByTestId("start-label").getByTestId("percent-fill");
   expect(await css(fill, "background-color")).toBe("rgb(226, 38, 52)");
@@ -180,10 +180,10 @@ test("Workout details: the card's top at 361, the Start fill in the box's red; t
 
   await details.getByTestId("row-workout-settings").tap();
   const settings = page.getByTestId("workout-settings-page");
-  await expect(settings).toBeVisible();
+  await expect(page.locator('[data-route="/WorkoutSettingsPage"]')).toHaveAttribute("data-phase", "shown");
   await settings.getByTestId("row-rest").tap();
   const picker = page.getByTestId("column-picker");
-  await expect(picker).toBeVisible();
+  await expect(page.locator('[data-route="/columnPicker"]')).toHaveAttribute("data-phase", "shown");
   expect(await css(picker, "border-top-left-radius")).toBe("16px");
   expect(await css(picker, "border-top-right-radius")).toBe("16px");
   expect((await box(page.getByTestId("column-picker-wheel"))).height).toBeCloseTo(250, 1);
