@@ -111,7 +111,8 @@ export class MyWidget {
             height={height}
             radius={radius}
             backgroundColor={colors.red}
-            progressColor={colors.progressFill}
+            // The fill is the face's red: the label carries the visible progress.
+            progressColor={colors.red}
             style={{ position: "absolute", inset: 0 }}
           />
           <div style={{ ...centred, position: "absolute", inset: 0, padding: "0 10px" }}>

@@ -91,7 +91,7 @@ test("the quick timer runs from the tab: rows, total, overlay, countdown, skip t
   await expect(audio).toBeVisible();
   await expect(p).toHaveAttribute("data-running", "false");
   await expect(page.getByTestId("timer-audio-name")).toHaveText("Shuffle");
-  await expect(page.getByTestId("timer-audio-volume")).toHaveValue("0.5");
+  await expect(page.getByTestId("timer-audio-volume")).toHaveAttribute("aria-valuenow", "0.5");
   await page.screenshot({ path: `${shots}/audio-settings.png` });
   await page.getByTestId("timer-audio-switch").click();
   await expect(page.getByTestId("timer-audio-switch")).toHaveAttribute("aria-checked", "false");

@@ -1,6 +1,6 @@
 // A device for tests: remembers every request and lets the test set what the device answers.
 
-import type { AccelerometerEvent, Device, DeviceInfo } from "./types";
+import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind } from "./types";
 
 type Permission = "granted" | "denied" | "prompt";
 
@@ -10,7 +10,7 @@ export class FakeDevice implements Device {
   wakeLock = false;
   systemBarsVisible = true;
   statusBarTransparent = false;
-  orientation: "portrait" | "landscape" | "any" = "any";
+  orientation: OrientationLockKind = "any";
   exitCode: number | null = null;
   settingsOpened = 0;
   storePageOpened = 0;
@@ -37,7 +37,7 @@ export class FakeDevice implements Device {
     this.statusBarTransparent = true;
   }
 
-  async lockOrientation(kind: "portrait" | "landscape" | "any"): Promise<void> {
+  async lockOrientation(kind: OrientationLockKind): Promise<void> {
     this.orientation = kind;
   }
 

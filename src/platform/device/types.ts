@@ -13,12 +13,15 @@ export interface AccelerometerEvent {
   z: number;
 }
 
+/** A screen orientation to hold: "landscape-primary" is the device's own landscape side, "-secondary" the other. */
+export type OrientationLockKind = "portrait" | "landscape" | "landscape-primary" | "landscape-secondary" | "any";
+
 export interface Device {
   vibrate(durationMs: number, amplitude: number): void;
   setWakeLock(on: boolean): Promise<void>;
   setSystemBarsVisible(visible: boolean): Promise<void>;
   setStatusBarTransparent(): Promise<void>;
-  lockOrientation(kind: "portrait" | "landscape" | "any"): Promise<void>;
+  lockOrientation(kind: OrientationLockKind): Promise<void>;
   /** Returns an unsubscribe function. */
   onAccelerometer(fn: (e: AccelerometerEvent) => void): () => void;
   info(): Promise<DeviceInfo>;

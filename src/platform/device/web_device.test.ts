@@ -2,6 +2,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebDevice } from "./web_device";
 
+const orientationPlugin = vi.hoisted(() => ({
+  lock: vi.fn(async (_o: { orientation: string }) => {}),
+  unlock: vi.fn(),
+}));
+vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: orientationPlugin }));
+
 const device = () => new WebDevice({ native: false, platform: "web", storePage: "https://store.example/app" });
 
 afterEach(() => {
@@ -26,6 +32,31 @@ describe("WebDevice in a browser", () => {
     });
     await expect(device().lockOrientation("landscape")).resolves.toBeUndefined();
     await expect(device().lockOrientation("any")).resolves.toBeUndefined();
+  });
+
+  it.each(["portrait", "landscape-primary", "landscape-secondary"] as const)(
+    "asks the browser to hold %s and lifts the hold on any",
+    async (kind) => {
+      const lock = vi.fn(async (_o: string) => {});
+      const unlock = vi.fn();
+      Object.defineProperty(screen, "orientation", { value: { lock, unlock }, configurable: true });
+      await device().lockOrientation(kind);
+      expect(lock).toHaveBeenCalledWith(kind);
+      await device().lockOrientation("any");
+      expect(unlock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("inside the app holds each landscape side through the orientation plugin", async () => {
+    const app = new WebDevice({ native: true, platform: "android", storePage: "" });
+    await app.lockOrientation("landscape-secondary");
+    await app.lockOrientation("landscape-primary");
+    await app.lockOrientation("any");
+    expect(orientationPlugin.lock.mock.calls.map(([o]) => o.orientation)).toEqual([
+      "landscape-secondary",
+      "landscape-primary",
+    ]);
+    expect(orientationPlugin.unlock).toHaveBeenCalledTimes(1);
   });
 
   it("takes the wake lock again when the page comes back into view", async () => {

@@ -9,7 +9,7 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import { Motion } from "@capacitor/motion";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
-import type { AccelerometerEvent, Device, DeviceInfo } from "./types";
+import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind } from "./types";
 
 export type Permission = "granted" | "denied" | "prompt";
 
@@ -73,7 +73,7 @@ export class WebDevice implements Device {
     await StatusBar.setOverlaysWebView({ overlay: true });
   }
 
-  async lockOrientation(kind: "portrait" | "landscape" | "any"): Promise<void> {
+  async lockOrientation(kind: OrientationLockKind): Promise<void> {
     try {
       if (this.deps.native) {
         if (kind === "any") await ScreenOrientation.unlock();

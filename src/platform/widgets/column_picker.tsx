@@ -7,6 +7,8 @@ import { useEffect } from "react";
 import { Get, type ModalRoute, type RouteHandle } from "../get";
 import { useTapButton } from "../gesture";
 import { colors } from "../style/style";
+import { AutoSizeText } from "./auto_size_text";
+import { centredBar } from "./centred_bar";
 import { FixedExtentScrollController, ListWheelScrollView } from "./wheel";
 
 export interface ColumnPickerOptions {
@@ -20,6 +22,11 @@ export interface ColumnPickerOptions {
   /** Row selected when the sheet opens; none (or out of range) starts at the first row. */
   selectedRow?: number | null;
   colors?: Partial<ColumnPickerColors>;
+  /** Radius of the sheet's two top corners (default square). */
+  topRadius?: number;
+  /** The title's size, and the size it may shrink to on one line (default 17, not shrinking). */
+  titleFontSize?: number;
+  titleMinFontSize?: number;
 }
 
 export interface ColumnPickerColors {
@@ -39,7 +46,9 @@ const DEFAULT_COLORS: ColumnPickerColors = {
   confirm: colors.red,
   band: colors.wheelBand,
 };
-const HEADER_HEIGHT = 48;
+/** Height of the title row above the wheel. */
+export const columnPickerHeaderHeight = 48;
+const HEADER_HEIGHT = columnPickerHeaderHeight;
 const SHEET_MS = 250;
 
 export class ColumnPickerModel {
@@ -113,17 +122,36 @@ export const ColumnPickerSheet = observer(function ColumnPickerSheet({ model }: 
     <div
       data-testid="column-picker"
       data-selected={model.selectedRow}
-      style={{ height: o.height, background: c.background, display: "flex", flexDirection: "column" }}
+      style={{
+        height: o.height,
+        background: c.background,
+        display: "flex",
+        flexDirection: "column",
+        borderTopLeftRadius: o.topRadius ?? 0,
+        borderTopRightRadius: o.topRadius ?? 0,
+      }}
     >
-      <div style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <TextButton text={o.cancelText} color={c.cancel} onTap={() => model.cancel()} testId="column-picker-cancel" />
-        <div style={{ color: c.title, fontSize: 17, fontWeight: 500 }}>{o.title}</div>
-        <TextButton
-          text={o.confirmText}
-          color={c.confirm}
-          onTap={() => model.confirm()}
-          testId="column-picker-confirm"
-        />
+      <div style={{ ...centredBar.row, height: HEADER_HEIGHT }}>
+        <div style={{ ...centredBar.start, height: "100%" }}>
+          <TextButton text={o.cancelText} color={c.cancel} onTap={() => model.cancel()} testId="column-picker-cancel" />
+        </div>
+        <div data-testid="column-picker-title" style={{ ...centredBar.title, color: c.title, fontWeight: 500 }}>
+          <AutoSizeText
+            text={o.title}
+            fontSize={o.titleFontSize ?? 17}
+            minFontSize={o.titleMinFontSize ?? o.titleFontSize ?? 17}
+            maxLines={1}
+            align="center"
+          />
+        </div>
+        <div style={{ ...centredBar.end, height: "100%" }}>
+          <TextButton
+            text={o.confirmText}
+            color={c.confirm}
+            onTap={() => model.confirm()}
+            testId="column-picker-confirm"
+          />
+        </div>
       </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div

@@ -3,11 +3,12 @@
 
 import { type ReactElement, useState } from "react";
 import { krelTextWidget } from "../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { krelShowModalBottomSheet } from "../../lumo_sdk/ui_platform/widget/krel_modal_bottom_sheet";
+import { krelShowModalBottomSheet, sheetDefaults } from "../../lumo_sdk/ui_platform/widget/krel_modal_bottom_sheet";
 import { useTapButton } from "../../platform/gesture";
 import type { RouteHandle } from "../../platform/get/routes";
 import { tr } from "../../platform/get/translations";
 import { colors } from "../../platform/style/style";
+import { centredBar } from "../../platform/widgets/centred_bar";
 import { FixedExtentScrollController, MyWheelPicker } from "../sound_code_alter/my_wheel_picker";
 
 export const timeSelectRowHeight = 40;
@@ -94,11 +95,26 @@ export function TimerTimeSelectDialog(props: TimerTimeSelectDialogProps): ReactE
   const [state] = useState(() => new TimerTimeSelectState(props.seconds, props.allowZero));
   const { route } = props;
   return (
-    <div data-testid="timer-time-select" style={{ background: colors.sheet, paddingBottom: 24 }}>
-      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <HeaderButton text="Cancel" testId="time-select-cancel" onTap={() => route.close(undefined)} />
-        {krelTextWidget("Inter-SemiBold", tr(props.title), colors.white, 17, { isCenter: true })}
-        <HeaderButton text="Save" testId="time-select-save" onTap={() => route.close(state.result)} />
+    <div
+      data-testid="timer-time-select"
+      style={{
+        background: colors.sheet,
+        paddingBottom: 24,
+        // The panel takes the sheet's rounded shape; the sheet does not clip its content.
+        borderTopLeftRadius: sheetDefaults.topRadius,
+        borderTopRightRadius: sheetDefaults.topRadius,
+      }}
+    >
+      <div style={{ ...centredBar.row, height: 48 }}>
+        <div style={centredBar.start}>
+          <HeaderButton text="Cancel" testId="time-select-cancel" onTap={() => route.close(undefined)} />
+        </div>
+        <div data-testid="time-select-title" style={centredBar.title}>
+          {krelTextWidget("Inter-SemiBold", tr(props.title), colors.white, 17, { isCenter: true })}
+        </div>
+        <div style={centredBar.end}>
+          <HeaderButton text="Save" testId="time-select-save" onTap={() => route.close(state.result)} />
+        </div>
       </div>
       <div style={{ height: 24 }} />
       <div style={{ position: "relative", display: "flex", height: timeSelectWheelHeight }}>
@@ -140,6 +156,6 @@ export function showTimerTimeSelectDialog(seconds: number, title: string, allowZ
   return krelShowModalBottomSheet<number>(
     (route) => <TimerTimeSelectDialog seconds={seconds} title={title} allowZero={allowZero} route={route} />,
     true,
-    { backgroundColor: colors.sheet, shape: { topRadius: 0 } },
+    { backgroundColor: colors.sheet },
   );
 }

@@ -8,6 +8,8 @@ export interface MySwitchProps {
   onChanged: (value: boolean) => void;
   /** Track colour while on (the app's red unless given). */
   activeColor?: string;
+  /** Track colour while off (the system's dark grey unless given). */
+  trackColor?: string;
   testId?: string;
   style?: CSSProperties;
 }
@@ -18,7 +20,14 @@ const KNOB = 27;
 /** Track of a switch that is off: the system's dark grey. */
 const offTrack = "#39393D";
 
-export function MySwitch({ value, onChanged, activeColor = colors.red, testId, style }: MySwitchProps) {
+export function MySwitch({
+  value,
+  onChanged,
+  activeColor = colors.red,
+  trackColor = offTrack,
+  testId,
+  style,
+}: MySwitchProps) {
   return (
     <button
       type="button"
@@ -37,7 +46,7 @@ export function MySwitch({ value, onChanged, activeColor = colors.red, testId, s
         border: "none",
         padding: 0,
         borderRadius: TRACK_H / 2,
-        background: value ? activeColor : offTrack,
+        background: value ? activeColor : trackColor,
         transition: "background 200ms ease",
         cursor: "pointer",
         ...style,

@@ -47,7 +47,8 @@ const TopBar = observer(function TopBar({ logic }: { logic: TimersLogic }) {
         style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", position: "relative" }}
       >
         {krelTextWidget("Poppins-SemiBold", tr("Interval Timer"), colors.white, 17)}
-        <div style={{ position: "absolute", right: w(12) }}>
+        {/* In line with the header's icon below (the page's side padding), so it does not jump when shown. */}
+        <div style={{ position: "absolute", right: w(16) }}>
           <MenuIcon logic={logic} testId="timers-menu-small" />
         </div>
       </div>

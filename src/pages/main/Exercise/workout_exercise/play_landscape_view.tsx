@@ -181,17 +181,30 @@ const StepCard = observer(function StepCard({ logic, index }: { logic: PlayerVie
 /** The horizontal step list; the controller moves it through `stepListController`. */
 const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Where the controller last put the list, as the browser took it (rounded, clamped to the content).
+  const written = useRef<number | null>(null);
   useEffect(() => {
     const pos = logic.stepListController;
     return pos.addListener(() => {
-      if (ref.current) ref.current.scrollLeft = pos.pixels;
+      const el = ref.current;
+      if (!el) return;
+      el.scrollLeft = pos.pixels;
+      written.current = el.scrollLeft;
     });
   }, [logic]);
   return (
     <div
       ref={ref}
       data-testid="step-list"
-      onScroll={(e) => logic.stepListController.jumpTo(e.currentTarget.scrollLeft)}
+      data-settled={logic.stepListController.settled ? "true" : "false"}
+      onScroll={(e) => {
+        // The scroll event of the controller's own move arrives a frame late; taken as the user's, it would
+        // jump the list back there and cancel the timed move.
+        const left = e.currentTarget.scrollLeft;
+        if (written.current !== null && Math.abs(left - written.current) < 1) return;
+        written.current = null;
+        logic.stepListController.jumpTo(left);
+      }}
       style={{
         position: "absolute",
         left: 0,

@@ -344,7 +344,21 @@ describe("orientation", () => {
     h.accel({ x: 0.5, y: 9.5, z: 1 });
     await advance(h, 150);
     expect(h.player.isPortrait).toBe(true);
-    expect(h.locks).toEqual(["landscape", "portrait"]);
+    // Turned with its left side down the device shows its own landscape side.
+    expect(h.locks).toEqual(["landscape-primary", "portrait"]);
+  });
+
+  it.each([
+    [1, "portrait", true],
+    [2, "landscape-secondary", false],
+    [3, "landscape-primary", false],
+    [0, "any", true],
+  ] as const)("code %i locks the screen to %s", async (code, lock, portrait) => {
+    const h = harness(three());
+    void h.player.screenForceSet(code);
+    await advance(h, 150);
+    expect(h.locks).toEqual([lock]);
+    expect(h.player.isPortrait).toBe(portrait);
   });
 
   it.each([
@@ -375,7 +389,8 @@ describe("orientation", () => {
     await advance(h, 150);
     h.accel({ x: 9.5, y: 0.5, z: 1 });
     await advance(h, 150);
-    expect(h.locks).toEqual(["landscape", "landscape", "landscape"]);
+    // Each side of the device holds its own side of the screen.
+    expect(h.locks).toEqual(["landscape-secondary", "landscape-secondary", "landscape-primary"]);
     h.accel({ x: 0.5, y: 9.5, z: 1 });
     await advance(h, 150);
     expect(h.player.isPortrait).toBe(false);

@@ -46,7 +46,15 @@ export const quitCloseDelayMs = 100;
 /** A quit records a partial workout from this many counted minutes on. */
 export const partialQuitMinutes = 5;
 
-export type OrientationLock = "portrait" | "landscape" | "any";
+export type OrientationLock = "portrait" | "landscape-primary" | "landscape-secondary" | "any";
+
+/** The lock of a `screenForceSet` code: 2 holds landscapeRight (the reverse side), 3 landscapeLeft (the device's own). */
+export function orientationLockOf(code: number): OrientationLock {
+  if (code === 1) return "portrait";
+  if (code === 2) return "landscape-secondary";
+  if (code === 3) return "landscape-primary";
+  return "any";
+}
 
 /** What the controls need from the app; the page's factory builds it from the services. */
 export interface ControlsDeps {
@@ -356,26 +364,13 @@ export abstract class WorkoutExerciseControls extends GetxController {
   // ---- Orientation --------------------------------------------------------------------------------------
 
   async screenForceSet(code: number): Promise<void> {
-    let lock: OrientationLock;
-    let portrait: boolean;
+    const lock = orientationLockOf(code);
+    const portrait = !(code === 2 || code === 3);
     try {
-      if (code === 1) {
-        lock = "portrait";
-        portrait = true;
-        await this.controls.setSystemBarsVisible(true);
-      } else if (code === 2 || code === 3) {
-        // Both sides lock to landscape; the system then keeps the side the device is held on.
-        lock = "landscape";
-        portrait = false;
-        await this.controls.setSystemBarsVisible(false);
-      } else {
-        lock = "any";
-        portrait = true;
-      }
+      if (code === 1) await this.controls.setSystemBarsVisible(true);
+      else if (!portrait) await this.controls.setSystemBarsVisible(false);
     } catch (e) {
       this.controls.log?.(`system bars: ${e}`);
-      lock = code === 1 ? "portrait" : code === 2 || code === 3 ? "landscape" : "any";
-      portrait = !(code === 2 || code === 3);
     }
     if (this.isPortrait !== portrait) this.setLayout({ layoutVisible: false });
     try {

@@ -153,9 +153,11 @@ const WorkoutDetailsView = observer(function WorkoutDetailsView({ logic }: { log
           </div>
         </div>
         <div
+          data-testid="details-card"
           style={{
             position: "relative",
-            marginTop: -h(14),
+            // The card's top sits at 375 (scaled) less 14, over the cover's lower strip.
+            marginTop: w(375) - h(14) - side,
             borderTopLeftRadius: r(16),
             borderTopRightRadius: r(16),
             background: colors.background,

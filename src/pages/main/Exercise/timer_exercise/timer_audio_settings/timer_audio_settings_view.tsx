@@ -9,6 +9,7 @@ import { krelImgWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_i
 import { useTapButton } from "../../../../../platform/gesture";
 import { definePage, Get, tr, useRoute } from "../../../../../platform/get";
 import { colors, hairlineBox } from "../../../../../platform/style/style";
+import { Slider } from "../../../../../platform/widgets/slider";
 import { DataManager } from "../../../../../utils/manager/DataManager";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
@@ -39,7 +40,7 @@ const SelectionRow = observer(function SelectionRow({ logic }: { logic: TimerAud
 const MusicBlock = observer(function MusicBlock({ logic }: { logic: TimerAudioSettingsLogic }) {
   const s = logic.musicSetting;
   return (
-    <div style={{ borderRadius: 12, background: colors.sheet, overflow: "hidden" }} data-testid="timer-audio-block">
+    <div style={{ borderRadius: 6, background: colors.sheet, overflow: "hidden" }} data-testid="timer-audio-block">
       <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 16px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {krelAutoSizeTextWidget("Poppins-Regular", tr("Music"), colors.white, 16, {
@@ -48,23 +49,19 @@ const MusicBlock = observer(function MusicBlock({ logic }: { logic: TimerAudioSe
           })}
         </div>
         <div style={{ width: 4 }} />
-        <MySwitch testId="timer-audio-switch" value={s.timerMusicSwitch} onChanged={(v) => logic.setMusicSwitch(v)} />
+        <MySwitch
+          testId="timer-audio-switch"
+          value={s.timerMusicSwitch}
+          trackColor={colors.textGrey}
+          onChanged={(v) => logic.setMusicSwitch(v)}
+        />
       </div>
       {s.timerMusicSwitch ? (
         <>
           <Divider />
           <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 16px" }}>
             {krelImgWidget("img_sound_min", 44, 44, { fit: "contain" })}
-            <input
-              data-testid="timer-audio-volume"
-              type="range"
-              min={0}
-              max={1}
-              step={0.01}
-              value={s.timerMusicVolume}
-              onChange={(e) => logic.setVolume(Number(e.currentTarget.value))}
-              style={{ flex: 1, accentColor: colors.red }}
-            />
+            <Slider testId="timer-audio-volume" value={s.timerMusicVolume} onChanged={(v) => logic.setVolume(v)} />
             {krelImgWidget("img_sound_max", 44, 44, { fit: "contain" })}
           </div>
           <Divider />

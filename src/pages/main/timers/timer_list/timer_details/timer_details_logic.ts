@@ -85,6 +85,8 @@ export class TimerDetailsLogic extends GetxController {
   allTime = "0:0";
   /** Bumped on every change, so the rows refill from the stored names. */
   revision = 0;
+  /** Bumped on every interval rename: colours follow names while the fields keep their text and caret. */
+  nameEdits = 0;
   circuitLabels: string[] = [];
   circuitValues: number[] = [];
   mindfulnessLabels: string[] = [];
@@ -101,6 +103,7 @@ export class TimerDetailsLogic extends GetxController {
       timerEntity: observableRef,
       allTime: observable,
       revision: observable,
+      nameEdits: observable,
       setContent: action,
       getAllTime: action,
       addExercises: action,
@@ -162,6 +165,7 @@ export class TimerDetailsLogic extends GetxController {
   }
 
   getItemColor(e: TimerExercises): string {
+    void this.nameEdits;
     if (this.kind === TimerType.tabata && e.name === "Low Intensity") return colors.rest;
     if (this.kind === TimerType.mindfulness && e.name === "Hold") return colors.cooldown;
     if (this.kind === TimerType.mindfulness && e.name === "Exhale") return colors.rest;
@@ -177,6 +181,7 @@ export class TimerDetailsLogic extends GetxController {
     const e = this.find(id);
     if (!e) return;
     e.name = text === "" ? drawnName : text.slice(0, intervalNameMax).trim();
+    this.nameEdits += 1;
   }
 
   private find(id: string | null): TimerExercises | undefined {

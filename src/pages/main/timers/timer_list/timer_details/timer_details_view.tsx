@@ -12,7 +12,7 @@ import {
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { observer } from "mobx-react-lite";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import type { TimerEntity, TimerExercises } from "../../../../../entity/timer_entity";
 import { KrelTimeUtils } from "../../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelClickAnimationWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
@@ -23,11 +23,13 @@ import { useTapButton } from "../../../../../platform/gesture";
 import { definePage, Get, tr, useRoute, uuidV4 } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors, fontCss, hairlineBox } from "../../../../../platform/style/style";
+import { centredBar } from "../../../../../platform/widgets/centred_bar";
 import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../../utils/MyUtils";
 import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
 import { pickTimerRow } from "../../timer_pickers";
+import { reorderAnnouncements } from "./reorder_announcements";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
 
 export interface TimerDetailsArgs {
@@ -147,6 +149,27 @@ const inputStyle = {
   padding: 0,
 } as const;
 
+/** Its own observer: a rename recolours the chip without redrawing the row and its name field. */
+const IntervalChip = observer(function IntervalChip(props: {
+  logic: TimerDetailsLogic;
+  interval: TimerExercises;
+  index: number;
+}): ReactElement {
+  const { logic, interval } = props;
+  return (
+    <Chip
+      seconds={interval.timeSpan}
+      color={logic.getItemColor(interval)}
+      testId={`interval-row-${props.index}-chip`}
+      onTap={() =>
+        void (logic.controls.mindfulnessPicker
+          ? logic.editMindfulnessExercisesTime(interval)
+          : logic.editExercisesTime(interval))
+      }
+    />
+  );
+});
+
 const IntervalRow = observer(function IntervalRow(props: {
   logic: TimerDetailsLogic;
   interval: TimerExercises;
@@ -199,16 +222,7 @@ const IntervalRow = observer(function IntervalRow(props: {
           onChange={(e) => logic.setIntervalName(interval.id, e.currentTarget.value, drawnName)}
           style={{ ...inputStyle, flex: 1 }}
         />
-        <Chip
-          seconds={interval.timeSpan}
-          color={logic.getItemColor(interval)}
-          testId={`interval-row-${index}-chip`}
-          onTap={() =>
-            void (c.mindfulnessPicker
-              ? logic.editMindfulnessExercisesTime(interval)
-              : logic.editExercisesTime(interval))
-          }
-        />
+        <IntervalChip logic={logic} interval={interval} index={index} />
         <div data-testid={`interval-row-${index}-handle`} style={{ padding: `0 ${w(4)}px`, cursor: "grab" }}>
           {krelImgWidget("img_timer_sort", 28, 28, { fit: "contain" })}
         </div>
@@ -232,8 +246,15 @@ const Intervals = observer(function Intervals({ logic }: { logic: TimerDetailsLo
     if (from >= 0 && to >= 0 && from !== to) logic.sortReorder(from, to);
   };
   const addRow = logic.controls.addAndDelete;
+  const [announcements] = useState(() => reorderAnnouncements(() => logic.exercises, tr("exercise name")));
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={blurActive} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      accessibility={{ announcements }}
+      onDragStart={blurActive}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div data-testid="interval-list" data-order={list.map((e) => e.name).join("|")}>
           {list.map((e, i) => (
@@ -378,10 +399,16 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
       }}
     >
       <div style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <TopButton text="Cancel" testId="timer-details-cancel" onTap={() => logic.cancel()} />
-          {krelTextWidget("Poppins-SemiBold", tr(logic.kind.title), colors.white, sp(17))}
-          <TopButton text="Done" testId="timer-details-done" onTap={() => void logic.saveData()} />
+        <div style={{ ...centredBar.row, height: 48 }}>
+          <div style={centredBar.start}>
+            <TopButton text="Cancel" testId="timer-details-cancel" onTap={() => logic.cancel()} />
+          </div>
+          <div data-testid="timer-details-title" style={centredBar.title}>
+            {krelTextWidget("Poppins-SemiBold", tr(logic.kind.title), colors.white, sp(17))}
+          </div>
+          <div style={centredBar.end}>
+            <TopButton text="Done" testId="timer-details-done" onTap={() => void logic.saveData()} />
+          </div>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -16,7 +16,7 @@ import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { WorkoutSettingsLogic } from "./workout_settings_logic";
-import { pickOne } from "../../../../../widget/column_pick";
+import { pickOne, settingsPickerLook } from "../../../../../widget/column_pick";
 
 const nameGroup = new AutoSizeGroup();
 
@@ -89,7 +89,7 @@ export const WorkoutSettingsPage = definePage(
     new WorkoutSettingsLogic({
       workoutSetting: UserDataManager.instance.getSettingData().workoutSetting,
       tr,
-      pick: pickOne,
+      pick: (options) => pickOne(options, settingsPickerLook),
       fire: (event) => krelEventBus.fire(event),
     }),
   WorkoutSettingsView,
