@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { NativePushClient, ONESIGNAL_LOG_NONE, type OneSignalLike } from "./push";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NativePushClient, ONESIGNAL_LOG_NONE, type OneSignalLike, afterFirstPaint } from "./push";
 
 /** The push plugin's side, recording what the app asked of it. */
 function fakeOneSignal(calls: string[]): OneSignalLike {
@@ -56,5 +56,59 @@ describe("NativePushClient", () => {
       afterFirstFrame: () => Promise.resolve(),
     });
     await expect(client.init("app")).rejects.toThrow(/no Cordova bridge/);
+  });
+});
+
+describe("afterFirstPaint", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A browser whose paint entries the test hands out. */
+  function paintTimeline(already: string[] = []) {
+    let observed: ((list: { getEntries(): { name: string }[] }) => void) | null = null;
+    let disconnected = false;
+    class Observer {
+      static supportedEntryTypes = ["paint"];
+      constructor(fn: typeof observed) {
+        observed = fn;
+      }
+      observe() {}
+      disconnect() {
+        disconnected = true;
+      }
+    }
+    vi.stubGlobal("PerformanceObserver", Observer);
+    vi.stubGlobal("performance", { getEntriesByType: () => already.map((name) => ({ name })) });
+    return {
+      paint: (name: string) => observed?.({ getEntries: () => [{ name }] }),
+      get disconnected() {
+        return disconnected;
+      },
+    };
+  }
+
+  it("waits for the first contentful paint, not the first paint of a blank page", async () => {
+    vi.useFakeTimers();
+    const timeline = paintTimeline();
+    let done = false;
+    void afterFirstPaint().then(() => (done = true));
+    timeline.paint("first-paint");
+    await vi.runAllTimersAsync();
+    expect(done).toBe(false);
+    timeline.paint("first-contentful-paint");
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+    expect(timeline.disconnected).toBe(true);
+  });
+
+  it("goes on at once when the page has already painted its content", async () => {
+    vi.useFakeTimers();
+    paintTimeline(["first-paint", "first-contentful-paint"]);
+    let done = false;
+    void afterFirstPaint().then(() => (done = true));
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
   });
 });
