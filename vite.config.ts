@@ -2,7 +2,11 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+// The app's version name and code live in package.json alone; the Android project takes them from there too.
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+  versionCode: number;
+};
 
 function listAssets(dir: string, prefix: string): string[] {
   const out: string[] = [];
@@ -50,7 +54,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
+    __BUILD_NUMBER__: JSON.stringify(String(pkg.versionCode)),
     // The component gallery is compiled into the test build only.
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },

@@ -1,4 +1,5 @@
-// Runs every check: typecheck, lint and format, import rules, unit tests, browser tests. Ends with one totals line.
+// Runs every check: typecheck, lint and format, import rules, the Android project, unit tests, browser tests.
+// Ends with one totals line.
 import { mkdirSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 import { browserTests, readJson, reportTag, run, totalsLine } from "./e2e.mjs";
@@ -22,6 +23,12 @@ if (!run("lint and format", "npx", ["biome", "check", "."])) {
 }
 if (!run("import rules", "npm", ["run", "--silent", "depcruise"])) {
   failures.push("import rules");
+  failed += 1;
+}
+
+// The Android project, generated and synced from this clone as a release would make it, then checked.
+if (!run("android project", "node", ["scripts/android.mjs"])) {
+  failures.push("android project");
   failed += 1;
 }
 

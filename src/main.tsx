@@ -14,11 +14,13 @@ import { closeEarly } from "./platform/storage/idb";
 import { browserInstanceEnv, claimSingleInstance } from "./platform/storage/instance_lock";
 import { standaloneCrashReporter } from "./platform/services/crash_reporter";
 import { startCrashService } from "./platform/services/sentry";
+import { followStatusBar } from "./platform/device/status_bar";
 import { createWebPlatform } from "./platform/web";
 import { LaunchErrorScreen } from "./pages/Init/splash/launch_error_view";
 import { RootErrorBoundary } from "./pages/Init/splash/root_error_boundary";
 import { causeText, launchFailureTexts } from "./pages/Init/splash/splash_logic";
 import { OpenElsewhere } from "./pages/Init/splash/open_elsewhere_view";
+import { screenStatusBar } from "./pages/Init/screen_status_bars";
 import { SplashPage } from "./pages/Init/splash/splash_view";
 import { appViews } from "./pages/Init/app_views";
 import { buildApp } from "./utils/app_root";
@@ -83,6 +85,11 @@ async function main(): Promise<void> {
   void platform()
     .device.setStatusBarTransparent()
     .catch((error) => platform().crash.record(error, "status bar"));
+  followStatusBar(
+    p.device,
+    () => screenStatusBar(Get.currentPage),
+    (error, context) => p.crash.record(error, context),
+  );
 }
 
 if (__TEST_BUILD__ && location.search.includes("gallery")) {

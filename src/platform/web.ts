@@ -14,7 +14,7 @@ import { browserConnectivity, nativeConnectivity } from "./net/connectivity";
 import { FetchDownloads } from "./net/downloads";
 import { DeferredAnalytics, MixpanelAnalytics, loadMixpanel } from "./services/analytics";
 import { WebCrashReporter } from "./services/crash_reporter";
-import { WebPushClient } from "./services/push";
+import { NativePushClient, WebPushClient, afterFirstPaint, loadOneSignal } from "./services/push";
 import { createIdbFileBackend } from "./storage/file_backend_idb";
 import { MemoryFileBackend } from "./storage/file_backend_memory";
 import { type FileBackend, QueuedFileStore } from "./storage/file_store";
@@ -146,6 +146,9 @@ export async function createWebPlatform(): Promise<Platform> {
         (e) => report(e, "analytics library"),
       );
     },
-    push: new WebPushClient(),
+    // The push service's plugin exists only in the Android app; the browser build keeps the settings alone.
+    push: native
+      ? new NativePushClient({ load: loadOneSignal, afterFirstFrame: afterFirstPaint })
+      : new WebPushClient(),
   };
 }

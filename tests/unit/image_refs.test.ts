@@ -5,6 +5,17 @@ import { describe, expect, it } from "vitest";
 
 const SRC = path.resolve("src");
 const IMAGES = path.resolve("public/assets/images");
+/** Resources of the Android project (a notification's small icon), named like images but shipped there. */
+const ANDROID_RES = path.resolve("android-res");
+
+function isAndroidDrawable(name: string): boolean {
+  return readdirSync(ANDROID_RES)
+    .filter((d) => d.startsWith("drawable"))
+    .some(
+      (d) =>
+        existsSync(path.join(ANDROID_RES, d, `${name}.xml`)) || existsSync(path.join(ANDROID_RES, d, `${name}.png`)),
+    );
+}
 
 function sources(dir: string): string[] {
   const out: string[] = [];
@@ -49,7 +60,7 @@ describe("image names used in the code", () => {
 
   it("each has its PNG under public/assets/images", () => {
     const missing = [...refs]
-      .filter(([name]) => !existsSync(path.join(IMAGES, `${name}.png`)))
+      .filter(([name]) => !existsSync(path.join(IMAGES, `${name}.png`)) && !isAndroidDrawable(name))
       .map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });

@@ -16,14 +16,19 @@ class FakeLocalNotifications {
   display: "granted" | "denied" | "prompt" = "granted";
   pending: Notification[] = [];
   readonly log: string[] = [];
+  /** The small icon each scheduled notification named, in order. */
+  readonly smallIcons: (string | undefined)[] = [];
 
   async checkPermissions() {
     return { display: this.display };
   }
 
-  async schedule(o: { notifications: { id: number; title: string; body: string; schedule?: { at?: Date } }[] }) {
+  async schedule(o: {
+    notifications: { id: number; title: string; body: string; schedule?: { at?: Date }; smallIcon?: string }[];
+  }) {
     for (const n of o.notifications) {
       this.log.push(`schedule ${n.id}`);
+      this.smallIcons.push(n.smallIcon);
       this.pending = this.pending.filter((p) => p.id !== n.id);
       this.pending.push({ id: n.id, title: n.title, body: n.body, at: n.schedule?.at?.getTime() ?? Number.NaN });
     }
@@ -111,10 +116,11 @@ describe("LumoSdkAndroid, the bridge over the stock plugins", () => {
     expect(await android.getScreenRotation()).toEqual({ value: 0 });
   });
 
-  it("schedules a reminder as a local notification at its time", async () => {
+  it("schedules a reminder as a local notification at its time, with the app's own small icon", async () => {
     const at = Date.UTC(2025, 3, 14, 8);
     await android.setReminder({ time: at, title: "Workout time", content: "Let's move", iconByteData: "iVBO" });
     expect(notifications.pending).toEqual([{ id: reminderId(at), title: "Workout time", body: "Let's move", at }]);
+    expect(notifications.smallIcons).toEqual(["ic_stat_pulsetide"]);
   });
 
   it("refuses a reminder without the notification permission, scheduling nothing", async () => {

@@ -23,6 +23,12 @@ export interface LumoSdkAndroidDeps {
   prefs: Pick<Prefs, "getInt">;
 }
 
+/**
+ * The reminders' small icon: a white-on-transparent drawable of the app's own, shipped in the Android project
+ * (android-res/), also named as the plugin's default in capacitor.config.ts. Without it Android shows its "info" icon.
+ */
+export const REMINDER_SMALL_ICON = "ic_stat_pulsetide";
+
 /** A notification id per minute of the reminder's time: distinct for reminders on distinct days, and an int. */
 export function reminderId(time: number): number {
   return Math.floor(time / 60_000) % 0x7fffffff;
@@ -65,6 +71,7 @@ export class LumoSdkAndroid implements LumoSdkPlugin {
             title: String(options.title),
             body: String(options.content),
             schedule: { at: new Date(time), allowWhileIdle: true },
+            smallIcon: REMINDER_SMALL_ICON,
           },
         ],
       });

@@ -1,6 +1,6 @@
 // A device for tests: remembers every request and lets the test set what the device answers.
 
-import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind } from "./types";
+import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind, StatusBarStyle } from "./types";
 
 type Permission = "granted" | "denied" | "prompt";
 
@@ -10,6 +10,8 @@ export class FakeDevice implements Device {
   wakeLock = false;
   systemBarsVisible = true;
   statusBarTransparent = false;
+  /** Every status-bar style asked for, in order. */
+  readonly statusBarStyles: { style: StatusBarStyle; background: string }[] = [];
   orientation: OrientationLockKind = "any";
   exitCode: number | null = null;
   settingsOpened = 0;
@@ -35,6 +37,10 @@ export class FakeDevice implements Device {
 
   async setStatusBarTransparent(): Promise<void> {
     this.statusBarTransparent = true;
+  }
+
+  async setStatusBarStyle(style: StatusBarStyle, background: string): Promise<void> {
+    this.statusBarStyles.push({ style, background });
   }
 
   async lockOrientation(kind: OrientationLockKind): Promise<void> {

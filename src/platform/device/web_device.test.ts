@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StatusBar } from "@capacitor/status-bar";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebDevice } from "./web_device";
 
@@ -7,6 +8,11 @@ const orientationPlugin = vi.hoisted(() => ({
   unlock: vi.fn(),
 }));
 vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: orientationPlugin }));
+// The native plugin's side: what the app asked of the status bar.
+vi.mock("@capacitor/status-bar", async (original) => ({
+  ...(await original<typeof import("@capacitor/status-bar")>()),
+  StatusBar: { setStyle: vi.fn(async () => {}) },
+}));
 
 const device = () => new WebDevice({ native: false, platform: "web", storePage: "https://store.example/app" });
 
@@ -135,5 +141,30 @@ describe("WebDevice in a browser", () => {
     off();
     motion(2);
     expect(seen).toEqual([1]);
+  });
+});
+
+describe("WebDevice status-bar style", () => {
+  it.each([
+    ["light", "DARK"],
+    ["dark", "LIGHT"],
+  ] as const)(
+    "in the app, %s icons are the plugin's %s style (named for the background it suits)",
+    async (style, plugin) => {
+      const native = new WebDevice({ native: true, platform: "android", storePage: "" });
+      vi.mocked(StatusBar.setStyle).mockClear();
+      await native.setStatusBarStyle(style, "#222222");
+      expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: plugin }]]);
+    },
+  );
+
+  it("in a browser, sets the page's theme colour to the screen's background and leaves the plugin alone", async () => {
+    vi.mocked(StatusBar.setStyle).mockClear();
+    document.head.innerHTML = "";
+    await device().setStatusBarStyle("dark", "#F7F7F7");
+    await device().setStatusBarStyle("light", "#D13E49");
+    const metas = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+    expect([...metas].map((m) => m.content)).toEqual(["#D13E49"]);
+    expect(StatusBar.setStyle).not.toHaveBeenCalled();
   });
 });

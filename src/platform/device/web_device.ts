@@ -8,8 +8,8 @@ import { Haptics } from "@capacitor/haptics";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Motion } from "@capacitor/motion";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
-import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind } from "./types";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import type { AccelerometerEvent, Device, DeviceInfo, OrientationLockKind, StatusBarStyle } from "./types";
 
 export type Permission = "granted" | "denied" | "prompt";
 
@@ -71,6 +71,22 @@ export class WebDevice implements Device {
   async setStatusBarTransparent(): Promise<void> {
     if (!this.deps.native) return;
     await StatusBar.setOverlaysWebView({ overlay: true });
+  }
+
+  async setStatusBarStyle(style: StatusBarStyle, background: string): Promise<void> {
+    if (this.deps.native) {
+      // The plugin names a style by the background it suits: "Dark" gives light icons.
+      await StatusBar.setStyle({ style: style === "light" ? Style.Dark : Style.Light });
+      return;
+    }
+    if (typeof document === "undefined") return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      document.head.appendChild(meta);
+    }
+    meta.content = background;
   }
 
   async lockOrientation(kind: OrientationLockKind): Promise<void> {

@@ -8,7 +8,7 @@
 //   Get.to(page, { transition?, durationMs? }) -> Promise<result | undefined>
 //   Get.to(import("./x_view").then((m) => m.XPage(args)))   a page whose code loads on first use (lazy.ts)
 //   Get.off(page, opts?)  Get.offAll(page, opts?)  Get.back(result?)  Get.until("/MainPage")
-//   Get.currentRoute  Get.isModalOpen  Get.defaultTransition
+//   Get.currentRoute  Get.currentPage  Get.isModalOpen  Get.defaultTransition
 // Modal routes (each answers once; close from inside through the handle)
 //   Get.dialog(content, opts?) -> Promise<result | undefined>     centred, fading, dismissible barrier
 //   Get.showModal(content, opts?) -> RouteHandle & { result }     the primitive for sheets and popups
@@ -86,6 +86,11 @@ export const Get = {
   },
   get currentRoute(): string {
     return routeStack.currentRoute;
+  },
+  /** The top page's route name and controller (observable); modal routes do not count. */
+  get currentPage(): { name: string; logic: object | null } | undefined {
+    const top = routeStack.topPage;
+    return top ? { name: top.name, logic: top.logic } : undefined;
   },
   get isModalOpen(): boolean {
     return routeStack.isModalOpen;
