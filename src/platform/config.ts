@@ -37,6 +37,8 @@ export const buildConfig = {
   },
   supportMail: env("VITE_SUPPORT_MAIL") || "support@pulsetide.app",
   analyticsToken: env("VITE_ANALYTICS_TOKEN"),
+  /** Address the analytics events are sent to; empty leaves the library's own. */
+  analyticsHost: env("VITE_ANALYTICS_HOST"),
   /** Crash-service address (Sentry DSN); without one, crash reports stay on the device. */
   crashReportDsn: env("VITE_SENTRY_DSN"),
   pushAppId: env("VITE_PUSH_APP_ID"),

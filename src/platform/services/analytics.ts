@@ -8,12 +8,20 @@ type MixpanelLib = { init(token: string, config: Partial<Config>, name: string):
 export class MixpanelAnalytics implements AnalyticsClient {
   private readonly mp: Mixpanel;
 
-  constructor(token: string, lib: MixpanelLib) {
+  constructor(token: string, lib: MixpanelLib, options: { host?: string } = {}) {
     if (!token.trim()) throw new Error("analytics needs a project token");
+    const host = options.host?.trim().replace(/\/+$/, "");
     this.mp = lib.init(
       token,
-      // localStorage rather than cookies: the app's own origin inside Capacitor keeps no cookies reliably.
-      { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
+      {
+        // Only the app's own events are sent: no clicks, rage or dead clicks, page views of the library's.
+        autocapture: false,
+        track_pageview: false,
+        opt_out_tracking_by_default: false,
+        // localStorage rather than cookies: the app's own origin inside Capacitor keeps no cookies reliably.
+        persistence: "localStorage",
+        ...(host ? { api_host: host } : {}),
+      },
       "pulsetide",
     );
   }

@@ -186,15 +186,19 @@ describe("MixpanelAnalytics", () => {
     };
   }
 
-  it("is created with the token, automatic events on and opt-out off, and forwards each call", () => {
+  it("is created with the token, the build's host, no events of its own and opt-out off, and forwards each call", () => {
     const l = lib();
-    const a = new MixpanelAnalytics("tok", l.lib);
+    const a = new MixpanelAnalytics("tok", l.lib, { host: "https://events.example/" });
+    new MixpanelAnalytics("tok", l.lib, { host: "" });
+    const config = {
+      autocapture: false,
+      track_pageview: false,
+      opt_out_tracking_by_default: false,
+      persistence: "localStorage",
+    };
     expect(l.inits).toEqual([
-      [
-        "tok",
-        { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
-        "pulsetide",
-      ],
+      ["tok", { ...config, api_host: "https://events.example" }, "pulsetide"],
+      ["tok", config, "pulsetide"],
     ]);
     a.track("UA Timer Start", { circuits: 3, ob_focus_areas: ["Core"] });
     a.track("Home Page Viewed");
