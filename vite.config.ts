@@ -35,9 +35,9 @@ function assetManifest(): Plugin {
 }
 
 /**
- * Source maps for the crash service only: the bundles name no map (hidden), each carries a debug id that its
- * map carries too, and the maps are written beside the build folder ("dist-sourcemaps"), never into it, so
- * they are neither served nor packed into the Android app. A release uploads them (README).
+ * Source maps for the crash service only: the bundles name no map (hidden), and the maps are written beside
+ * the build folder ("dist-sourcemaps"), never into it, so they are neither served nor packed into the Android
+ * app. A release uploads them with its bundles (README).
  */
 function sourceMapsAside(): Plugin {
   let dir = "";
@@ -83,12 +83,7 @@ export default defineConfig(({ mode }) => ({
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },
   // The manifest names the content-hashed files, which the local server lets browsers keep for a year.
-  build: {
-    target: "es2022",
-    sourcemap: "hidden",
-    manifest: true,
-    rolldownOptions: { output: { sourcemapDebugIds: true } },
-  },
+  build: { target: "es2022", sourcemap: "hidden", manifest: true },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],
     environment: "node",

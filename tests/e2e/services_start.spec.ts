@@ -48,22 +48,17 @@ test("with analytics and a crash service set, neither library is requested befor
   for (const start of timing.starts) expect(start).toBeGreaterThanOrEqual(timing.fcp!);
 });
 
-test("source maps sit beside the build with the bundles' debug ids, are named by no bundle and not served", async ({
-  request,
-}) => {
+test("source maps sit beside the build, are named by no bundle and are not served", async ({ request }) => {
   const assets = readdirSync(path.join(appDir, "assets"));
   expect(assets.filter((f) => f.endsWith(".map"))).toEqual([]);
   const main = chunksOf(/^index\.html$/)[0];
-  const code = readFileSync(path.join(appDir, main), "utf8");
-  expect(code).not.toContain("sourceMappingURL");
-  const debugId = /\/\/# debugId=([\w-]+)\s*$/.exec(code)?.[1];
-  expect(debugId).toBeTruthy();
+  expect(readFileSync(path.join(appDir, main), "utf8")).not.toContain("sourceMappingURL");
   const map = JSON.parse(readFileSync(path.join(`${appDir}-sourcemaps`, `${main}.map`), "utf8")) as {
-    debugId?: string;
+    file: string;
     sources: string[];
   };
-  expect(map.debugId).toBe(debugId);
-  expect(map.sources.some((s) => s.includes("src/main.tsx"))).toBe(true);
+  expect(map.file).toBe(path.basename(main));
+  expect(map.sources.some((s) => s.endsWith("src/main.tsx"))).toBe(true);
   const served = await request.get(`/${main}.map`);
   expect(served.ok() && (await served.text()).startsWith('{"version":3')).toBe(false);
 });
