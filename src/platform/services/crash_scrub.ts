@@ -42,12 +42,16 @@ export function scrubText(text: string): string {
     .replace(NUMBER, "<n>");
 }
 
-function scrubDeep(value: unknown, depth = 0): unknown {
-  if (typeof value === "string") return scrubText(value);
+/**
+ * Values of data the SDK attached (an object thrown as an error is sent whole): only names and kinds stay,
+ * as any text there may be the user's.
+ */
+function scrubData(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return NAME.test(value) ? value : "<text>";
   if (typeof value === "number") return "<n>";
   if (depth > 4 || value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map((v) => scrubDeep(v, depth + 1));
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubDeep(v, depth + 1)]));
+  if (Array.isArray(value)) return value.map((v) => scrubData(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubData(v, depth + 1)]));
 }
 
 /** Breadcrumb data that says what happened, never with what: request method and status, addresses. */
@@ -85,8 +89,13 @@ export function scrubEvent<E extends ScrubbedEvent>(event: E): E {
       ...(typeof ua === "string" ? { headers: { "User-Agent": ua } } : {}),
     };
   }
-  if (out.extra) out.extra = scrubDeep(out.extra) as Record<string, unknown>;
-  if (out.tags) out.tags = scrubDeep(out.tags) as Record<string, unknown>;
+  if (out.extra) out.extra = scrubData(out.extra) as Record<string, unknown>;
+  // Tags are the app's own (the reporter's context), written like its error texts.
+  if (out.tags) {
+    out.tags = Object.fromEntries(
+      Object.entries(out.tags).map(([k, v]) => [k, typeof v === "string" ? scrubText(v) : v]),
+    );
+  }
   if (typeof out.transaction === "string") out.transaction = scrubText(out.transaction);
   return out;
 }

@@ -98,8 +98,9 @@ describe("crash service over the SDK", () => {
     crash.record(new Error('weight entry: bad "weight_lb" 187.6 lb'), "weight");
     crash.record(new Error('timer "Anna\'s Leg Day" has 3 rounds of 95 s'), "timer");
     crash.record("height 172.5 cm on 2024-05-12 07:30", "user data");
+    crash.record({ name: "Anna runs", target_kg: 70.4, notes: ["leg day"] }, "thrown object");
     await browser.flush(2000);
-    expect(c.events()).toHaveLength(3);
+    expect(c.events()).toHaveLength(4);
     const wire = c.envelopes.join("\n");
     for (const value of [
       "187.6",
@@ -112,6 +113,8 @@ describe("crash service over the SDK", () => {
       "172.5",
       "2024-05-12",
       "07:30",
+      "70.4",
+      "leg day",
     ]) {
       expect(wire).not.toContain(value);
     }
