@@ -30,5 +30,9 @@ describe("scrubBreadcrumb", () => {
     expect(
       scrubBreadcrumb({ category: "xhr", data: { method: "GET", url: "https://a.example/p?q=1", status_code: 404 } }),
     ).toEqual({ category: "xhr", data: { method: "GET", url: "https://a.example/p", status_code: 404 } });
+    expect(scrubBreadcrumb({ category: "navigation", data: { from: "/?name=anna", to: "/#w=80" } })).toEqual({
+      category: "navigation",
+      data: { from: "/", to: "/" },
+    });
   });
 });

@@ -63,7 +63,9 @@ export function scrubBreadcrumb<B extends ScrubbedBreadcrumb>(crumb: B): B {
   if (out.data) {
     // Console breadcrumbs carry the logged arguments themselves, UI ones the element's text: dropped.
     const kept = Object.entries(out.data).filter(([k]) => KEPT_DATA.has(k));
-    out.data = Object.fromEntries(kept.map(([k, v]) => [k, typeof v === "string" ? scrubText(v) : v]));
+    // Addresses lose their query and fragment, also relative ones ("/?tab=2").
+    const address = (k: string, v: string) => (k === "method" ? v : v.replace(/[?#].*$/s, ""));
+    out.data = Object.fromEntries(kept.map(([k, v]) => [k, typeof v === "string" ? scrubText(address(k, v)) : v]));
   }
   return out;
 }
