@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
@@ -38,6 +38,34 @@ function assetManifest(): Plugin {
   };
 }
 
+/**
+ * Source maps for the crash service only: the bundles name no map (hidden), and the maps are written beside
+ * the build folder ("dist-sourcemaps"), never into it, so they are neither served nor packed into the Android
+ * app. A release uploads them with its bundles (README).
+ */
+function sourceMapsAside(): Plugin {
+  let dir = "";
+  return {
+    name: "source-maps-aside",
+    apply: "build",
+    configResolved(config) {
+      dir = `${path.resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    buildStart() {
+      rmSync(dir, { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      for (const [name, file] of Object.entries(bundle)) {
+        if (!name.endsWith(".map") || file.type !== "asset") continue;
+        const to = path.join(dir, name);
+        mkdirSync(path.dirname(to), { recursive: true });
+        writeFileSync(to, file.source);
+        delete bundle[name];
+      }
+    },
+  };
+}
+
 // The views are written against React's API and run on Preact's compatible runtime, a tenth of React DOM's size,
 // which is what keeps the launch download small. Tests run on the same runtime.
 const reactOnPreact = [
@@ -49,7 +77,7 @@ const reactOnPreact = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [assetManifest()],
+  plugins: [assetManifest(), sourceMapsAside()],
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   resolve: { alias: reactOnPreact },
   define: {
@@ -59,7 +87,7 @@ export default defineConfig(({ mode }) => ({
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },
   // The manifest names the content-hashed files, which the local server lets browsers keep for a year.
-  build: { target: "es2022", sourcemap: false, manifest: true },
+  build: { target: "es2022", sourcemap: "hidden", manifest: true },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],
     environment: "node",

@@ -8,6 +8,7 @@ import "./platform/storage/idb_early";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";
+import { afterFirstPaint } from "./platform/first_paint";
 import { hasPlatform, platform, setPlatform } from "./platform/index";
 import { startScreen, whenScreenSizeKnown } from "./platform/screen";
 import { closeEarly } from "./platform/storage/idb";
@@ -76,12 +77,12 @@ async function main(): Promise<void> {
         void import("./pages/main/main_view").then(({ MainPage }) => Get.offAll(MainPage, { transition: "none" })),
     });
   }
-  // The crash service's SDK loads and the database engine compiles after the first frame, so neither holds up
-  // the launch screen.
+  // The database engine compiles after the first frame and the crash service's SDK loads once the launch
+  // screen has painted, so neither holds up the launch screen.
   requestAnimationFrame(() => {
-    void startCrashService(p.crash);
     setTimeout(() => p.sqlite.preload?.(), 0);
   });
+  void afterFirstPaint().then(() => startCrashService(p.crash));
   void platform()
     .device.setStatusBarTransparent()
     .catch((error) => platform().crash.record(error, "status bar"));

@@ -1,7 +1,14 @@
 // Build settings. The only module that reads import.meta.env; no address or key is written elsewhere.
 
+/** Settings a browser test gives the page before it loads; read in the test build only. */
+function testSetting(name: string): string | undefined {
+  if (!(typeof __TEST_BUILD__ === "boolean" && __TEST_BUILD__)) return undefined;
+  const set = (globalThis as { __pulsetideTestSettings?: Record<string, unknown> }).__pulsetideTestSettings;
+  return typeof set?.[name] === "string" ? set[name] : undefined;
+}
+
 function env(name: string): string {
-  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  const v = testSetting(name) ?? (import.meta.env as Record<string, string | undefined>)[name];
   return typeof v === "string" ? v.trim() : "";
 }
 
@@ -37,6 +44,8 @@ export const buildConfig = {
   },
   supportMail: env("VITE_SUPPORT_MAIL") || "support@pulsetide.app",
   analyticsToken: env("VITE_ANALYTICS_TOKEN"),
+  /** Address the analytics events are sent to; empty leaves the library's own. */
+  analyticsHost: env("VITE_ANALYTICS_HOST"),
   /** Crash-service address (Sentry DSN); without one, crash reports stay on the device. */
   crashReportDsn: env("VITE_SENTRY_DSN"),
   pushAppId: env("VITE_PUSH_APP_ID"),

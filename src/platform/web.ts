@@ -142,7 +142,7 @@ export async function createWebPlatform(): Promise<Platform> {
     createAnalytics(token: string) {
       if (!buildConfig.analyticsToken) throw new Error("analytics is not part of this build (no token is set)");
       return new DeferredAnalytics(
-        async () => new MixpanelAnalytics(token, await loadMixpanel()),
+        async () => new MixpanelAnalytics(token, await loadMixpanel(), { host: buildConfig.analyticsHost }),
         (e) => report(e, "analytics library"),
       );
     },

@@ -22,8 +22,9 @@ export class WeightModel {
     const time = json.time;
     const lb = json.weight_lb;
     if (typeof time !== "number" || !Number.isSafeInteger(time))
-      throw new Error(`weight entry: bad "time" ${String(time)}`);
-    if (typeof lb !== "number" || !Number.isFinite(lb)) throw new Error(`weight entry: bad "weight_lb" ${String(lb)}`);
+      throw new Error(`weight entry: bad "time" (${typeof time === "number" ? "not a whole number" : typeof time})`);
+    if (typeof lb !== "number" || !Number.isFinite(lb))
+      throw new Error(`weight entry: bad "weight_lb" (${typeof lb === "number" ? "not a finite number" : typeof lb})`);
     return new WeightModel(time, lb);
   }
 

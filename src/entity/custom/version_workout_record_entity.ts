@@ -22,9 +22,11 @@ export class VersionWorkoutRecordEntity {
     const n = json.startWorkoutNum;
     const v = json.version;
     if (n != null && (typeof n !== "number" || !Number.isSafeInteger(n))) {
-      throw new Error(`version record: bad "startWorkoutNum" ${String(n)}`);
+      throw new Error(
+        `version record: bad "startWorkoutNum" (${typeof n === "number" ? "not a whole number" : typeof n})`,
+      );
     }
-    if (v != null && typeof v !== "string") throw new Error(`version record: bad "version" ${String(v)}`);
+    if (v != null && typeof v !== "string") throw new Error(`version record: bad "version" (${typeof v})`);
     return new VersionWorkoutRecordEntity(n ?? 0, v ?? "");
   }
 

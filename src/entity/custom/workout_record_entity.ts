@@ -48,13 +48,13 @@ function intValue(column: string, v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === "number" && Number.isInteger(v)) return v;
   if (typeof v === "bigint") return Number(v);
-  throw new TypeError(`workout record: column ${column} is not an integer: ${String(v)}`);
+  throw new TypeError(`workout record: column ${column} is not an integer (${typeof v})`);
 }
 
 function textValue(column: string, v: unknown): string | null {
   if (v === null || v === undefined) return null;
   if (typeof v === "string") return v;
-  throw new TypeError(`workout record: column ${column} is not a text: ${String(v)}`);
+  throw new TypeError(`workout record: column ${column} is not a text (${typeof v})`);
 }
 
 export class WorkoutRecordEntity {
@@ -160,7 +160,7 @@ export class WorkoutRecordEntity {
       if (v === null || v === undefined) out[recordColumns[field]] = null;
       else if (kind === "int") {
         if (typeof v !== "number" || !Number.isFinite(v)) {
-          throw new TypeError(`workout record: ${field} is not a number: ${String(v)}`);
+          throw new TypeError(`workout record: ${field} is not a finite number (${typeof v})`);
         }
         out[recordColumns[field]] = Math.trunc(v);
       } else out[recordColumns[field]] = String(v);

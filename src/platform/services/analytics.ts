@@ -1,6 +1,7 @@
 // Analytics over mixpanel-browser, created only with a project token from the build settings.
 
 import type { Config, Mixpanel } from "mixpanel-browser";
+import { afterFirstPaint } from "../first_paint";
 import type { AnalyticsClient, AnalyticsProps } from "./types";
 
 type MixpanelLib = { init(token: string, config: Partial<Config>, name: string): Mixpanel };
@@ -8,12 +9,20 @@ type MixpanelLib = { init(token: string, config: Partial<Config>, name: string):
 export class MixpanelAnalytics implements AnalyticsClient {
   private readonly mp: Mixpanel;
 
-  constructor(token: string, lib: MixpanelLib) {
+  constructor(token: string, lib: MixpanelLib, options: { host?: string } = {}) {
     if (!token.trim()) throw new Error("analytics needs a project token");
+    const host = options.host?.trim().replace(/\/+$/, "");
     this.mp = lib.init(
       token,
-      // localStorage rather than cookies: the app's own origin inside Capacitor keeps no cookies reliably.
-      { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
+      {
+        // Only the app's own events are sent: no clicks, rage or dead clicks, page views of the library's.
+        autocapture: false,
+        track_pageview: false,
+        opt_out_tracking_by_default: false,
+        // localStorage rather than cookies: the app's own origin inside Capacitor keeps no cookies reliably.
+        persistence: "localStorage",
+        ...(host ? { api_host: host } : {}),
+      },
       "pulsetide",
     );
   }
@@ -54,17 +63,9 @@ export async function loadMixpanel(): Promise<MixpanelLib> {
   return (m.default ?? m) as MixpanelLib;
 }
 
-/** Resolves after the next frame has been painted. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === "undefined") setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 /**
- * A client usable at once whose library loads only after the next frame (the first one, at launch), so
- * the analytics download never holds up the first screen. Calls made meanwhile are sent, in order, once
+ * A client usable at once whose library loads only once the first screen has painted, so the analytics
+ * download never holds up the launch. Calls made meanwhile are sent, in order, once
  * it is there; when it cannot be loaded they are dropped and the failure goes to `onError`.
  */
 export class DeferredAnalytics implements AnalyticsClient {
@@ -72,7 +73,7 @@ export class DeferredAnalytics implements AnalyticsClient {
   private queue: ((c: AnalyticsClient) => void)[] | null = [];
   private readonly ready: Promise<AnalyticsClient | null>;
 
-  constructor(create: () => Promise<AnalyticsClient>, onError: (e: unknown) => void, wait = afterNextFrame) {
+  constructor(create: () => Promise<AnalyticsClient>, onError: (e: unknown) => void, wait = afterFirstPaint) {
     this.ready = wait()
       .then(create)
       .then(

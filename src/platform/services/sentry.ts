@@ -2,13 +2,24 @@
 // The crash reporter stays the one collector of errors; this sink forwards each of its records once.
 
 import { buildConfig } from "../config";
+import { type ScrubbedBreadcrumb, type ScrubbedEvent, scrubBreadcrumb, scrubEvent } from "./crash_scrub";
 import type { CrashReporter, CrashSink } from "./types";
 
 export interface SentryOptions {
   dsn: string;
   release: string;
   environment: string;
+  /** How reports are sent; the SDK's own over the network unless a test gives one. */
+  transport?: unknown;
 }
+
+/**
+ * The SDK's integrations left out: the crash reporter itself catches uncaught errors and rejections
+ * (GlobalHandlers), and errors thrown in timers and event handlers reach it as uncaught errors, so the
+ * SDK's wrapping of those browser calls (BrowserApiErrors, formerly TryCatch) would send them a second time,
+ * without the reporter's context and marking the session crashed.
+ */
+export const LEFT_OUT_INTEGRATIONS = new Set(["GlobalHandlers", "BrowserApiErrors", "TryCatch"]);
 
 /** The parts of the two SDKs used here. */
 export interface SentryLib {
@@ -35,18 +46,29 @@ export async function loadSentrySink(
   const dsn = options.dsn.trim();
   if (!dsn) throw new Error("crash reports need a DSN");
   const lib = await load();
-  lib.init(
-    {
-      dsn,
-      release: options.release,
-      environment: options.environment,
-      sendDefaultPii: false,
-      // The crash reporter already catches uncaught errors and rejections; the SDK's own handlers would send
-      // each of them a second time.
-      integrations: (defaults: { name: string }[]) => defaults.filter((i) => i.name !== "GlobalHandlers"),
-    },
-    lib.siblingInit,
-  );
+  // The Capacitor SDK starts its native half first and creates the browser client only when that is done;
+  // until then a report would be dropped, so the sink is given out once the client exists.
+  await new Promise<void>((started) => {
+    lib.init(
+      {
+        dsn,
+        release: options.release,
+        environment: options.environment,
+        sendDefaultPii: false,
+        integrations: (defaults: { name: string }[]) => defaults.filter((i) => !LEFT_OUT_INTEGRATIONS.has(i.name)),
+        beforeSend: (event: ScrubbedEvent) => scrubEvent(event),
+        beforeBreadcrumb: (crumb: ScrubbedBreadcrumb) => scrubBreadcrumb(crumb),
+        ...(options.transport ? { transport: options.transport } : {}),
+      },
+      ((browserOptions: never) => {
+        try {
+          return lib.siblingInit(browserOptions);
+        } finally {
+          started();
+        }
+      }) as (options: never) => unknown,
+    );
+  });
   return {
     capture: (error, context) => {
       lib.captureException(error, { tags: { context: context.slice(0, 200) } });
@@ -62,6 +84,7 @@ export async function startCrashService(
   crash: CrashReporter,
   dsn: string = buildConfig.crashReportDsn,
   load?: () => Promise<SentryLib>,
+  transport?: unknown,
 ): Promise<void> {
   if (!dsn) return;
   try {
@@ -70,6 +93,7 @@ export async function startCrashService(
         dsn,
         release: `${buildConfig.packageName}@${buildConfig.appVersion}+${buildConfig.buildNumber}`,
         environment: buildConfig.isTestBuild ? "test" : "production",
+        transport,
       },
       load,
     );

@@ -116,7 +116,11 @@ describe("startCrashService", () => {
     const calls: unknown[][] = [];
     const siblingInit = (() => {}) as (o: never) => unknown;
     const lib: SentryLib = {
-      init: (options, sibling) => calls.push(["init", options, sibling]),
+      // The native start finishes at once; then the browser SDK is started.
+      init: (options, sibling) => {
+        calls.push(["init", options, sibling]);
+        sibling({} as never);
+      },
       siblingInit,
       captureException: (e, hint) => calls.push(["capture", e, hint]),
     };
@@ -133,16 +137,18 @@ describe("startCrashService", () => {
     expect(loaded).toBe(false);
   });
 
-  it("starts the Capacitor SDK over the browser SDK, without its own global handlers, and forwards records", async () => {
+  it("starts the Capacitor SDK over the browser SDK, without its own error catching, and forwards records", async () => {
     const sdk = fakeSdk();
     const r = new WebCrashReporter({ clock: new FakeClock(), cloud: true });
     const early = new Error("before the SDK");
     r.record(early, "launch");
     await startCrashService(r, "https://key@errors.example/1", async () => sdk.lib);
-    const [kind, options, sibling] = sdk.calls[0] as [string, Record<string, unknown>, unknown];
-    expect([kind, options.dsn, sibling]).toEqual(["init", "https://key@errors.example/1", sdk.siblingInit]);
+    const [kind, options] = sdk.calls[0] as [string, Record<string, unknown>, unknown];
+    expect([kind, options.dsn]).toEqual(["init", "https://key@errors.example/1"]);
     const filter = options.integrations as (d: { name: string }[]) => { name: string }[];
-    expect(filter([{ name: "GlobalHandlers" }, { name: "Breadcrumbs" }])).toEqual([{ name: "Breadcrumbs" }]);
+    expect(
+      filter([{ name: "GlobalHandlers" }, { name: "BrowserApiErrors" }, { name: "Breadcrumbs" }, { name: "TryCatch" }]),
+    ).toEqual([{ name: "Breadcrumbs" }]);
     expect(sdk.calls.slice(1)).toEqual([["capture", early, { tags: { context: "launch" } }]]);
   });
 
@@ -180,15 +186,19 @@ describe("MixpanelAnalytics", () => {
     };
   }
 
-  it("is created with the token, automatic events on and opt-out off, and forwards each call", () => {
+  it("is created with the token, the build's host, no events of its own and opt-out off, and forwards each call", () => {
     const l = lib();
-    const a = new MixpanelAnalytics("tok", l.lib);
+    const a = new MixpanelAnalytics("tok", l.lib, { host: "https://events.example/" });
+    new MixpanelAnalytics("tok", l.lib, { host: "" });
+    const config = {
+      autocapture: false,
+      track_pageview: false,
+      opt_out_tracking_by_default: false,
+      persistence: "localStorage",
+    };
     expect(l.inits).toEqual([
-      [
-        "tok",
-        { autocapture: true, track_pageview: true, opt_out_tracking_by_default: false, persistence: "localStorage" },
-        "pulsetide",
-      ],
+      ["tok", { ...config, api_host: "https://events.example" }, "pulsetide"],
+      ["tok", config, "pulsetide"],
     ]);
     a.track("UA Timer Start", { circuits: 3, ob_focus_areas: ["Core"] });
     a.track("Home Page Viewed");

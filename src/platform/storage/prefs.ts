@@ -228,9 +228,11 @@ export class QueuedPrefs implements Prefs {
   private unreadable(key: string, v: Value | undefined, wanted: string): null {
     if (v === undefined || this.reportedUnreadable.has(key)) return null;
     this.reportedUnreadable.add(key);
-    const shown = v.type === "unreadable" ? v.value : JSON.stringify(v.value).slice(0, 80);
     this.onError(
-      new Error(`preference ${key} holds ${shown}, not ${wanted}; read as missing`),
+      // The stored value itself stays out of the text: it is the user's.
+      new Error(
+        `preference ${key} holds ${v.type === "unreadable" ? "a value of another kind" : Array.isArray(v.value) ? "a list" : `a ${typeof v.value}`}, not ${wanted}; read as missing`,
+      ),
       `prefs: unreadable ${key}`,
     );
     return null;

@@ -13,7 +13,9 @@ export function checkArgs(args: readonly SqlValue[] | undefined): SqlValue[] {
   return args.map((v, i) => {
     if (v === null || typeof v === "string" || v instanceof Uint8Array) return v;
     if (typeof v === "number" && Number.isFinite(v)) return v;
-    throw new TypeError(`argument ${i + 1} cannot be stored: ${String(v)}`);
+    throw new TypeError(
+      `argument ${i + 1} cannot be stored (${typeof v === "number" ? "not a finite number" : v === undefined ? "undefined" : typeof v})`,
+    );
   });
 }
 

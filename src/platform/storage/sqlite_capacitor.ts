@@ -1,6 +1,12 @@
 // SQLite on the device through @capacitor-community/sqlite, behind the same port as sql.js.
 
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import {
+  CapacitorSQLite,
+  type CapacitorSQLitePlugin,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from "@capacitor-community/sqlite";
+import { Filesystem } from "@capacitor/filesystem";
 import { SerialQueue } from "./queue";
 import {
   type BatchStatement,
@@ -13,15 +19,17 @@ import {
   updateStatement,
   withStatement,
 } from "./sql_build";
-import type {
-  QueryOptions,
-  Sqlite,
-  SqliteBatchOp,
-  SqliteDatabase,
-  SqliteOpenOptions,
-  SqlRow,
-  SqlValue,
-  SqlValueRows,
+import {
+  DatabaseDamagedError,
+  isDamagedDatabaseMessage,
+  type QueryOptions,
+  type Sqlite,
+  type SqliteBatchOp,
+  type SqliteDatabase,
+  type SqliteOpenOptions,
+  type SqlRow,
+  type SqlValue,
+  type SqlValueRows,
 } from "./types";
 
 const DATABASES_DIR = "/databases";
@@ -152,12 +160,54 @@ class CapacitorDatabase implements SqliteDatabase {
   }
 }
 
+/** The Filesystem plugin's calls used to set a damaged file aside; absolute file URIs. */
+export interface DatabaseFiles {
+  stat(options: { path: string }): Promise<unknown>;
+  rename(options: { from: string; to: string }): Promise<void>;
+}
+
+export interface CapacitorSqliteDeps {
+  /** The plugin's native side; a fake in tests. */
+  plugin?: CapacitorSQLitePlugin;
+  files?: DatabaseFiles;
+  /** Wall-clock ms, for the name a damaged file is kept under. */
+  now?: () => number;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** SQLite's side files of a database, which belong to that file and must not be applied to a new one. */
+const SIDE_FILES = ["-journal", "-wal", "-shm"];
+
 export class CapacitorSqlite implements Sqlite {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly sqlite: SQLiteConnection;
+  private readonly files: DatabaseFiles;
+  private readonly now: () => number;
+
+  constructor(deps: CapacitorSqliteDeps = {}) {
+    this.sqlite = new SQLiteConnection(deps.plugin ?? CapacitorSQLite);
+    this.files = deps.files ?? Filesystem;
+    this.now = deps.now ?? Date.now;
+  }
 
   async getDatabasesPath(): Promise<string> {
     // The plugin keeps its files in the app's own databases folder; callers only pass names below it.
     return DATABASES_DIR;
+  }
+
+  /**
+   * The page's connection to the name. The native side keeps its connections while the app's process lives,
+   * so after a reload of the web view it still holds the last page's, which this page does not know of and
+   * could not create again ("Connection ... already exists"); the consistency check drops those first.
+   */
+  private async connection(n: string, version: number): Promise<SQLiteDBConnection> {
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
+    const known = consistent && (await this.sqlite.isConnection(n, false)).result === true;
+    return known
+      ? this.sqlite.retrieveConnection(n, false)
+      : this.sqlite.createConnection(n, false, "no-encryption", version, false);
   }
 
   async open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
@@ -165,25 +215,30 @@ export class CapacitorSqlite implements Sqlite {
     const { version, onCreate } = options;
     if (!Number.isInteger(version) || version < 1) throw new Error(`bad database version: ${version}`);
     const existed = (await this.sqlite.isDatabase(n)).result === true;
-    const known = (await this.sqlite.isConnection(n, false)).result === true;
-    const conn = known
-      ? await this.sqlite.retrieveConnection(n, false)
-      : await this.sqlite.createConnection(n, false, "no-encryption", version, false);
-    await conn.open();
+    const conn = await this.connection(n, version);
     const close = () => this.sqlite.closeConnection(n, false);
     const db = new CapacitorDatabase(conn, close);
-    if (existed) {
-      const stored = Number((await db.rawQuery("PRAGMA user_version"))[0]?.user_version ?? 0);
-      // A newer app's file is read as it is and never written, so that app finds it untouched.
-      if (stored > version) {
-        const readOnly = new CapacitorDatabase(refusingWrites(conn, n), close);
-        readOnly.readOnly = true;
-        return readOnly;
-      }
+    let stored: number;
+    let tables: number;
+    try {
+      await conn.open();
+      stored = Number((await db.rawQuery("PRAGMA user_version"))[0]?.user_version ?? 0);
+      // Reads the schema page, where a truncated file shows.
+      tables = Number((await db.rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"))[0]?.n ?? 0);
+    } catch (e) {
+      // The name stays free for the next connection, whatever happens to the file.
+      await close().catch(() => {});
+      if (existed && isDamagedDatabaseMessage(messageOf(e))) throw new DatabaseDamagedError(name, e);
+      throw e;
     }
-    const tables = await db.rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
+    // A newer app's file is read as it is and never written, so that app finds it untouched.
+    if (existed && stored > version) {
+      const readOnly = new CapacitorDatabase(refusingWrites(conn, n), close);
+      readOnly.readOnly = true;
+      return readOnly;
+    }
     // A file without tables is one whose create step never finished.
-    if (!existed || Number(tables[0]?.n ?? 0) === 0) {
+    if (!existed || tables === 0) {
       // The create step and the version mark run in one transaction, so a failure leaves an empty file.
       await conn.beginTransaction();
       try {
@@ -198,18 +253,32 @@ export class CapacitorSqlite implements Sqlite {
     return db;
   }
 
+  /**
+   * Renames the file (and SQLite's side files with it) to "<file>.bad-<ms>" in the plugin's databases
+   * folder, whose place the plugin names; the plugin itself has no rename.
+   */
   async moveAside(name: string): Promise<string> {
-    // The plugin has no rename; the file stays, and the caller reports that it could not be opened.
-    throw new Error(`cannot keep the damaged database "${pluginName(name)}" aside on this device`);
+    const n = pluginName(name);
+    const conn = await this.connection(n, 1);
+    const { url } = await conn.getUrl();
+    await this.sqlite.closeConnection(n, false);
+    if (!url) throw new Error(`the place of database "${n}" is unknown`);
+    const to = `${url}.bad-${this.now()}`;
+    await this.files.rename({ from: url, to });
+    for (const side of SIDE_FILES) {
+      const exists = await this.files.stat({ path: url + side }).then(
+        () => true,
+        () => false,
+      );
+      if (exists) await this.files.rename({ from: url + side, to: to + side });
+    }
+    return to.slice(to.lastIndexOf("/") + 1);
   }
 
   async deleteDatabase(name: string): Promise<void> {
     const n = pluginName(name);
     if ((await this.sqlite.isDatabase(n)).result !== true) return;
-    const known = (await this.sqlite.isConnection(n, false)).result === true;
-    const conn = known
-      ? await this.sqlite.retrieveConnection(n, false)
-      : await this.sqlite.createConnection(n, false, "no-encryption", 1, false);
+    const conn = await this.connection(n, 1);
     await conn.open();
     await conn.delete();
     await this.sqlite.closeConnection(n, false);

@@ -3,21 +3,20 @@
 
 import type { Sqlite } from "./types";
 
-/** Every operation of the port waits for `load` (run once) and then goes to the engine it gives. */
+/**
+ * Every operation of the port waits for `load` (run once) and then goes to the engine it gives. Only the
+ * port's required operations exist here: an optional one (`preload`) is absent, as callers test for it.
+ */
 export function deferredSqlite(load: () => Promise<Sqlite>): Sqlite {
   let engine: Promise<Sqlite> | null = null;
   const get = () => {
     engine ??= load();
     return engine;
   };
-  return new Proxy({} as Sqlite, {
-    get(_target, name) {
-      if (typeof name !== "string" || name === "then") return undefined;
-      return async (...args: unknown[]) => {
-        const e = (await get()) as unknown as Record<string, (...a: unknown[]) => unknown>;
-        if (typeof e[name] !== "function") throw new TypeError(`the SQLite engine has no operation "${name}"`);
-        return e[name](...args);
-      };
-    },
-  });
+  return {
+    getDatabasesPath: async () => (await get()).getDatabasesPath(),
+    open: async (name, options) => (await get()).open(name, options),
+    deleteDatabase: async (name) => (await get()).deleteDatabase(name),
+    moveAside: async (name) => (await get()).moveAside(name),
+  };
 }

@@ -82,6 +82,11 @@ export type SqliteBatchOp =
   | { kind: "delete"; table: string; where: string; whereArgs: SqlValue[] }
   | { kind: "execute"; sql: string; args?: SqlValue[] };
 
+/** What SQLite (in the browser or through the device's plugin) says of a file that is no database or is damaged. */
+export function isDamagedDatabaseMessage(message: string): boolean {
+  return /file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)/i.test(message);
+}
+
 /** A stored database file that SQLite cannot read (not a database, truncated, not bytes at all). */
 export class DatabaseDamagedError extends Error {
   constructor(

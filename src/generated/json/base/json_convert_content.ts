@@ -44,6 +44,13 @@ function textOf(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
+/** What kind of value was refused, for error texts, which never carry the value itself. */
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
+}
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
@@ -76,7 +83,7 @@ export class JsonConvert {
     const ctor = (value as { constructor?: { className?: unknown } }).constructor;
     if (typeof value === "object" && ctor?.className === cls.className) return value as T;
     try {
-      if (!isPlainMap(value)) throw new Error(`${textOf(value)} is not a Map`);
+      if (!isPlainMap(value)) throw new Error(`${kindOf(value)} is not a Map`);
       const copy: Json = {};
       for (const [k, v] of Object.entries(value)) copy[String(k)] = v;
       return cls.fromJson(copy);
@@ -117,12 +124,12 @@ export class JsonConvert {
       }
       case "double": {
         const d = parseDoubleText(text);
-        if (d === null) throw new Error(`Invalid double: "${text}"`);
+        if (d === null) throw new Error("Invalid double: not a number");
         return d;
       }
       case "DateTime": {
         const t = ISO_DATE.test(text) ? new Date(text.replace(" ", "T")) : null;
-        if (!t || Number.isNaN(t.getTime())) throw new Error(`Invalid date format: "${text}"`);
+        if (!t || Number.isNaN(t.getTime())) throw new Error("Invalid date format: not an ISO date");
         return t;
       }
       case "bool":
@@ -130,7 +137,7 @@ export class JsonConvert {
         return text === "true";
     }
     if (type === "Map" || type.startsWith("Map<")) {
-      if (!isPlainMap(value)) throw new Error(`${text} is not a Map`);
+      if (!isPlainMap(value)) throw new Error(`${kindOf(value)} is not a Map`);
       return value;
     }
     throw new Error(`${type} unimplemented,you can try running the app again`);

@@ -136,7 +136,7 @@ export class KrelTimeUtils {
   /** Parses the standard date-time form; without a zone the time is local. */
   static parseStandard(text: string): Date {
     const m = standardForm.exec(text.trim());
-    if (!m) throw new Error(`Invalid date format: ${text}`);
+    if (!m) throw new Error("Invalid date format: not yyyy-MM-dd HH:mm:ss");
     const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
     const ms = Math.trunc(Number(frac.padEnd(3, "0").slice(0, 3)));
     const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
@@ -153,7 +153,7 @@ export class KrelTimeUtils {
       date = new Date(utc);
     }
     if (Number.isNaN(date.getTime()) || Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31)
-      throw new Error(`Invalid date format: ${text}`);
+      throw new Error("Invalid date format: not yyyy-MM-dd HH:mm:ss");
     return date;
   }
 }

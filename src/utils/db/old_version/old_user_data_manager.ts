@@ -65,10 +65,11 @@ export function parseDetailLine(date: string, content: string): DetailLine {
   const hm = parts[0].split(":");
   let moment: Date;
   if (hm.length === 2) {
-    if (!/^\d{1,2}$/.test(hm[0]) || !/^\d{1,2}$/.test(hm[1])) throw new Error(`bad time in "${content}"`);
+    if (!/^\d{1,2}$/.test(hm[0]) || !/^\d{1,2}$/.test(hm[1]))
+      throw new Error("bad time in an old workout line: not hours and minutes");
     let hour = Number(hm[0]);
     const minute = Number(hm[1]);
-    if (hour > 12 || minute > 59) throw new Error(`bad time in "${content}"`);
+    if (hour > 12 || minute > 59) throw new Error("bad time in an old workout line: hour or minute out of range");
     if (pm && hour !== 12) hour += 12;
     else if (am && hour === 12) hour = 0;
     moment = KrelTimeUtils.parseStandard(`${date} ${pad2(String(hour))}:${pad2(hm[1])}:00`);
