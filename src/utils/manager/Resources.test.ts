@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ResType } from "../../entity/enums";
 import { LocaleType } from "../localize/LocaleUtils";
-import { type CatalogueEnv, installCatalogueEnv, settle, testRoot } from "./catalogue_test_support";
+import { type CatalogueEnv, fakeMp3, installCatalogueEnv, settle, testRoot } from "./catalogue_test_support";
 import { DataManager } from "./DataManager";
 import { Downloader } from "./Downloader";
 import { MarkManager } from "./MarkManager";
@@ -140,7 +140,7 @@ describe("Resources.cacheAudios", () => {
     expect(waiting).toBe(true);
     expect(r.exerciseReady).toBe(true);
     await settle();
-    await env.p.downloads.transfer(`${base}/program/m1.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/program/m1.mp3`).complete(fakeMp3);
     await settle();
     expect(progress).toEqual([["", 1, ""]]);
   });
@@ -158,8 +158,8 @@ describe("Resources.cacheAudios", () => {
         kind,
       );
       await settle();
-      await env.p.downloads.transfer(at("a.mp3")).complete("x");
-      await env.p.downloads.transfer(at("b.mp3")).complete("x");
+      await env.p.downloads.transfer(at("a.mp3")).complete(fakeMp3);
+      await env.p.downloads.transfer(at("b.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(true);
       // A new list of three: two earlier successes must not make it ready after one arrival.
@@ -168,11 +168,11 @@ describe("Resources.cacheAudios", () => {
         kind,
       );
       await settle();
-      await env.p.downloads.transfer(at("c.mp3")).complete("x");
+      await env.p.downloads.transfer(at("c.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(false);
-      await env.p.downloads.transfer(at("d.mp3")).complete("x");
-      await env.p.downloads.transfer(at("e.mp3")).complete("x");
+      await env.p.downloads.transfer(at("d.mp3")).complete(fakeMp3);
+      await env.p.downloads.transfer(at("e.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(true);
     },
@@ -182,7 +182,7 @@ describe("Resources.cacheAudios", () => {
     const { r, progress } = await twoExerciseVoices(2);
     env.p.downloads.transfer(`${base}/exercises/e1.mp3`).fail("HTTP 404", 404);
     await settle();
-    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete(fakeMp3);
     await settle();
     expect(r.exerciseReady).toBe(false);
     expect(progress.filter(([, , e]) => e === exerciseFailedText)).toHaveLength(1);
@@ -191,9 +191,9 @@ describe("Resources.cacheAudios", () => {
 
   it("reports the exercise voices' own progress and 1.0 when the last arrives", async () => {
     const { r, progress } = await twoExerciseVoices(4);
-    await env.p.downloads.transfer(`${base}/exercises/e1.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e1.mp3`).complete(fakeMp3);
     await settle();
-    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete(fakeMp3);
     await settle();
     expect(progress).toEqual([
       [`${base}/exercises/e1.mp3`, 0.5, ""],
@@ -233,7 +233,7 @@ describe("Resources.cacheAudios", () => {
       `${base}/systemSounds/go.mp3`,
       `${base}/systemSounds/xgo.mp3`,
     ]);
-    await env.p.downloads.transfer(`${base}/systemSounds/go.mp3`).complete("new");
+    await env.p.downloads.transfer(`${base}/systemSounds/go.mp3`).complete(fakeMp3);
     await settle();
     expect(marks.isMatch(1, ResType.systemSound1)).toBe(true);
     expect(marks.isMatch(2, ResType.systemSound1)).toBe(false);
