@@ -422,8 +422,8 @@ export class Resources {
     // System voices or music that failed are asked for again by a screen's next start; until they are in,
     // that screen waits for them, and without this it would wait for ever.
     if (kind === 2 || kind === 4) {
-      if (!this.systemReady && this.systemBatch?.failed) this.cacheSystemAudios();
-      if (!this.bgmReady && this.bgmBatch?.failed) this.cacheBgmAudios();
+      if (!this.systemReady && this.systemBatch?.failed) this.cacheAudios([...this.systemAudios], 1);
+      if (!this.bgmReady && this.bgmBatch?.failed) this.cacheAudios([...this.bgmAudios], 3);
     }
 
     if (missing.size === 0) {

@@ -162,7 +162,14 @@ describe("the start flow", () => {
   });
 
   it.each([
-    ["a stall", (w: ReturnType<typeof world>) => (w.report(0.5), w.report(0.5), w.clock.advance(16_000))],
+    [
+      "a stall",
+      (w: ReturnType<typeof world>) => {
+        w.report(0.5);
+        w.report(0.5);
+        w.clock.advance(16_000);
+      },
+    ],
     ["an error report", (w: ReturnType<typeof world>) => w.report(0.5, "cache gifs failed.")],
   ])("%s aborts the transfers in flight as Download Failed opens, before any Retry", async (_what, fail) => {
     const w = world();
