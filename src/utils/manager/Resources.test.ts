@@ -372,27 +372,30 @@ describe("Resources checks what a server sends", () => {
     ["cut short", (v: Uint8Array) => v.subarray(0, 1414), "audio/mpeg"],
     ["an HTML page", () => new TextEncoder().encode("<html>".padEnd(4000, " ")), "text/html"],
     ["another voice", () => fakeMp3, "audio/mpeg"],
-  ])("fails a 200 answer whose voice is %s, keeps no file, and takes the real file on the next start", async (_what, body, type) => {
-    const { r, e, voice } = await catalogued();
-    othersReady(r);
-    const errors: string[] = [];
-    const list = () => [new AudioInfo(e.sound2!, e.id!, ResType.exercises)];
-    const url = `${base}/exercises/${encodeURIComponent(e.sound2!)}`;
-    r.cacheAudios(list(), 2, (_u, _p, err) => errors.push(err));
-    await settle();
-    await env.p.downloads.transfer(url).complete(body(voice), type);
-    await settle();
-    expect(errors).toContain(exerciseFailedText);
-    expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(false);
+  ])(
+    "fails a 200 answer whose voice is %s, keeps no file, and takes the real file on the next start",
+    async (_what, body, type) => {
+      const { r, e, voice } = await catalogued();
+      othersReady(r);
+      const errors: string[] = [];
+      const list = () => [new AudioInfo(e.sound2!, e.id!, ResType.exercises)];
+      const url = `${base}/exercises/${encodeURIComponent(e.sound2!)}`;
+      r.cacheAudios(list(), 2, (_u, _p, err) => errors.push(err));
+      await settle();
+      await env.p.downloads.transfer(url).complete(body(voice), type);
+      await settle();
+      expect(errors).toContain(exerciseFailedText);
+      expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(false);
 
-    const progress: number[] = [];
-    r.cacheAudios(list(), 2, (_u, p) => progress.push(p));
-    await settle();
-    await env.p.downloads.transfer(url).complete(voice, "audio/mpeg");
-    await settle();
-    expect(progress).toEqual([1]);
-    expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(true);
-  });
+      const progress: number[] = [];
+      r.cacheAudios(list(), 2, (_u, p) => progress.push(p));
+      await settle();
+      await env.p.downloads.transfer(url).complete(voice, "audio/mpeg");
+      await settle();
+      expect(progress).toEqual([1]);
+      expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(true);
+    },
+  );
 
   it.each([
     ["an HTML page", "text/html", () => new TextEncoder().encode("<html>".padEnd(4000, " ")), false],
