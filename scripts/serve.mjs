@@ -1,8 +1,9 @@
-// Serves the built app and the content tree on 127.0.0.1: CORS, Range requests, MIME types, compression
-// of text and WebAssembly, validators (ETag, Last-Modified) with 304 answers, a year's caching for the
-// bundler's hashed files, and 404 for anything outside the two roots (no traversal, encoded or not, and
-// no symbolic link out of them).
-import { createReadStream, promises as fs } from "node:fs";
+// Serves the built app and the content tree on 127.0.0.1: CORS for the content (to the app's own
+// origins only), Range requests, MIME types, compression of text and WebAssembly (the app's files once at
+// start, other text once per version at a moderate level), validators (ETag, Last-Modified) with 304
+// answers, a year's caching for the bundler's hashed files, and 404 for anything outside the two roots or
+// that is no regular file (no traversal, encoded or not, no symbolic link out of them, no FIFO or device).
+import { createReadStream, constants as fsConstants, promises as fs } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -44,7 +45,35 @@ const MIME = {
 const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg\+xml)/;
 // Larger files go out as they are rather than being held in memory whole.
 const MAX_COMPRESSED_SOURCE = 16 * 1024 * 1024;
+// A file compressed when first asked for (not at start) is at most this big, at a moderate level, and only
+// this many run at once; beyond that the bytes go out as they are, so no client can keep the CPU busy.
+const MAX_ON_THE_FLY_SOURCE = 2 * 1024 * 1024;
+const ON_THE_FLY_JOBS = 2;
 const CACHE_LIMIT = 96 * 1024 * 1024;
+/** Compression settings: the best ratio for the app's files, compressed once at start; moderate otherwise. */
+const LEVELS = {
+  warm: { br: 11, gzip: 9 },
+  onTheFly: { br: 5, gzip: 6 },
+};
+
+/**
+ * Origins whose pages may read the content across origins: the app in the Android web view and a page on
+ * this machine (a development server); CORS_ORIGINS adds more, comma-separated. Same-origin pages need none.
+ */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const APP_ORIGINS = ["capacitor://localhost"];
+
+export function corsOriginAllowed(origin, extra = []) {
+  if (!origin) return false;
+  return LOCAL_ORIGIN.test(origin) || APP_ORIGINS.includes(origin) || extra.includes(origin);
+}
+
+function originsFromEnv(env = process.env) {
+  return String(env.CORS_ORIGINS ?? "")
+    .split(",")
+    .map((o) => o.trim().replace(/\/+$/, ""))
+    .filter(Boolean);
+}
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -81,9 +110,13 @@ async function openInside(realBase, candidate) {
     return null;
   }
   if (!isInside(realBase, real)) return null;
+  // Only regular files: opening a FIFO or a device waits for a writer and holds a file thread for good.
+  const before = await fs.stat(real).catch(() => null);
+  if (!before?.isFile()) return null;
   let handle;
   try {
-    handle = await fs.open(real, "r");
+    // Non-blocking, should the name have become a FIFO since the check; a regular file reads as usual.
+    handle = await fs.open(real, fsConstants.O_RDONLY | fsConstants.O_NONBLOCK);
     const st = await handle.stat();
     if (st.isFile()) return { handle, st, real };
   } catch {
@@ -144,46 +177,76 @@ class HashedFiles {
   }
 }
 
-/** Compressed bodies, made once per file version and encoding and kept while memory allows. */
+/**
+ * Compressed bodies, made once per file version and encoding and kept while memory allows; the app's files
+ * compressed at start stay for good. `onCompress` (tests) hears of every compression with its level.
+ */
 class CompressedCache {
-  constructor() {
+  constructor(onCompress) {
     this.entries = new Map();
     this.bytes = 0;
+    this.running = 0;
+    this.onCompress = onCompress ?? (() => {});
   }
 
-  get(real, st, encoding, read) {
-    const key = `${encoding}\0${real}\0${st.size}\0${st.mtimeMs}`;
+  key(real, st, encoding) {
+    return `${encoding}\0${real}\0${st.size}\0${st.mtimeMs}`;
+  }
+
+  /** The cached body, or null when there is none yet. */
+  lookup(real, st, encoding) {
+    const key = this.key(real, st, encoding);
     const hit = this.entries.get(key);
-    if (hit) {
-      // Most recently used last, so the oldest goes first when room is needed.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit.body;
-    }
-    const body = read().then((raw) =>
-      encoding === "br"
+    if (!hit) return null;
+    // Most recently used last, so the oldest goes first when room is needed.
+    this.entries.delete(key);
+    this.entries.set(key, hit);
+    return hit.body;
+  }
+
+  /** Whether a request may start a compression now (small enough, and a job free). */
+  mayCompressNow(st) {
+    return st.size <= MAX_ON_THE_FLY_SOURCE && this.running < ON_THE_FLY_JOBS;
+  }
+
+  get(real, st, encoding, read, { warm = false } = {}) {
+    const cached = this.lookup(real, st, encoding);
+    if (cached) return cached;
+    const key = this.key(real, st, encoding);
+    const level = (warm ? LEVELS.warm : LEVELS.onTheFly)[encoding];
+    if (!warm) this.running += 1;
+    const body = read().then((raw) => {
+      this.onCompress({ file: real, encoding, level, warm });
+      return encoding === "br"
         ? brotli(raw, {
             params: {
-              // The best ratio: each version of a file is compressed once (see warm), then served from memory.
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_QUALITY]: level,
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
             },
           })
-        : gzip(raw, { level: 9 }),
-    );
-    const entry = { body, size: 0 };
+        : gzip(raw, { level });
+    });
+    const entry = { body, size: 0, pinned: warm };
     this.entries.set(key, entry);
+    const done = () => {
+      if (!warm) this.running -= 1;
+    };
     body.then(
       (b) => {
+        done();
         entry.size = b.length;
         this.bytes += b.length;
         for (const [k, e] of this.entries) {
           if (this.bytes <= CACHE_LIMIT) break;
+          if (e.pinned || e.size === 0) continue;
           this.entries.delete(k);
           this.bytes -= e.size;
         }
       },
-      () => this.entries.delete(key),
+      () => {
+        done();
+        this.entries.delete(key);
+      },
     );
     return body;
   }
@@ -247,33 +310,53 @@ function sendStream(res, status, headers, stream, expected) {
 const readFileRange = (handle, range) => createReadStream(null, { fd: handle, autoClose: true, ...range });
 
 /**
- * @param {{ appDir?: string, contentDir?: string, readStream?: typeof readFileRange }} opts
- *   `readStream` stands in for the file read in tests (read failures).
+ * @param {{ appDir?: string, contentDir?: string, readStream?: typeof readFileRange, corsOrigins?: string[],
+ *   onCompress?: (job: { file: string, encoding: string, level: number, warm: boolean }) => void }} opts
+ *   `readStream` stands in for the file read in tests (read failures); `corsOrigins` adds to the origins
+ *   allowed to read the content (CORS_ORIGINS by default).
  */
 export function createServer(opts = {}) {
   const readStream = opts.readStream ?? readFileRange;
   const appDir = path.resolve(opts.appDir ?? path.join(root, "dist"));
   const contentDir = path.resolve(opts.contentDir ?? path.join(root, "content"));
   const hashed = new HashedFiles(appDir);
-  const compressed = new CompressedCache();
+  const compressed = new CompressedCache(opts.onCompress);
+  const extraOrigins = opts.corsOrigins ?? originsFromEnv();
   const realRoots = new Map();
   const realRoot = async (dir) => {
     if (!realRoots.has(dir)) realRoots.set(dir, await fs.realpath(dir).catch(() => null));
     return realRoots.get(dir);
   };
-  const cors = {
-    "Access-Control-Allow-Origin": "*",
-    "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
-    "Access-Control-Allow-Headers": "Range, Content-Type, If-None-Match, If-Modified-Since",
-    "Access-Control-Expose-Headers":
-      "Content-Length, Content-Range, Accept-Ranges, Content-Encoding, ETag, Last-Modified",
+  /** CORS headers for a content answer: only to an allowed origin, and always varying by origin. */
+  const corsFor = (req) => {
+    const origin = req.headers.origin;
+    if (!corsOriginAllowed(origin, extraOrigins)) return { Vary: "Origin" };
+    return {
+      "Access-Control-Allow-Origin": origin,
+      "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
+      "Access-Control-Allow-Headers": "Range, Content-Type, If-None-Match, If-Modified-Since",
+      "Access-Control-Expose-Headers":
+        "Content-Length, Content-Range, Accept-Ranges, Content-Encoding, ETag, Last-Modified",
+      Vary: "Origin",
+    };
   };
 
   const handle = async (req, res) => {
     const method = req.method ?? "GET";
-    if (method === "OPTIONS") return send(res, 204, "", cors);
-    if (method !== "GET" && method !== "HEAD") return send(res, 405, "Method Not Allowed", cors);
     const urlPath = (req.url ?? "/").split("?")[0].split("#")[0];
+    if (method === "OPTIONS") {
+      const candidate = resolveInside(contentDir, urlPath);
+      const inContent =
+        candidate !== null &&
+        (await fs.stat(candidate).then(
+          (st) => st.isFile(),
+          () => false,
+        ));
+      return send(res, 204, "", inContent ? corsFor(req) : {});
+    }
+    // Content answers carry CORS for allowed origins; the app's own files, found below, none.
+    let cors = corsFor(req);
+    if (method !== "GET" && method !== "HEAD") return send(res, 405, "Method Not Allowed", cors);
     // Content first (the media and packs), then the app itself.
     let found = null;
     let fromApp = false;
@@ -287,16 +370,20 @@ export function createServer(opts = {}) {
         break;
       }
     }
+    // The app's own files are read by its own pages only.
+    if (fromApp) cors = {};
     if (!found) return send(res, 404, "Not Found", cors);
     const { handle: fh, st, real } = found;
     let handed = false;
     try {
       const type = MIME[path.extname(real).toLowerCase()] ?? "application/octet-stream";
       const immutable = fromApp && (await hashed.has(real));
-      const encoding =
+      let encoding =
         COMPRESSIBLE.test(type) && st.size <= MAX_COMPRESSED_SOURCE && !req.headers.range
           ? pickEncoding(req.headers["accept-encoding"])
           : null;
+      // A body not compressed yet is made now only when that is cheap; otherwise this answer goes plain.
+      if (encoding && compressed.lookup(real, st, encoding) === null && !compressed.mayCompressNow(st)) encoding = null;
       // One tag per file version, and per encoding: each encoding is its own set of bytes.
       const version = `${st.size.toString(16)}-${Math.trunc(st.mtimeMs).toString(16)}`;
       const etag = `"${version}${encoding ? `-${encoding}` : ""}"`;
@@ -308,7 +395,7 @@ export function createServer(opts = {}) {
         ETag: etag,
         "Last-Modified": new Date(Math.trunc(st.mtimeMs / 1000) * 1000).toUTCString(),
       };
-      if (COMPRESSIBLE.test(type)) headers.Vary = "Accept-Encoding";
+      if (COMPRESSIBLE.test(type)) headers.Vary = cors.Vary ? "Origin, Accept-Encoding" : "Accept-Encoding";
 
       const inm = req.headers["if-none-match"];
       const ims = req.headers["if-modified-since"];
@@ -375,18 +462,17 @@ export function createServer(opts = {}) {
   /** Compresses the app's text and WebAssembly ahead of the first request (off the main thread). */
   server.warm = async () => {
     const files = await listFiles(appDir);
-    await Promise.all(
-      files
-        .filter((f) => COMPRESSIBLE.test(MIME[path.extname(f).toLowerCase()] ?? ""))
-        .map(async (f) => {
-          const st = await fs.stat(f).catch(() => null);
-          if (!st?.isFile() || st.size > MAX_COMPRESSED_SOURCE) return;
-          const real = await fs.realpath(f);
-          const base = await realRoot(appDir);
-          if (base === null || !isInside(base, real)) return;
-          await Promise.all(["br", "gzip"].map((enc) => compressed.get(real, st, enc, () => fs.readFile(real))));
-        }),
-    );
+    const base = await realRoot(appDir);
+    // One file after another: the start-up work stays on one core.
+    for (const f of files.filter((f) => COMPRESSIBLE.test(MIME[path.extname(f).toLowerCase()] ?? ""))) {
+      const st = await fs.stat(f).catch(() => null);
+      if (!st?.isFile() || st.size > MAX_COMPRESSED_SOURCE) continue;
+      const real = await fs.realpath(f).catch(() => null);
+      if (base === null || real === null || !isInside(base, real)) continue;
+      for (const enc of ["br", "gzip"]) {
+        await compressed.get(real, st, enc, () => fs.readFile(real), { warm: true }).catch(() => {});
+      }
+    }
   };
   return server;
 }

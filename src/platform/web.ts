@@ -131,7 +131,7 @@ export async function createWebPlatform(): Promise<Platform> {
       clock,
       nativeFileUrl: native ? (p) => Capacitor.convertFileSrc("file://" + p) : undefined,
     }),
-    imageCache: hasCacheStorage() ? new CacheStorageImageCache({ caches }) : new MemoryImageCache(),
+    imageCache: hasCacheStorage() ? new CacheStorageImageCache({ caches, clock }) : new MemoryImageCache(),
     device: new WebDevice({
       native,
       platform: kind === "android" || kind === "ios" ? kind : "web",

@@ -19,6 +19,7 @@ import { webAssetBundle } from "../platform/assets";
 import { buildConfig } from "../platform/config";
 import { Get } from "../platform/get/get";
 import { Loading } from "../platform/get/overlays";
+import { tr } from "../platform/get/translations";
 import { type Platform, setPlatform } from "../platform/index";
 import { screen } from "../platform/screen/screen";
 import { DataUtils } from "./data/DataUtils";
@@ -281,6 +282,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
       isEnglishNow: () => LocaleUtils.isEnglishNow(),
       requestAudioFocus: () => KrelAndroidUtils.requestAudioFocus(),
       abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
+      notice: (message) => Get.snackbar("", tr(message), 6000),
       ...overrides.userData,
     }),
   );

@@ -1,7 +1,11 @@
 // The local content server: packs and media at their server paths, CORS, Range, MIME types,
 // and nothing outside the content and app folders, however the path is spelt.
+import { execFileSync } from "node:child_process";
 import {
+  closeSync,
   createReadStream,
+  constants as fsConstants,
+  openSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -21,10 +25,17 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Update } from "../../src/utils/manager/Update";
 
+type CompressJob = { file: string; encoding: string; level: number; warm: boolean };
 type ReadStream = (handle: unknown, range: { start: number; end: number }) => Readable;
 
 interface ServeModule {
-  createServer(opts: { appDir?: string; contentDir?: string; readStream?: ReadStream }): Server;
+  createServer(opts: {
+    appDir?: string;
+    contentDir?: string;
+    readStream?: ReadStream;
+    corsOrigins?: string[];
+    onCompress?: (job: CompressJob) => void;
+  }): Server & { warm(): Promise<void> };
   listen(server: Server, port: number, host: string): Promise<AddressInfo | string | null>;
 }
 
@@ -87,14 +98,16 @@ function rawRequest(
 }
 
 const FILES = Update.fromPaths;
+/** A development page on this machine, which may read the content across origins. */
+const devOrigin = "http://localhost:5173";
 
 describe("content server", () => {
   it.each(["", "es/", "nl/", "de/", "pt/", "fr/"])("serves the eight files of the pack %s", async (local) => {
     for (const f of FILES) {
-      const res = await fetch(`${base}/VANTOR/4.0.0/data/5.0.0/${local}${f}`);
+      const res = await fetch(`${base}/VANTOR/4.0.0/data/5.0.0/${local}${f}`, { headers: { Origin: devOrigin } });
       expect(res.status, f).toBe(200);
       expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
-      expect(res.headers.get("access-control-allow-origin")).toBe("*");
+      expect(res.headers.get("access-control-allow-origin")).toBe(devOrigin);
       const json = (await res.json()) as { version: number };
       expect(json.version).toBe(1);
     }
@@ -137,10 +150,44 @@ describe("content server", () => {
     await beyond.arrayBuffer();
   });
 
-  it("answers the CORS preflight", async () => {
-    const res = await fetch(`${base}/VANTOR/4.0.0/program/bgm_pulse_drive.mp3`, { method: "OPTIONS" });
+  it("answers the CORS preflight of an allowed origin", async () => {
+    const res = await fetch(`${base}/VANTOR/4.0.0/program/bgm_pulse_drive.mp3`, {
+      method: "OPTIONS",
+      headers: { Origin: devOrigin },
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-headers")).toContain("Range");
+    expect(res.headers.get("access-control-allow-origin")).toBe(devOrigin);
+  });
+
+  it.each([
+    ["no origin (the app's own pages)", "/VANTOR/4.0.0/data/5.0.0/app.json", undefined, undefined],
+    ["a page on this machine", "/VANTOR/4.0.0/data/5.0.0/app.json", "http://127.0.0.1:5173", "http://127.0.0.1:5173"],
+    ["the Android web view", "/VANTOR/4.0.0/program/bgm_pulse_drive.mp3", "https://localhost", "https://localhost"],
+    [
+      "the Android web view (custom scheme)",
+      "/VANTOR/4.0.0/data/5.0.0/app.json",
+      "capacitor://localhost",
+      "capacitor://localhost",
+    ],
+    ["a configured origin", "/VANTOR/4.0.0/data/5.0.0/app.json", "https://app.example.org", "https://app.example.org"],
+    ["any other site", "/VANTOR/4.0.0/data/5.0.0/app.json", "https://evil.example", undefined],
+    ["a look-alike of this machine", "/VANTOR/4.0.0/data/5.0.0/app.json", "http://localhost.evil.example", undefined],
+    ["any site, for the app's own files", "/", "https://evil.example", undefined],
+    ["an allowed origin, for the app's own files", "/assets/data/app.json", devOrigin, undefined],
+  ])("sends CORS headers for %s only where the app reads across origins", async (_what, url, origin, allowed) => {
+    const s = await start({ appDir, contentDir, corsOrigins: ["https://app.example.org"] });
+    try {
+      for (const method of ["GET", "OPTIONS"]) {
+        const res = await fetch(s.base + url, { method, headers: origin ? { Origin: origin } : {} });
+        expect(res.headers.get("access-control-allow-origin") ?? undefined, method).toBe(allowed);
+        if (allowed === undefined) expect(res.headers.get("access-control-allow-methods"), method).toBeNull();
+        await res.arrayBuffer();
+      }
+    } finally {
+      s.server.closeAllConnections();
+      await new Promise((resolve) => s.server.close(resolve));
+    }
   });
 
   it("serves the app beside the content", async () => {
@@ -235,7 +282,76 @@ describe("content server compression and caching", () => {
   });
 });
 
+describe("content server compression cost", () => {
+  it("compresses a content file once at a moderate level, big ones not at all, and the app's files once at start", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "pulsetide-content-"));
+    const small = JSON.stringify({ rows: "pulse ".repeat(4000) });
+    const big = JSON.stringify({ rows: "pulse ".repeat(600_000) });
+    writeFileSync(path.join(dir, "small.json"), small);
+    writeFileSync(path.join(dir, "big.json"), big);
+    const jobs: CompressJob[] = [];
+    const s = serve.createServer({ appDir, contentDir: dir, onCompress: (job) => jobs.push(job) });
+    const addr = (await serve.listen(s, 0, "127.0.0.1")) as AddressInfo;
+    const at = `http://127.0.0.1:${addr.port}`;
+    try {
+      for (let i = 0; i < 3; i++) {
+        const res = await rawRequest(`${at}/small.json`, { "Accept-Encoding": "br" });
+        expect(res.headers["content-encoding"]).toBe("br");
+        expect(brotliDecompressSync(res.body).toString()).toBe(small);
+      }
+      expect(jobs).toEqual([{ file: expect.stringContaining("small.json"), encoding: "br", level: 5, warm: false }]);
+
+      const large = await rawRequest(`${at}/big.json`, { "Accept-Encoding": "br, gzip" });
+      expect(large.headers["content-encoding"]).toBeUndefined();
+      expect(large.body.toString()).toBe(big);
+      expect(jobs).toHaveLength(1);
+
+      jobs.length = 0;
+      await s.warm();
+      const bundleJobs = jobs.filter((j) => j.file.endsWith("index-Ab12Cd34.js"));
+      expect(bundleJobs.map((j) => [j.encoding, j.warm])).toEqual([
+        ["br", true],
+        ["gzip", true],
+      ]);
+      jobs.length = 0;
+      for (const enc of ["br", "gzip"]) {
+        const res = await rawRequest(`${at}/assets/index-Ab12Cd34.js`, { "Accept-Encoding": enc });
+        expect(res.headers["content-encoding"]).toBe(enc);
+      }
+      expect(jobs).toEqual([]);
+    } finally {
+      s.closeAllConnections();
+      await new Promise((resolve) => s.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("content server faults", () => {
+  it("answers a FIFO in a served folder with 404 without opening it, and keeps serving", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "pulsetide-fifo-"));
+    const fifo = path.join(dir, "stuck.mp3");
+    execFileSync("mkfifo", [fifo]);
+    writeFileSync(path.join(dir, "fine.json"), "{}");
+    const s = await start({ appDir, contentDir: dir });
+    try {
+      const stuck = Array.from({ length: 8 }, () => rawRequest(`${s.base}/stuck.mp3`));
+      const fine = await rawRequest(`${s.base}/fine.json`);
+      expect(fine.status).toBe(200);
+      expect((await Promise.all(stuck)).map((r) => r.status)).toEqual(Array(8).fill(404));
+    } finally {
+      // Releases any read that did open the FIFO, so no file thread stays held after the test.
+      try {
+        closeSync(openSync(fifo, fsConstants.O_WRONLY | fsConstants.O_NONBLOCK));
+      } catch {
+        // No reader: nothing is held.
+      }
+      s.server.closeAllConnections();
+      await new Promise((resolve) => s.server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 10_000);
+
   it("follows no link out of its roots, but serves a link that stays inside", async () => {
     const leak = await rawGet("/leak.txt");
     expect(leak.status).toBe(404);

@@ -222,14 +222,113 @@ describe("CacheStorageImageCache", () => {
     }) as typeof fetch;
     const u = urls();
     const caches = memoryCaches();
-    const c = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u });
+    const c = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u, clock: new FakeClock() });
     expect(await c.getCached("https://s/a.gif")).toBeNull();
     const [one, two] = await Promise.all([c.fetchIntoCache("https://s/a.gif"), c.fetchIntoCache("https://s/a.gif")]);
     expect(one).toBe(two);
     expect(fetched).toEqual(["https://s/a.gif"]);
-    const later = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u });
+    const later = new CacheStorageImageCache({ caches, fetch: fetchFn, urls: u, clock: new FakeClock() });
     expect(await later.getCached("https://s/a.gif")).toMatch(/^blob:test\//);
     await expect(c.fetchIntoCache("https://s/missing.gif")).rejects.toThrow("404");
     expect(await c.getCached("https://s/missing.gif")).toBeNull();
+  });
+});
+
+describe("CacheStorageImageCache under a server that hangs or lies", () => {
+  const settle = async () => {
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+  };
+
+  /** A fetch the test answers: `hang` never answers (until aborted), `stall` sends headers and one chunk. */
+  function server() {
+    const calls: { url: string; signal: AbortSignal | null | undefined }[] = [];
+    let mode: "hang" | "stall" | "ok" | "html" = "hang";
+    const fetchFn = ((url: string, init?: RequestInit) => {
+      calls.push({ url, signal: init?.signal });
+      const signal = init?.signal;
+      return new Promise<Response>((resolve, reject) => {
+        signal?.addEventListener("abort", () => reject(signal.reason ?? new Error("aborted")));
+        if (mode === "ok")
+          resolve(new Response(new Blob(["GIF89a-frames"]), { headers: { "content-type": "image/gif" } }));
+        if (mode === "html")
+          resolve(new Response("<html>offline</html>", { headers: { "content-type": "text/html" } }));
+        if (mode === "stall") {
+          const body = new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new Uint8Array([0x47]));
+            },
+          });
+          resolve(new Response(body, { headers: { "content-type": "image/gif" } }));
+        }
+      });
+    }) as typeof fetch;
+    return {
+      calls,
+      fetchFn,
+      set: (m: typeof mode) => {
+        mode = m;
+      },
+    };
+  }
+
+  function cache(fetchFn: typeof fetch, clock: FakeClock) {
+    return new CacheStorageImageCache({ caches: memoryCaches(), fetch: fetchFn, urls: urls(), clock });
+  }
+
+  it.each([
+    ["never answers", "hang", "Connection timed out after 20000 ms"],
+    ["stops sending", "stall", "No data received for 20000 ms"],
+  ] as const)(
+    "fails a fetch whose server %s after 20 s, and the next call fetches afresh",
+    async (_what, mode, error) => {
+      const clock = new FakeClock();
+      const s = server();
+      s.set(mode);
+      const c = cache(s.fetchFn, clock);
+      let outcome: unknown = "pending";
+      c.fetchIntoCache("https://s/a.gif").then(
+        () => (outcome = "cached"),
+        (e: Error) => (outcome = e.message),
+      );
+      await settle();
+      clock.advance(19_999);
+      await settle();
+      expect(outcome).toBe("pending");
+      clock.advance(1);
+      await settle();
+      expect(outcome).toBe(error);
+      s.set("ok");
+      await expect(c.fetchIntoCache("https://s/a.gif")).resolves.toMatch(/^blob:/);
+      expect(s.calls).toHaveLength(2);
+    },
+  );
+
+  it("drops a hung request when its caller gives up, so a retry starts a fresh one", async () => {
+    const clock = new FakeClock();
+    const s = server();
+    const c = cache(s.fetchFn, clock);
+    const first = new AbortController();
+    const hung = c.fetchIntoCache("https://s/a.gif", { signal: first.signal });
+    await settle();
+    first.abort();
+    await expect(hung).rejects.toThrow("Download cancelled");
+    expect(s.calls[0].signal?.aborted).toBe(true);
+    s.set("ok");
+    await expect(c.fetchIntoCache("https://s/a.gif", { signal: new AbortController().signal })).resolves.toMatch(
+      /^blob:/,
+    );
+    expect(s.calls).toHaveLength(2);
+  });
+
+  it("caches no body that fails the caller's check", async () => {
+    const clock = new FakeClock();
+    const s = server();
+    s.set("html");
+    const c = cache(s.fetchFn, clock);
+    const verify = (_b: Uint8Array, type: string) => (type.startsWith("image/") ? "" : `not an image: ${type}`);
+    await expect(c.fetchIntoCache("https://s/a.gif", { verify })).rejects.toThrow("not an image: text/html");
+    expect(await c.getCached("https://s/a.gif")).toBeNull();
+    s.set("ok");
+    await expect(c.fetchIntoCache("https://s/a.gif", { verify })).resolves.toMatch(/^blob:/);
   });
 });

@@ -32,9 +32,19 @@ export interface Media {
   audioDuration(source: string): Promise<number>;
 }
 
+export interface ImageFetchOptions {
+  /** Gives up this caller's wait; a later call starts a fresh transfer. */
+  signal?: AbortSignal;
+  /** Checks the body before it is cached ("" accepts it); a failed check fails the fetch. */
+  verify?: (bytes: Uint8Array, contentType: string) => string;
+}
+
 export interface ImageCache {
   /** A cached copy's URL, or null when not cached. */
   getCached(url: string): Promise<string | null>;
-  /** Downloads into the cache and returns its URL. */
-  fetchIntoCache(url: string): Promise<string>;
+  /**
+   * Downloads into the cache and returns its URL, under the same connect and idle time-outs and overall
+   * deadline as the audio downloads.
+   */
+  fetchIntoCache(url: string, options?: ImageFetchOptions): Promise<string>;
 }

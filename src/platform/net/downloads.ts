@@ -79,62 +79,19 @@ export class FetchDownloads implements Downloads {
   async download(url: string, destPath: string, options: DownloadOptions = {}): Promise<DownloadResult> {
     const { files, clock } = this.deps;
     const part = destPath + ".part";
-    const abort = new Abort(options.signal);
-    const connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const idleMs = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
-    let timer = clock.setTimeout(() => abort.fire(`Connection timed out after ${connectMs} ms`), connectMs);
-    const deadline = clock.setTimeout(
-      () => abort.fire(`Download did not complete within ${deadlineMs} ms`),
-      deadlineMs,
-    );
-    const idle = () => {
-      clock.clearTimeout(timer);
-      timer = clock.setTimeout(() => abort.fire(`No data received for ${idleMs} ms`), idleMs);
-    };
     try {
-      checkUrl(url);
-      if (abort.reason) throw new DownloadError(abort.reason);
-      const res = await this.fetchFn(url, { signal: abort.controller.signal });
-      if (!res.ok) throw new DownloadError(`HTTP ${res.status}`, res.status);
-      idle();
-      const total = contentLength(res);
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      if (res.body) {
-        const reader = res.body.getReader();
-        const cancel = () => void reader.cancel().catch(() => {});
-        abort.controller.signal.addEventListener("abort", cancel, { once: true });
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (abort.reason) throw new DownloadError(abort.reason);
-          if (done) break;
-          idle();
-          chunks.push(value);
-          received += value.byteLength;
-          options.onProgress?.(received, total);
-        }
-      }
-      if (abort.reason) throw new DownloadError(abort.reason);
-      if (total >= 0 && received !== total)
-        throw new DownloadError(`Incomplete download: ${received} of ${total} bytes`);
-      clock.clearTimeout(timer);
-      await files.writeBytes(part, concat(chunks, received));
-      if (abort.reason) throw new DownloadError(abort.reason);
+      const body = await fetchBody(this.fetchFn, clock, url, options);
+      await files.writeBytes(part, body.bytes);
+      if (options.signal?.aborted) throw new DownloadError("Download cancelled");
       await files.rename(part, destPath);
-      return { ok: true, bytes: received };
+      return { ok: true, bytes: body.bytes.byteLength };
     } catch (e) {
       // Nothing is left under either name: a later check for the file must not find half of it.
       await files.remove(part).catch(() => {});
       await files.remove(destPath).catch(() => {});
+      const error = e instanceof Error ? e.message || e.name : String(e);
       const status = e instanceof DownloadError ? e.status : undefined;
-      return status === undefined
-        ? { ok: false, error: message(e, abort) }
-        : { ok: false, error: message(e, abort), status };
-    } finally {
-      clock.clearTimeout(timer);
-      clock.clearTimeout(deadline);
-      abort.done();
+      return status === undefined ? { ok: false, error } : { ok: false, error, status };
     }
   }
 
@@ -180,6 +137,67 @@ export class FetchDownloads implements Downloads {
       this.deps.clock.clearTimeout(timer);
       abort.done();
     }
+  }
+}
+
+/**
+ * Fetches a whole body under the connect and idle time-outs and the overall deadline of `options`,
+ * checked by `options.verify`; every failure comes out as a DownloadError with its reason.
+ */
+export async function fetchBody(
+  fetchFn: typeof fetch,
+  clock: Clock,
+  url: string,
+  options: DownloadOptions = {},
+): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const abort = new Abort(options.signal);
+  const connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const idleMs = options.idleTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
+  let timer = clock.setTimeout(() => abort.fire(`Connection timed out after ${connectMs} ms`), connectMs);
+  const deadline = clock.setTimeout(() => abort.fire(`Download did not complete within ${deadlineMs} ms`), deadlineMs);
+  const idle = () => {
+    clock.clearTimeout(timer);
+    timer = clock.setTimeout(() => abort.fire(`No data received for ${idleMs} ms`), idleMs);
+  };
+  try {
+    checkUrl(url);
+    if (abort.reason) throw new DownloadError(abort.reason);
+    const res = await fetchFn(url, { signal: abort.controller.signal });
+    if (!res.ok) throw new DownloadError(`HTTP ${res.status}`, res.status);
+    idle();
+    const total = contentLength(res);
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    if (res.body) {
+      const reader = res.body.getReader();
+      const cancel = () => void reader.cancel().catch(() => {});
+      abort.controller.signal.addEventListener("abort", cancel, { once: true });
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (abort.reason) throw new DownloadError(abort.reason);
+        if (done) break;
+        idle();
+        chunks.push(value);
+        received += value.byteLength;
+        options.onProgress?.(received, total);
+      }
+    }
+    if (abort.reason) throw new DownloadError(abort.reason);
+    if (total >= 0 && received !== total) throw new DownloadError(`Incomplete download: ${received} of ${total} bytes`);
+    clock.clearTimeout(timer);
+    const bytes = concat(chunks, received);
+    const contentType = res.headers.get("content-type") ?? "";
+    const problem = options.verify?.(bytes, contentType) ?? "";
+    if (problem !== "") throw new DownloadError(problem);
+    return { bytes, contentType };
+  } catch (e) {
+    if (e instanceof DownloadError && !abort.reason) throw e;
+    throw new DownloadError(message(e, abort), e instanceof DownloadError ? e.status : undefined);
+  } finally {
+    clock.clearTimeout(timer);
+    clock.clearTimeout(deadline);
+    abort.done();
   }
 }
 

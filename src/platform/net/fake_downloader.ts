@@ -4,7 +4,8 @@
 import type { FileStore } from "../storage/types";
 import type { DownloadOptions, DownloadResult, Downloads } from "./types";
 
-export type FakeAnswer = { bytes: Uint8Array | string; chunks?: number } | { status: number } | { error: string };
+export type FakeAnswer =
+  { bytes: Uint8Array | string; chunks?: number; contentType?: string } | { status: number } | { error: string };
 
 /** One download in flight, controlled by the test. */
 export class FakeTransfer {
@@ -34,9 +35,15 @@ export class FakeTransfer {
     this.options.onProgress?.(received, total);
   }
 
-  async complete(body: Uint8Array | string = new Uint8Array(0)): Promise<void> {
+  /** Ends the body; like the real downloader, a body the caller's check refuses fails the download. */
+  async complete(body: Uint8Array | string = new Uint8Array(0), contentType = ""): Promise<void> {
     if (this.done) return;
     const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
+    const problem = this.options.verify?.(bytes, contentType) ?? "";
+    if (problem !== "") {
+      this.fail(problem);
+      return;
+    }
     if (this.files) {
       await this.files.writeBytes(this.destPath + ".part", bytes);
       await this.files.rename(this.destPath + ".part", this.destPath);
@@ -103,7 +110,7 @@ export class FakeDownloader implements Downloads {
         const bytes = typeof a.bytes === "string" ? new TextEncoder().encode(a.bytes) : a.bytes;
         const n = Math.max(1, a.chunks ?? 1);
         for (let i = 1; i <= n; i++) t.progress(Math.round((bytes.byteLength * i) / n), bytes.byteLength);
-        await t.complete(bytes);
+        await t.complete(bytes, a.contentType);
       }
     }
     return t.result;

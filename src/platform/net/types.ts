@@ -17,7 +17,15 @@ export interface DownloadOptions {
   idleTimeoutMs?: number;
   /** Longest time for the whole transfer, headers to last byte, ms. */
   deadlineMs?: number;
+  /**
+   * Looks at the whole body and its Content-Type before anything is stored: "" accepts it, any other text
+   * fails the download with that error (a short or wrong body is never kept as the file).
+   */
+  verify?: BodyCheck;
 }
+
+/** "" when the body is the file asked for; otherwise why not. */
+export type BodyCheck = (bytes: Uint8Array, contentType: string) => string;
 
 export type DownloadResult = { ok: true; bytes: number } | { ok: false; error: string; status?: number };
 

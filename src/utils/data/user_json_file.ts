@@ -42,7 +42,27 @@ export class UserJsonFile {
     return result;
   }
 
-  private async read<T>(readElem: (json: Json) => T): Promise<T[] | null> {
+  /**
+   * Like `load`, but an element that cannot be read is left out rather than failing the file: the list
+   * holds every readable element and `dropped` counts the rest. The file is moved aside only when none of
+   * its elements (or not even its text) can be read; when some were left out, its text is first copied to
+   * "NAME.bad-<ms>", so the next write loses nothing for good.
+   */
+  async loadReadable<T>(readElem: (json: Json) => T): Promise<{ list: T[]; dropped: number } | null> {
+    const result = this.tail.then(() => this.read(readElem, true));
+    this.tail = result.then(
+      () => {},
+      () => {},
+    );
+    const read = await result;
+    return read === null ? null : { list: read, dropped: this.dropped };
+  }
+
+  /** Elements the last `loadReadable` left out (1 for a file that could not be read at all). */
+  private dropped = 0;
+
+  private async read<T>(readElem: (json: Json) => T, partial = false): Promise<T[] | null> {
+    this.dropped = 0;
     const { files } = this.deps;
     let text: string | null = null;
     let failure: unknown = null;
@@ -64,6 +84,10 @@ export class UserJsonFile {
       return [];
     }
     this.unread = false;
+    if (partial) {
+      const kept = await this.readSome(text, readElem);
+      if (kept !== null) return kept;
+    }
     try {
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new Error(`${this.fileName} is not a JSON array`);
@@ -73,10 +97,47 @@ export class UserJsonFile {
       });
     } catch (error) {
       this.deps.report(error, `unreadable user file ${this.fileName}`);
+      this.dropped = 1;
       this.unreadable = true;
       await this.moveAside();
       return [];
     }
+  }
+
+  /** The readable elements of an array; null when nothing at all can be read (the caller sets the file aside). */
+  private async readSome<T>(text: string, readElem: (json: Json) => T): Promise<T[] | null> {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(decoded)) return null;
+    const kept: T[] = [];
+    let firstError: unknown = null;
+    for (const [i, e] of decoded.entries()) {
+      try {
+        if (!isMap(e)) throw new Error(`${this.fileName}[${i}] is not an object`);
+        kept.push(readElem(e));
+      } catch (error) {
+        firstError ??= error;
+        this.dropped += 1;
+      }
+    }
+    if (this.dropped === 0) return kept;
+    if (kept.length === 0) {
+      this.dropped = 0;
+      return null;
+    }
+    this.deps.report(firstError, `${this.dropped} unreadable element(s) left out of ${this.fileName}`);
+    try {
+      await this.deps.files.writeText(`${this.path}.bad-${this.deps.now()}`, text);
+    } catch (error) {
+      // The whole text is still under its own name; writes to it wait until a copy exists.
+      this.deps.report(error, `could not keep a copy of ${this.fileName}`);
+      this.unread = true;
+    }
+    return kept;
   }
 
   /** Keeps the unreadable file under "NAME.bad-<ms>"; while that fails, writes to the name are refused. */

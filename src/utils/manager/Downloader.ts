@@ -4,7 +4,7 @@
 
 import type { KrelEventBusUtils } from "../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { Get } from "../../platform/get/get";
-import type { Downloads } from "../../platform/net/types";
+import type { BodyCheck, Downloads } from "../../platform/net/types";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { CompleteFinish, OnProcess, ProcessFinish } from "../EventBusUtil";
@@ -98,17 +98,29 @@ export class Download {
   readonly completions: DownloadCompletion[] = [];
   readonly progresses: DownloadProgress[] = [];
   readonly cancelToken: CancelToken | null;
+  /** Checks the body before it is stored; a body it refuses fails the download. */
+  readonly verify: BodyCheck | undefined;
+  /** A media file of a pre-start download (a voice or music), which a failed start may abort. */
+  readonly media: boolean;
 
   constructor(
     readonly url: string,
     readonly relativePath: string,
-    options: { completion?: DownloadCompletion; progress?: DownloadProgress; cancelToken?: CancelToken | null },
+    options: {
+      completion?: DownloadCompletion;
+      progress?: DownloadProgress;
+      cancelToken?: CancelToken | null;
+      verify?: BodyCheck;
+      media?: boolean;
+    },
     private readonly deps: DownloadDeps,
   ) {
     this.savePath = `${deps.documentsDir()}/${relativePath}`;
     if (options.completion) this.completions.push(options.completion);
     if (options.progress) this.progresses.push(options.progress);
     this.cancelToken = options.cancelToken ?? null;
+    this.verify = options.verify;
+    this.media = options.media ?? false;
   }
 
   get completion(): DownloadCompletion | undefined {
@@ -157,6 +169,7 @@ export class Download {
         onProgress: (received, total) => this.onProgramProgress(received, total),
         connectTimeoutMs: downloadTimeoutMs,
         idleTimeoutMs: downloadTimeoutMs,
+        verify: this.verify,
       });
       error = result.ok ? "" : result.error || "download failed";
     } catch (e) {
@@ -264,8 +277,16 @@ export class Downloader {
     }
   }
 
-  /** Queues sound files into `folder`; they share one new cancellation token. */
-  downloadSoundsList(urls: string[], folder: string, completion: DownloadCompletion): void {
+  /**
+   * Queues sound files into `folder`; they share one new cancellation token. `check` gives each address's
+   * body check (none: the body is taken as it comes).
+   */
+  downloadSoundsList(
+    urls: string[],
+    folder: string,
+    completion: DownloadCompletion,
+    check: (url: string) => BodyCheck | undefined = () => undefined,
+  ): void {
     const token = new CancelToken();
     this.soundCancelToken = token;
     for (const url of urls) {
@@ -274,12 +295,16 @@ export class Downloader {
         this.refuse(url, completion, null);
         continue;
       }
-      this.enqueueComplete(url, folder + name, completion, token);
+      this.enqueueComplete(url, folder + name, completion, token, { verify: check(url), media: true });
     }
   }
 
   /** Queues exercise files with progress; `listener` receives the share of finished downloads. */
-  downloadProcessList(urls: string[], listener: DownloadProgress): void {
+  downloadProcessList(
+    urls: string[],
+    listener: DownloadProgress,
+    check: (url: string) => BodyCheck | undefined = () => undefined,
+  ): void {
     this.processDone = 0;
     this.processListener = listener;
     for (const url of urls) {
@@ -290,11 +315,35 @@ export class Downloader {
       }
       const relativePath = "Exercises/" + name;
       if (this.join(relativePath, null)) continue;
-      const d = new Download(url, relativePath, { progress: (u, p, e) => this.processCallback(u, p, e) }, this.deps);
+      const token = new CancelToken();
+      const d = new Download(
+        url,
+        relativePath,
+        {
+          // An aborted transfer says nothing more: a retry's list counts only its own downloads.
+          progress: (u, p, e) => {
+            if (!token.isCancelled) this.processCallback(u, p, e);
+          },
+          cancelToken: token,
+          verify: check(url),
+          media: true,
+        },
+        this.deps,
+      );
       this.processQueue.push(d);
       if (this.processRunning < processLimit) this.startDownload(d, "process");
     }
     this.processTotal = this.processQueue.length;
+  }
+
+  /**
+   * Aborts every voice and music download in flight or queued (a pre-start download that failed or
+   * stalled), so that a retry fetches afresh instead of joining a transfer that hangs or trickles.
+   */
+  cancelMediaDownloads(): void {
+    for (const d of [...this.completeQueue, ...this.processQueue]) {
+      if (d.media && !d.finished) d.cancelToken?.cancel();
+    }
   }
 
   processCallback(url: string, _progress: number, error: string, _finished?: boolean): void {
@@ -342,9 +391,10 @@ export class Downloader {
     relativePath: string,
     completion: DownloadCompletion,
     token: CancelToken | null,
+    { verify, media = false }: { verify?: BodyCheck; media?: boolean } = {},
   ) {
     if (this.join(relativePath, completion)) return;
-    const d = new Download(url, relativePath, { completion, cancelToken: token }, this.deps);
+    const d = new Download(url, relativePath, { completion, cancelToken: token, verify, media }, this.deps);
     this.completeQueue.push(d);
     if (this.completeRunning < completeLimit) this.startDownload(d, "complete");
   }
@@ -355,7 +405,10 @@ export class Downloader {
    */
   private join(relativePath: string, completion: DownloadCompletion | null): boolean {
     const savePath = `${this.deps.documentsDir()}/${relativePath}`;
-    const same = [...this.completeQueue, ...this.processQueue].find((d) => d.savePath === savePath && !d.finished);
+    // An aborted transfer is never joined: it is about to end with an error.
+    const same = [...this.completeQueue, ...this.processQueue].find(
+      (d) => d.savePath === savePath && !d.finished && !d.cancelToken?.isCancelled,
+    );
     if (!same) return false;
     if (completion) {
       if (same.isProcess) same.progresses.push((u, _p, e) => completion(u, e));

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ResType } from "../../entity/enums";
 import { LocaleType } from "../localize/LocaleUtils";
@@ -73,7 +74,10 @@ describe("MarkManager", () => {
     const s12 = DataManager.instance.systemSounds.find((s) => s.id === 12)!;
     const address = `https://content.test/VANTOR/4.0.0/systemSounds/${encodeURIComponent(s12.sound2!)}`;
     expect(env.p.downloads.transfers.map((t) => t.url)).toEqual([address]);
-    await env.p.downloads.transfer(address).complete("new");
+    // The committed voice itself: the catalogue's checksum of it must match.
+    await env.p.downloads
+      .transfer(address)
+      .complete(new Uint8Array(readFileSync(`content/VANTOR/4.0.0/systemSounds/${s12.sound2}`)));
     await settle();
     expect(m.isMatch(12, ResType.systemSound2)).toBe(true);
     expect((await markFile("/docs/Md5/system_sound.json")).data.find((x) => x.id === 12)?.sound2Mark).toBeNull();

@@ -1,12 +1,14 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ResType } from "../../entity/enums";
 import { LocaleType } from "../localize/LocaleUtils";
-import { type CatalogueEnv, installCatalogueEnv, settle, testRoot } from "./catalogue_test_support";
+import { type CatalogueEnv, fakeMp3, installCatalogueEnv, settle, testRoot } from "./catalogue_test_support";
 import { DataManager } from "./DataManager";
 import { Downloader } from "./Downloader";
 import { MarkManager } from "./MarkManager";
 import {
   AudioInfo,
+  bgmFailedText,
   checkContentRoot,
   exerciseFailedText,
   gifsFailedText,
@@ -140,7 +142,7 @@ describe("Resources.cacheAudios", () => {
     expect(waiting).toBe(true);
     expect(r.exerciseReady).toBe(true);
     await settle();
-    await env.p.downloads.transfer(`${base}/program/m1.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/program/m1.mp3`).complete(fakeMp3);
     await settle();
     expect(progress).toEqual([["", 1, ""]]);
   });
@@ -158,8 +160,8 @@ describe("Resources.cacheAudios", () => {
         kind,
       );
       await settle();
-      await env.p.downloads.transfer(at("a.mp3")).complete("x");
-      await env.p.downloads.transfer(at("b.mp3")).complete("x");
+      await env.p.downloads.transfer(at("a.mp3")).complete(fakeMp3);
+      await env.p.downloads.transfer(at("b.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(true);
       // A new list of three: two earlier successes must not make it ready after one arrival.
@@ -168,11 +170,11 @@ describe("Resources.cacheAudios", () => {
         kind,
       );
       await settle();
-      await env.p.downloads.transfer(at("c.mp3")).complete("x");
+      await env.p.downloads.transfer(at("c.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(false);
-      await env.p.downloads.transfer(at("d.mp3")).complete("x");
-      await env.p.downloads.transfer(at("e.mp3")).complete("x");
+      await env.p.downloads.transfer(at("d.mp3")).complete(fakeMp3);
+      await env.p.downloads.transfer(at("e.mp3")).complete(fakeMp3);
       await settle();
       expect(r[flag]).toBe(true);
     },
@@ -182,7 +184,7 @@ describe("Resources.cacheAudios", () => {
     const { r, progress } = await twoExerciseVoices(2);
     env.p.downloads.transfer(`${base}/exercises/e1.mp3`).fail("HTTP 404", 404);
     await settle();
-    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete(fakeMp3);
     await settle();
     expect(r.exerciseReady).toBe(false);
     expect(progress.filter(([, , e]) => e === exerciseFailedText)).toHaveLength(1);
@@ -191,9 +193,9 @@ describe("Resources.cacheAudios", () => {
 
   it("reports the exercise voices' own progress and 1.0 when the last arrives", async () => {
     const { r, progress } = await twoExerciseVoices(4);
-    await env.p.downloads.transfer(`${base}/exercises/e1.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e1.mp3`).complete(fakeMp3);
     await settle();
-    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete("x");
+    await env.p.downloads.transfer(`${base}/exercises/e2.mp3`).complete(fakeMp3);
     await settle();
     expect(progress).toEqual([
       [`${base}/exercises/e1.mp3`, 0.5, ""],
@@ -233,7 +235,7 @@ describe("Resources.cacheAudios", () => {
       `${base}/systemSounds/go.mp3`,
       `${base}/systemSounds/xgo.mp3`,
     ]);
-    await env.p.downloads.transfer(`${base}/systemSounds/go.mp3`).complete("new");
+    await env.p.downloads.transfer(`${base}/systemSounds/go.mp3`).complete(fakeMp3);
     await settle();
     expect(marks.isMatch(1, ResType.systemSound1)).toBe(true);
     expect(marks.isMatch(2, ResType.systemSound1)).toBe(false);
@@ -352,5 +354,148 @@ describe("Resources lengths", () => {
     r.cacheAudios([new AudioInfo("same.mp3", 2, ResType.exercises)], 2, () => {});
     expect(r.audioURL("same.mp3")).toBe("/docs/Exercises/same.mp3");
     expect(r.audioURL("none.mp3")).toBeNull();
+  });
+});
+
+describe("Resources checks what a server sends", () => {
+  /** A catalogue exercise and its committed voice (`sound2`) and animation (`phoneGif`). */
+  async function catalogued() {
+    const r = await configured();
+    await DataManager.instance.loadAllJson();
+    await settle();
+    const e = DataManager.instance.exercises.find((x) => x.sound2 && x.sound2Md5 && x.phoneGif && x.phoneGifMd5)!;
+    const media = (name: string) => new Uint8Array(readFileSync(`content/VANTOR/4.0.0/exercises/${name}`));
+    return { r, e, voice: media(e.sound2!), gif: media(e.phoneGif!) };
+  }
+
+  it.each([
+    ["cut short", (v: Uint8Array) => v.subarray(0, 1414), "audio/mpeg"],
+    ["an HTML page", () => new TextEncoder().encode("<html>".padEnd(4000, " ")), "text/html"],
+    ["another voice", () => fakeMp3, "audio/mpeg"],
+  ])(
+    "fails a 200 answer whose voice is %s, keeps no file, and takes the real file on the next start",
+    async (_what, body, type) => {
+      const { r, e, voice } = await catalogued();
+      othersReady(r);
+      const errors: string[] = [];
+      const list = () => [new AudioInfo(e.sound2!, e.id!, ResType.exercises)];
+      const url = `${base}/exercises/${encodeURIComponent(e.sound2!)}`;
+      r.cacheAudios(list(), 2, (_u, _p, err) => errors.push(err));
+      await settle();
+      await env.p.downloads.transfer(url).complete(body(voice), type);
+      await settle();
+      expect(errors).toContain(exerciseFailedText);
+      expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(false);
+
+      const progress: number[] = [];
+      r.cacheAudios(list(), 2, (_u, p) => progress.push(p));
+      await settle();
+      await env.p.downloads.transfer(url).complete(voice, "audio/mpeg");
+      await settle();
+      expect(progress).toEqual([1]);
+      expect(env.p.files.existsSync(`/docs/Exercises/${e.sound2}`)).toBe(true);
+    },
+  );
+
+  it.each([
+    ["an HTML page", "text/html", () => new TextEncoder().encode("<html>".padEnd(4000, " ")), false],
+    ["a body far too short", "audio/mpeg", () => fakeMp3.subarray(0, 40), false],
+    ["a plausible MP3", "audio/mpeg", () => fakeMp3, true],
+    ["a plausible MP3 without a type", "", () => fakeMp3, true],
+  ])("checks music, which has no checksum, by its type and form: %s", async (_what, type, body, ok) => {
+    const r = await configured();
+    const errors: string[] = [];
+    r.cacheAudios([], 2, (_u, _p, err) => errors.push(err));
+    r.cacheAudios([new AudioInfo("m1.mp3", 1, ResType.bgm)], 3);
+    await settle();
+    await env.p.downloads.transfer(`${base}/program/m1.mp3`).complete(body(), type);
+    await settle();
+    expect(r.bgmReady).toBe(ok);
+    expect(errors.includes(bgmFailedText)).toBe(!ok);
+  });
+
+  it("fails an animation that does not match its checksum", async () => {
+    const { r, e, gif } = await catalogued();
+    const url = `${base}/exercises/${encodeURIComponent(e.phoneGif!)}`;
+    const errors: string[] = [];
+    r.cacheAudios([], 2, (_u, _p, err) => errors.push(err));
+    env.p.imageCache.bodies.set(url, { bytes: gif.subarray(0, gif.length - 10), contentType: "image/gif" });
+    r.checkGifs([e.phoneGif!]);
+    r.cacheGifs();
+    await settle();
+    expect([r.gifsCached, errors]).toEqual([false, [gifsFailedText]]);
+    env.p.imageCache.bodies.set(url, { bytes: gif, contentType: "image/gif" });
+    r.cacheGifs();
+    await settle();
+    expect(r.gifsCached).toBe(true);
+  });
+});
+
+describe("Resources.abortDownloads", () => {
+  it("aborts a trickling voice, so the next start fetches it afresh and the old transfer reports nothing", async () => {
+    const r = await configured();
+    othersReady(r);
+    const url = `${base}/exercises/e1.mp3`;
+    const first: [number, string][] = [];
+    r.cacheAudios([new AudioInfo("e1.mp3", 1, ResType.exercises)], 2, (_u, p, e) => first.push([p, e]));
+    await settle();
+    const trickling = env.p.downloads.transfer(url);
+    trickling.progress(100, 100_000);
+    r.abortDownloads();
+    await settle();
+    expect(trickling.options.signal?.aborted).toBe(true);
+
+    const second: [number, string][] = [];
+    r.cacheAudios([new AudioInfo("e1.mp3", 1, ResType.exercises)], 2, (_u, p, e) => second.push([p, e]));
+    await settle();
+    const fresh = env.p.downloads.transfer(url);
+    expect(fresh).not.toBe(trickling);
+    await fresh.complete(fakeMp3);
+    await settle();
+    expect(second).toEqual([[1, ""]]);
+    expect(first.filter(([, e]) => e !== "")).toEqual([]);
+  });
+
+  it("drops a hung animation fetch, so the next start is not held by it", async () => {
+    const r = await configured();
+    r.systemReady = true;
+    r.bgmReady = true;
+    const url = `${base}/exercises/g1.gif`;
+    env.p.imageCache.hanging.add(url);
+    const progress: [number, string][] = [];
+    r.cacheAudios([], 2, (_u, p, e) => progress.push([p, e]));
+    r.checkGifs(["g1.gif"]);
+    r.cacheGifs();
+    await settle();
+    r.abortDownloads();
+    await settle();
+    // Given up on purpose: no failure report and no crash report.
+    expect(progress).toEqual([]);
+    expect(env.p.crash.records.filter((x) => x.context.startsWith("cache gif"))).toEqual([]);
+    env.p.imageCache.hanging.delete(url);
+    r.cacheGifs();
+    await settle();
+    expect(r.gifsCached).toBe(true);
+    expect(progress).toEqual([[1, ""]]);
+    expect(env.p.imageCache.fetched).toEqual([url, url]);
+  });
+
+  it("asks again for system voices that failed while a screen waited, at that screen's next start", async () => {
+    const r = await configured();
+    r.gifsCached = true;
+    r.bgmReady = true;
+    const progress: [number, string][] = [];
+    r.cacheAudios([], 2, (_u, p, e) => progress.push([p, e]));
+    r.cacheAudios([new AudioInfo("s1.mp3", 1, ResType.systemSound1)], 1);
+    await settle();
+    env.p.downloads.transfer(`${base}/systemSounds/s1.mp3`).fail("HTTP 500", 500);
+    await settle();
+    expect(progress).toEqual([[0, systemFailedText]]);
+    // Retry: the failed voice is fetched again instead of being waited for in vain.
+    expect(r.cacheAudios([], 2, (_u, p, e) => progress.push([p, e]))).toBe(true);
+    await settle();
+    await env.p.downloads.transfer(`${base}/systemSounds/s1.mp3`).complete(fakeMp3);
+    await settle();
+    expect(progress.at(-1)).toEqual([1, ""]);
   });
 });

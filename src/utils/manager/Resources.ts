@@ -5,12 +5,14 @@
 import { ResType } from "../../entity/enums";
 import { Get } from "../../platform/get/get";
 import type { ImageCache } from "../../platform/media/types";
+import type { BodyCheck } from "../../platform/net/types";
 import type { FileStore } from "../../platform/storage/types";
 import { DataUtils } from "../data/DataUtils";
 import { type LocaleType, LocaleUtils } from "../localize/LocaleUtils";
 import type { DataManager } from "./DataManager";
 import { type Downloader, isSafeName, localNameFromUrl } from "./Downloader";
 import type { MarkManager } from "./MarkManager";
+import { checkMedia, type MediaKind } from "./media_check";
 
 /** Media base below the server root. */
 export const mediaBasePath = "/VANTOR/4.0.0";
@@ -58,7 +60,7 @@ export interface ResourcesDeps {
   report(error: unknown, context: string): void;
   downloader: Downloader;
   marks: MarkManager;
-  catalogue: Pick<DataManager, "systemSounds" | "getBgmList">;
+  catalogue: Pick<DataManager, "systemSounds" | "getBgmList"> & Partial<Pick<DataManager, "exercises">>;
 }
 
 const localHosts = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
@@ -166,6 +168,10 @@ export class Resources {
   /** Bumped by every `checkGifs`, so answers for an older list are not counted. */
   private gifGeneration = 0;
   private gifRun: number | null = null;
+  /** Ends the animation fetches of the running `cacheGifs`. */
+  private gifAbort = new AbortController();
+  /** File names of `gifUrls`, by address. */
+  private gifNames = new Map<string, string>();
 
   constructor(readonly deps: ResourcesDeps) {}
 
@@ -253,11 +259,62 @@ export class Resources {
     return this.durations.find((d) => d.name === name)?.seconds ?? 0;
   }
 
+  /**
+   * The catalogue's checksums of a media file (a name may serve several entries); empty when it has none.
+   */
+  checksums(name: string, type: ResType): string[] {
+    const sums = new Set<string>();
+    const add = (file: string | null | undefined, sum: string | null | undefined) => {
+      if (file === name && sum) sums.add(sum);
+    };
+    if (type === ResType.exercises) {
+      for (const e of this.deps.catalogue.exercises ?? []) {
+        add(e.sound, e.soundMd5);
+        add(e.sound2, e.sound2Md5);
+        add(e.phoneGif, e.phoneGifMd5);
+        add(e.padGif, e.padGifMd5);
+        add(e.pic, e.picMd5);
+      }
+    } else if (type === ResType.systemSound1 || type === ResType.systemSound2) {
+      for (const s of this.deps.catalogue.systemSounds) {
+        add(s.sound1, s.sound1Md5);
+        add(s.sound2, s.sound2Md5);
+      }
+    }
+    return [...sums];
+  }
+
+  /** The check a downloaded body of this file must pass: a catalogue checksum, else its type and form. */
+  bodyCheck(name: string, type: ResType, kind: MediaKind): BodyCheck {
+    const sums = this.checksums(name, type);
+    if (sums.length === 0) return (bytes, contentType) => checkMedia(kind, "", bytes, contentType);
+    return (bytes, contentType) => {
+      const problems = sums.map((sum) => checkMedia(kind, sum, bytes, contentType));
+      return problems.includes("") ? "" : problems[0];
+    };
+  }
+
+  /**
+   * Aborts the animation fetches and the voice and music downloads of a pre-start download that failed or
+   * stalled: a retry then starts fresh transfers rather than waiting on the old ones.
+   */
+  abortDownloads(): void {
+    this.gifAbort.abort();
+    this.gifAbort = new AbortController();
+    this.gifRun = null;
+    this.deps.downloader.cancelMediaDownloads();
+  }
+
   checkGifs(names: string[]): void {
     this.gifsCached = false;
     const generation = ++this.gifGeneration;
     this.gifRun = null;
-    this.gifUrls = names.filter(isSafeName).map((n) => `${this.baseUrl}/exercises/${encodeURIComponent(n)}`);
+    // The fetches of an older list count for nothing any more; one that hangs must not hold up this one.
+    this.gifAbort.abort();
+    this.gifAbort = new AbortController();
+    const safe = names.filter(isSafeName);
+    this.gifUrls = safe.map((n) => `${this.baseUrl}/exercises/${encodeURIComponent(n)}`);
+    this.gifNames = new Map(this.gifUrls.map((url, i) => [url, safe[i]]));
     if (this.gifUrls.length === 0) {
       this.cacheGifs();
       return;
@@ -290,10 +347,12 @@ export class Resources {
     if (this.gifRun === generation) return;
     this.gifRun = generation;
     const cache = this.deps.imageCache();
+    const signal = this.gifAbort.signal;
     let arrived = 0;
     let failed = false;
     for (const url of urls) {
-      cache.fetchIntoCache(url).then(
+      const verify = this.bodyCheck(this.gifNames.get(url) ?? "", ResType.exercises, "image");
+      cache.fetchIntoCache(url, { signal, verify }).then(
         () => {
           if (generation !== this.gifGeneration || failed) return;
           arrived += 1;
@@ -303,7 +362,8 @@ export class Resources {
           }
         },
         (error) => {
-          if (generation !== this.gifGeneration || failed) return;
+          // An aborted run was given up on purpose; whoever aborted it starts the next one.
+          if (generation !== this.gifGeneration || failed || signal.aborted) return;
           failed = true;
           // A later start button may try again.
           this.gifRun = null;
@@ -346,6 +406,7 @@ export class Resources {
     }
 
     const missing = new Map<string, string>();
+    const checks = new Map<string, BodyCheck>();
     const marks = this.deps.marks;
     for (const entry of entries) {
       const [address, local] = this.getDownloadPath(entry.name, entry.type);
@@ -353,9 +414,17 @@ export class Resources {
       if (local === "") continue;
       if (marks.isMatch(entry.id, entry.type) && DataUtils.fileExistsSync(local)) continue;
       missing.set(entry.name, address);
+      if (!checks.has(address)) checks.set(address, this.bodyCheck(entry.name, entry.type, "audio"));
     }
+    const check = (url: string) => checks.get(url);
 
     if (this.systemFailed && this.progressBlock) this.progressBlock("", 0.0, systemFailedText);
+    // System voices or music that failed are asked for again by a screen's next start; until they are in,
+    // that screen waits for them, and without this it would wait for ever.
+    if (kind === 2 || kind === 4) {
+      if (!this.systemReady && this.systemBatch?.failed) this.cacheAudios([...this.systemAudios], 1);
+      if (!this.bgmReady && this.bgmBatch?.failed) this.cacheAudios([...this.bgmAudios], 3);
+    }
 
     if (missing.size === 0) {
       if (kind === 1) {
@@ -378,15 +447,22 @@ export class Resources {
     const downloader = this.deps.downloader;
     if (kind === 1) {
       this.systemBatch = batch;
-      downloader.downloadSoundsList(urls, "SystemSounds/", (url, error) => this.systemDownloaded(url, error, batch));
+      downloader.downloadSoundsList(
+        urls,
+        "SystemSounds/",
+        (url, error) => this.systemDownloaded(url, error, batch),
+        check,
+      );
     } else if (kind === 2 || kind === 4) {
       this.exerciseBatch = batch;
-      downloader.downloadProcessList(urls, (url, progress, error, finished) =>
-        this.exerciseDownloaded(url, progress, error, batch, finished ?? true),
+      downloader.downloadProcessList(
+        urls,
+        (url, progress, error, finished) => this.exerciseDownloaded(url, progress, error, batch, finished ?? true),
+        check,
       );
     } else {
       this.bgmBatch = batch;
-      downloader.downloadSoundsList(urls, "BgmSounds/", (url, error) => this.bgmDownloaded(url, error, batch));
+      downloader.downloadSoundsList(urls, "BgmSounds/", (url, error) => this.bgmDownloaded(url, error, batch), check);
     }
     return true;
   }

@@ -15,7 +15,11 @@ import { WorkoutSetting } from "../data/setting/workout_setting";
 import { UserData } from "../data/user_data";
 import type { UserDataDeps } from "../data/user_data_deps";
 
-export type UserDataManagerDeps = UserDataDeps & Omit<MusicSettingDeps, "prefs" | "report">;
+export type UserDataManagerDeps = UserDataDeps &
+  Omit<MusicSettingDeps, "prefs" | "report"> & {
+    /** Tells the user something about their stored data (a snackbar in the app). */
+    notice?(message: string): void;
+  };
 
 export class UserDataManager {
   /** The app's user data, registered by the app root. */
@@ -46,7 +50,7 @@ export class UserDataManager {
       new ProgressData(weightData, heightData),
       new SettingData(new MusicSetting(d), new WorkoutSetting(d), new CustomSetting(d), new TimerSetting(d)),
       new UserinfoData(d),
-      new TimerRecord(d),
+      new TimerRecord(d, (message) => d.notice?.(message)),
       new VersionWorkoutRecord(d),
     );
     this.userData = userData;

@@ -81,6 +81,13 @@ export async function installCatalogueEnv(
   return Object.assign(env, { app, p: app.platform });
 }
 
+/** A voice body that passes the check of a file without a catalogue checksum: an ID3 header and 1 KB. */
+export const fakeMp3: Uint8Array = (() => {
+  const b = new Uint8Array(1024);
+  b.set([0x49, 0x44, 0x33, 0x04]);
+  return b;
+})();
+
 /** Lets every queued promise callback and bus delivery run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));

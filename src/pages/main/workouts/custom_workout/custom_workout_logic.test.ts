@@ -70,6 +70,7 @@ async function world(
         cacheAudios: () => pendingDownload,
         cacheDurations: async () => {},
         removeBlock: () => {},
+        abortDownloads: () => {},
       },
       watchdog: { updateProgress: () => {}, clearProgress: () => {} },
       askReady: async () => true,

@@ -21,6 +21,7 @@ function world(opts: { online?: boolean; cached?: boolean } = {}) {
   let readyAnswer = true;
   let retryAnswers: boolean[] = [];
   let played = 0;
+  let aborts = 0;
   const flow = new PreStartFlow({
     clock,
     networkDetection: async () => {
@@ -38,6 +39,9 @@ function world(opts: { online?: boolean; cached?: boolean } = {}) {
       },
       removeBlock: () => {
         block = null;
+      },
+      abortDownloads: () => {
+        aborts += 1;
       },
     },
     watchdog,
@@ -74,6 +78,7 @@ function world(opts: { online?: boolean; cached?: boolean } = {}) {
     log,
     events,
     played: () => played,
+    aborts: () => aborts,
     report: (progress: number, error = "") => block?.("", progress, error),
     setOnline: (v: boolean) => (online = v),
     answerReady: (v: boolean) => (readyAnswer = v),
@@ -154,6 +159,31 @@ describe("the start flow", () => {
     w.report(0.75, "cache exercise sounds failed.");
     await flush();
     expect(failures(w.log)).toBe(1);
+  });
+
+  it.each([
+    [
+      "a stall",
+      (w: ReturnType<typeof world>) => {
+        w.report(0.5);
+        w.report(0.5);
+        w.clock.advance(16_000);
+      },
+    ],
+    ["an error report", (w: ReturnType<typeof world>) => w.report(0.5, "cache gifs failed.")],
+  ])("%s aborts the transfers in flight as Download Failed opens, before any Retry", async (_what, fail) => {
+    const w = world();
+    w.answerRetry(true);
+    await w.flow.startBtnClick();
+    w.report(0.25);
+    expect(w.aborts()).toBe(0);
+    fail(w);
+    await flush();
+    expect([failures(w.log), w.aborts()]).toEqual([1, 1]);
+    w.clock.advance(500);
+    await flush();
+    // Retry asks for everything again; the aborted transfers are not waited for.
+    expect([w.log.at(-1), w.flow.isDownloading, w.aborts()]).toEqual(["gifs", true, 1]);
   });
 
   it("an error report opens one dialog however many follow", async () => {

@@ -14,6 +14,8 @@ export interface PreStartMedia {
   cacheAudios(list: AudioInfo[], kind: 2, callback: ProgressBlock): boolean;
   cacheDurations(names: string[]): Promise<void>;
   removeBlock(): void;
+  /** Gives up the transfers in flight, so that a retry starts fresh ones. */
+  abortDownloads(): void;
 }
 
 export interface PreStartWatchdog {
@@ -149,6 +151,8 @@ export class PreStartFlow {
     if (this.isBusy || this.isCancelled || this.closed) return;
     this.isBusy = true;
     this.setDownloading(false);
+    // A transfer that hangs or trickles would otherwise be joined again by Retry and fail the same way.
+    this.deps.media.abortDownloads();
     let retry = false;
     try {
       retry = await this.deps.askRetry();

@@ -34,7 +34,13 @@ function world() {
     flow: {
       clock: new FakeClock(),
       networkDetection: async () => true,
-      media: { cacheGifs: () => {}, cacheAudios: () => false, cacheDurations: async () => {}, removeBlock: () => {} },
+      media: {
+        cacheGifs: () => {},
+        cacheAudios: () => false,
+        cacheDurations: async () => {},
+        removeBlock: () => {},
+        abortDownloads: () => {},
+      },
       watchdog: { updateProgress: () => {}, clearProgress: () => {} },
       askReady: async () => false,
       askRetry: async () => false,

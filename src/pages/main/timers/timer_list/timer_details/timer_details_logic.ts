@@ -15,6 +15,7 @@ import { savedTimerSeconds } from "../../../Exercise/timer_exercise/timer_interv
 import { circuitOptions } from "../../timers_logic";
 
 export const timerNameMax = 18;
+export const timerNotSavedText = "The timer could not be saved.";
 export const intervalNameMax = 22;
 
 const sevenMinuteNames = [
@@ -91,6 +92,10 @@ export class TimerDetailsLogic extends GetxController {
   circuitValues: number[] = [];
   mindfulnessLabels: string[] = [];
   mindfulnessValues: number[] = [];
+  /** A "Done" is being stored; a second tap waits for it. */
+  saving = false;
+  /** Shown in the editor when "Done" could not store the timer; empty otherwise. */
+  saveError = "";
 
   constructor(
     private readonly deps: TimerDetailsDeps,
@@ -104,6 +109,8 @@ export class TimerDetailsLogic extends GetxController {
       allTime: observable,
       revision: observable,
       nameEdits: observable,
+      saveError: observable,
+      setSaveState: action,
       setContent: action,
       getAllTime: action,
       addExercises: action,
@@ -314,8 +321,22 @@ export class TimerDetailsLogic extends GetxController {
       return;
     }
     if (this.timerEntity.name === "") this.timerEntity.name = this.kind.title;
-    this.deps.timerRecord.saveTimer(this.timerEntity);
-    this.deps.closePage();
+    if (this.saving) return;
+    this.setSaveState(true, "");
+    let saved = false;
+    try {
+      saved = await this.deps.timerRecord.saveTimer(this.timerEntity);
+    } catch {
+      // Reported by the store; here it only means the timer is not stored.
+    }
+    // The editor stays open with what the user made, so "Done" can be tried again.
+    this.setSaveState(false, saved ? "" : timerNotSavedText);
+    if (saved) this.deps.closePage();
+  }
+
+  setSaveState(saving: boolean, error: string): void {
+    this.saving = saving;
+    this.saveError = error;
   }
 
   cancel(): void {

@@ -414,6 +414,7 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Body logic={logic} />
       </div>
+      <SaveError logic={logic} />
       <div
         style={{
           height: h(64),
@@ -432,6 +433,15 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
     </div>
   );
 });
+
+/** Why "Done" left the editor open: the timer could not be stored. */
+const SaveError = observer(({ logic }: { logic: TimerDetailsLogic }) =>
+  logic.saveError === "" ? null : (
+    <div role="alert" data-testid="timer-details-save-error" style={{ padding: `${h(8)}px ${w(16)}px` }}>
+      {krelTextWidget("Inter-Regular", tr(logic.saveError), colors.red, sp(14), { isCenter: true })}
+    </div>
+  ),
+);
 
 /** The page's route, for "Done" and "Cancel" to close by identity. */
 const routes = new WeakMap<TimerDetailsLogic, { close(): void }>();
