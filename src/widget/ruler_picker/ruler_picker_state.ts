@@ -31,6 +31,8 @@ export interface RulerPickerProps {
   updateMode: number;
   width: number;
   subGridCountPerGrid?: number;
+  /** Vertical ruler only: its length along the tape, when its owner gives it one (default 400). */
+  height?: number;
 }
 
 export interface RulerDeps {
@@ -124,6 +126,13 @@ export abstract class RulerPickerState {
   }
 
   protected abstract paddingFor(p: RulerPickerProps): number;
+
+  /** A new length of the view along its tape: the value under the indicator stays as it is. */
+  resize(height: number | undefined): void {
+    if (height === this.props.height) return;
+    this.props = { ...this.props, height };
+    this.paddingItemWidth = this.paddingFor(this.props);
+  }
 
   get minValue(): number {
     return this.geometryMin;
@@ -236,9 +245,9 @@ export const HORIZONTAL_RULER_HEIGHT = 160;
 export class VerticalRulerPickerState extends RulerPickerState {
   protected readonly keepsDraggingFlag = false;
   get viewExtent(): number {
-    return VERTICAL_RULER_HEIGHT;
+    return this.props.height ?? VERTICAL_RULER_HEIGHT;
   }
   protected paddingFor(p: RulerPickerProps): number {
-    return VERTICAL_RULER_HEIGHT / 2 - ((p.subGridCountPerGrid ?? 10) * UNIT_LENGTH) / 2;
+    return (p.height ?? VERTICAL_RULER_HEIGHT) / 2 - ((p.subGridCountPerGrid ?? 10) * UNIT_LENGTH) / 2;
   }
 }
