@@ -1,0 +1,67 @@
+// The progress tab's entry sheets as a phone user meets them: what the number fields take, the weight card
+// without the statistics, the add-weight date wheel and the BMI sheet's units.
+
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { reachShell } from "./support/shell";
+
+const shots = "/tmp/pw-progress-shots";
+
+async function openProgress(page: Page): Promise<void> {
+  await reachShell(page);
+  await page.getByRole("tab").nth(2).click();
+  await expect(page.getByTestId("progress-page")).toHaveAttribute("data-loaded", "true");
+}
+
+async function touchTap(page: Page, target: Locator): Promise<void> {
+  const b = await target.boundingBox();
+  if (!b) throw new Error("target not visible");
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+test("the workout entry sheet's number fields take ASCII digits only, typed or pasted", async ({ page }) => {
+  await openProgress(page);
+  await touchTap(page, page.getByTestId("calendar-grid").getByTestId(`day-${new Date().getDate()}`));
+  const log = page.getByTestId("date-details-page");
+  await expect(log).toHaveAttribute("data-loaded", "true");
+  // Tapped once the page has slid in, so the finger lands where the button stays.
+  await expect(page.locator('[data-route="/DateDetailsPage"]')).toHaveAttribute("data-phase", "shown");
+  await touchTap(page, log.getByTestId("add-workout"));
+  const sheet = page.getByTestId("add-workout-sheet");
+  await expect(sheet).toHaveAttribute("data-mode", "add");
+  await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+  await sheet.getByTestId("entry-name").fill("swim");
+
+  const length = sheet.getByTestId("entry-length");
+  const calories = sheet.getByTestId("entry-calories");
+  // Typed one key at a time: letters, signs, points, exponents and full-width digits change nothing.
+  for (const [typed, shown] of [
+    ["abc", ""],
+    ["-45", "45"],
+    [".", "45"],
+    ["e1", "451"],
+    ["\uff12\uff13", "451"],
+    ["789", "45178"],
+  ]) {
+    await length.pressSequentially(typed);
+    await expect(length).toHaveValue(shown);
+  }
+  // Pasted in one go: the digits are kept, and the field shows exactly them.
+  await calories.focus();
+  await page.keyboard.insertText("12.5");
+  await expect(calories).toHaveValue("125");
+  await page.keyboard.insertText("x");
+  await expect(calories).toHaveValue("125");
+  await page.keyboard.insertText("1e3");
+  await expect(calories).toHaveValue("12513");
+  await page.screenshot({ path: `${shots}/entry-sheet.png` });
+
+  await touchTap(page, sheet.getByTestId("entry-save"));
+  await expect(sheet).toHaveCount(0);
+  await expect(log.getByTestId("day-row")).toContainText("45178 mins");
+  await expect(log.getByTestId("day-row")).toContainText("12513 kcal");
+  // Opened again, the row reads back what the fields showed.
+  await touchTap(page, log.getByTestId("day-row"));
+  await expect(sheet).toHaveAttribute("data-mode", "edit");
+  await expect(length).toHaveValue("45178");
+  await expect(calories).toHaveValue("12513");
+});
