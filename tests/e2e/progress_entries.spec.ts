@@ -13,6 +13,7 @@ async function openProgress(page: Page): Promise<void> {
 }
 
 async function touchTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const b = await target.boundingBox();
   if (!b) throw new Error("target not visible");
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
@@ -64,4 +65,36 @@ test("the workout entry sheet's number fields take ASCII digits only, typed or p
   await expect(sheet).toHaveAttribute("data-mode", "edit");
   await expect(length).toHaveValue("45178");
   await expect(calories).toHaveValue("12513");
+});
+
+test("the add-weight date wheel greys the days after today, as it greys the later months", async ({ page }) => {
+  // 10 November: the later days of this month and the later months are out of range.
+  await page.clock.setFixedTime(new Date(2026, 10, 10, 12));
+  await openProgress(page);
+  await touchTap(page, page.getByTestId("weight-edit"));
+  await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+  const sheet = page.getByTestId("add-weight-sheet");
+  const day = sheet.getByTestId("date-day");
+  await expect(day).toHaveAttribute("aria-valuetext", /10/);
+  const colour = (wheel: Locator, text: string) =>
+    wheel
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+  const white = "rgb(255, 255, 255)";
+  const grey = "rgb(64, 64, 64)";
+  for (const [d, c] of [
+    ["8", white],
+    ["9", white],
+    ["10", white],
+    ["11", grey],
+    ["12", grey],
+  ]) {
+    expect(await colour(day, d), `day ${d}`).toBe(c);
+  }
+  const month = sheet.getByTestId("date-month");
+  expect(await colour(month, "October")).toBe(white);
+  expect(await colour(month, "November")).toBe(white);
+  expect(await colour(month, "December")).toBe(grey);
+  await page.screenshot({ path: `${shots}/add-weight-wheel.png` });
 });
