@@ -2,6 +2,7 @@
 // without the statistics, the add-weight date wheel and the BMI sheet's units.
 
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { gesture } from "./support/input";
 import { reachShell } from "./support/shell";
 
 const shots = "/tmp/pw-progress-shots";
@@ -97,4 +98,34 @@ test("the add-weight date wheel greys the days after today, as it greys the late
   expect(await colour(month, "November")).toBe(white);
   expect(await colour(month, "December")).toBe(grey);
   await page.screenshot({ path: `${shots}/add-weight-wheel.png` });
+});
+
+test("the BMI sheet keeps 176 cm through a switch to inches and back", async ({ page }) => {
+  await openProgress(page);
+  await touchTap(page, page.getByTestId("bmi-edit"));
+  await expect(page.getByTestId("bottom-sheet")).toHaveAttribute("data-open", "1.000");
+  const value = page.getByTestId("height-value");
+  const unit = (name: "in" | "cm") => page.getByTestId("height-unit").getByRole("radio", { name }).first();
+  const tape = (key: "in" | "cm") => page.getByTestId(`height-ruler-${key}`).locator('[data-ruler="horizontal"]');
+  const drag = async (key: "in" | "cm", dx: number, shown: string) => {
+    await expect(tape(key)).toHaveAttribute("data-settled", "true");
+    await gesture.drag(page, tape(key), dx, 0);
+    await expect(tape(key)).toHaveAttribute("data-settled", "true");
+    await expect(value).toHaveText(shown);
+  };
+  await expect(value).toHaveText("5ft9in");
+  // One inch up (178 cm), then in centimetres two down: 176 cm, while the inch ruler still stands at 70.
+  await drag("in", -29, "5ft10in");
+  await touchTap(page, unit("cm"));
+  await expect(value).toHaveText("178cm");
+  await drag("cm", 39, "176cm");
+
+  // To inches and back: the inch ruler moves to 69 on its own, which leaves the height as it is.
+  await touchTap(page, unit("in"));
+  await expect(value).toHaveText("5ft9in");
+  await expect(tape("in")).toHaveAttribute("data-settled", "true");
+  await touchTap(page, unit("cm"));
+  await expect(tape("cm")).toHaveAttribute("data-settled", "true");
+  await expect(value).toHaveText("176cm");
+  await page.screenshot({ path: `${shots}/bmi-176cm.png` });
 });

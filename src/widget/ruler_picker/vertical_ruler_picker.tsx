@@ -29,7 +29,7 @@ export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: 
       {...pointer}
       {...dragOwnerProps("vertical")}
       data-ruler="vertical"
-      data-settled={String(state.scroll.settled)}
+      data-settled={String(state.settled)}
       style={{
         position: "relative",
         width: props.width,
