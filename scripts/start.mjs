@@ -1,13 +1,18 @@
 // Builds the app and serves it together with the content tree (PORT, default 5180; HOST, default 127.0.0.1).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { addressFromEnv, serveFromEnv } from "./serve.mjs";
+import { addressFromEnv, listen, serveFromEnv } from "./serve.mjs";
 
-// A bad PORT or HOST is refused before the build, not after it.
+// A bad PORT or HOST, or a busy port, is refused before the build: the build replaces the files in dist/
+// that a server already running there may be serving. The port stays held through the build.
+let holder;
 try {
-  addressFromEnv();
+  const { port, host } = addressFromEnv();
+  holder = net.createServer();
+  await listen(holder, port, host);
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);
@@ -31,6 +36,7 @@ console.log(
   `Built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${code.length} code files (${(gz / 1024).toFixed(0)} KiB gzip) in dist/.`,
 );
 
+await new Promise((resolve) => holder.close(resolve));
 const { url } = await serveFromEnv();
 console.log(`\nPulsetide is running at ${url}`);
 console.log("Open it in a phone-sized window (390 x 844), e.g. your browser's device toolbar. Ctrl+C stops it.");

@@ -12,4 +12,5 @@ export {
   type TimerLike,
   TOUCH_SLOP,
 } from "./pointer_gestures";
+export { FOLLOW_UP_MS, installTouchClickGuard } from "./touch_click_guard";
 export { type Velocity, VelocityTracker } from "./velocity_tracker";

@@ -12,6 +12,7 @@
 
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { installTouchClickGuard } from "../gesture/touch_click_guard";
 import { getFrames } from "./env";
 import { Get } from "./get";
 import { overlays } from "./overlays";
@@ -201,6 +202,8 @@ export interface GetRootProps {
 
 export function GetRoot({ home, back, title }: GetRootProps) {
   useState(() => Get.routeStack.start(home));
+  // One guard for every tap in the app: a finger's tap that opens an overlay is not also taken by it.
+  useEffect(() => installTouchClickGuard(window), []);
   useEffect(() => {
     if (title !== undefined) document.title = title;
   }, [title]);

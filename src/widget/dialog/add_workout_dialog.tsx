@@ -13,12 +13,7 @@ import { h, r, screen, sp, w } from "../../platform/screen";
 import { colors, fontCss } from "../../platform/style/style";
 import { imgWidget } from "../my_img_widget";
 import { MyWidget } from "../my_widget";
-import {
-  AddWorkoutContentState,
-  type EntrySheetRecords,
-  nameMaxLength,
-  numberMaxLength,
-} from "./add_workout_dialog_state";
+import { AddWorkoutContentState, type EntrySheetRecords, nameMaxLength } from "./add_workout_dialog_state";
 
 const saveInactive = "#555555";
 
@@ -53,7 +48,24 @@ const inputStyle: React.CSSProperties = {
   minWidth: 0,
 };
 
-/** A row with a digits-only field of at most five characters. */
+/**
+ * Puts the accepted text back into the field at once: a refused change leaves the held text unchanged, so
+ * no redraw would come to take the typed characters off the screen. The caret stays after what was kept.
+ */
+function showAccepted(field: HTMLInputElement, accepted: string): void {
+  const typed = field.value;
+  if (typed === accepted) return;
+  const caret = field.selectionStart ?? typed.length;
+  const kept = typed.slice(0, caret).replace(/[^0-9]/g, "").length;
+  field.value = accepted;
+  const at = Math.min(kept, accepted.length);
+  field.setSelectionRange?.(at, at);
+}
+
+/**
+ * A row with a digits-only field of at most five characters. The limit is the rule's, not the element's:
+ * the element would cut a paste before its other characters are dropped.
+ */
 function NumberRow(props: {
   label: string;
   testId: string;
@@ -61,7 +73,8 @@ function NumberRow(props: {
   readOnly: boolean;
   hint: string;
   enterKeyHint: "next" | "done";
-  onChange: (text: string) => void;
+  /** Gives back the text the field is to show. */
+  onChange: (text: string) => string;
 }) {
   return (
     <Row label={props.label}>
@@ -71,9 +84,8 @@ function NumberRow(props: {
         readOnly={props.readOnly}
         inputMode="numeric"
         enterKeyHint={props.enterKeyHint}
-        maxLength={numberMaxLength}
         placeholder={tr(props.hint)}
-        onChange={(e) => props.onChange(e.currentTarget.value)}
+        onChange={(e) => showAccepted(e.currentTarget, props.onChange(e.currentTarget.value))}
         style={inputStyle}
       />
     </Row>

@@ -61,11 +61,37 @@ describe("input rules", () => {
     expect(nextName("A".repeat(30), "A".repeat(31))).toBe("A".repeat(30));
   });
 
-  it("takes digits only, five at most, and reads them as whole numbers", () => {
-    expect(nextNumber("12", "12a")).toBe("12");
-    expect(nextNumber("12345", "123456")).toBe("12345");
+  it.each([
+    // Typed: a character that is not an ASCII digit changes nothing.
+    ["12", "12a", "12"],
+    ["", "-", ""],
+    ["12", "12.", "12"],
+    ["1", "1e", "1"],
+    ["", "\uff11", ""],
+    ["12345", "123456", "12345"],
+    // Pasted: the digits are kept, up to five.
+    ["", "abc", ""],
+    ["", "-45", "45"],
+    ["", "12.5", "125"],
+    ["", "1e3", "13"],
+    ["", "\uff11\uff12 3", "3"],
+    ["", "1234567", "12345"],
+    ["9", "9 kcal", "9"],
+  ])("from %j, the new text %j becomes %j", (previous, typed, held) => {
+    expect(nextNumber(previous, typed)).toBe(held);
+  });
+
+  it("reads the held digits as whole numbers, empty as 0", () => {
     expect(readNumber("007")).toBe(7);
     expect(readNumber("")).toBe(0);
+    expect(readNumber("99999")).toBe(99999);
+  });
+
+  it("gives back the text the field holds, which Save stores", () => {
+    const { state: s } = sheet(new MemoryRecords());
+    expect(s.lengthChanged("12.5")).toBe("125");
+    expect(s.caloriesChanged("abc")).toBe("");
+    expect([s.length, s.calories]).toEqual(["125", ""]);
   });
 
   it("leaves Save inert while the name is empty", async () => {

@@ -34,10 +34,15 @@ export function nextName(previous: string, typed: string): string {
   return upper.length > nameMaxLength ? previous : upper;
 }
 
-/** The number fields' rule: digits only, at most five. */
+/**
+ * The number fields' rule: ASCII digits only, at most five. Anything else in the new text is dropped, so a
+ * typed letter changes nothing and a paste keeps its digits; a text past five digits is cut to five, unless
+ * the field was already full, which then stays as it was.
+ */
 export function nextNumber(previous: string, typed: string): string {
-  if (!/^\d*$/.test(typed)) return previous;
-  return typed.length > numberMaxLength ? previous : typed;
+  const digits = typed.replace(/[^0-9]/g, "");
+  if (digits.length <= numberMaxLength) return digits;
+  return previous.length >= numberMaxLength ? previous : digits.slice(0, numberMaxLength);
 }
 
 /** A number field read as a whole number; empty is 0 ("007" is 7). */
@@ -120,14 +125,16 @@ export class AddWorkoutContentState {
     this.name = nextName(this.name, text);
   }
 
-  lengthChanged(text: string): void {
-    if (this.readOnly) return;
-    this.length = nextNumber(this.length, text);
+  /** Takes the field's new text; gives the text the field holds now, which is what Save stores. */
+  lengthChanged(text: string): string {
+    if (!this.readOnly) this.length = nextNumber(this.length, text);
+    return this.length;
   }
 
-  caloriesChanged(text: string): void {
-    if (this.readOnly) return;
-    this.calories = nextNumber(this.calories, text);
+  /** As `lengthChanged`, for the calories field. */
+  caloriesChanged(text: string): string {
+    if (!this.readOnly) this.calories = nextNumber(this.calories, text);
+    return this.calories;
   }
 
   clearName(): void {

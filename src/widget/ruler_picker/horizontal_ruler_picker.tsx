@@ -31,7 +31,7 @@ export const HorizontalRulerPicker = observer(function HorizontalRulerPicker(pro
     <div
       {...pointer}
       data-ruler="horizontal"
-      data-settled={String(state.scroll.settled)}
+      data-settled={String(state.settled)}
       style={{
         position: "relative",
         width: props.width,

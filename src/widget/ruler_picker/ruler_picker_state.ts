@@ -1,6 +1,7 @@
 // The state shared by both rulers: tape geometry, the value under the indicator, tick feedback, the
 // snap when the user's scroll settles, rebuilds, and the process-wide `isRulerDragging` flag.
 
+import { observable, runInAction } from "mobx";
 import { Curves, type FrameSource, ScrollPosition, type ScrollNotification } from "../../platform/anim";
 import type { Clock, TimerHandle } from "../../platform/clock";
 import { systemClock } from "../../platform/clock_impl";
@@ -31,6 +32,8 @@ export interface RulerPickerProps {
   updateMode: number;
   width: number;
   subGridCountPerGrid?: number;
+  /** Vertical ruler only: its length along the tape, when its owner gives it one (default 400). */
+  height?: number;
 }
 
 export interface RulerDeps {
@@ -80,6 +83,8 @@ export abstract class RulerPickerState {
   private geometryMax = 0;
   private geometrySub = 10;
   private jumpTimer: TimerHandle | null = null;
+  /** True from a mode-2 rebuild until its jump has run. */
+  private readonly jumpScheduled = observable.box(false);
   private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">;
   private readonly vibrate: (duration: number, amplitude: number) => void;
   private readonly unlisten: () => void;
@@ -124,6 +129,18 @@ export abstract class RulerPickerState {
   }
 
   protected abstract paddingFor(p: RulerPickerProps): number;
+
+  /** At rest, with no move to its owner's value still to come. */
+  get settled(): boolean {
+    return this.scroll.settled && !this.jumpScheduled.get();
+  }
+
+  /** A new length of the view along its tape: the value under the indicator stays as it is. */
+  resize(height: number | undefined): void {
+    if (height === this.props.height) return;
+    this.props = { ...this.props, height };
+    this.paddingItemWidth = this.paddingFor(this.props);
+  }
 
   get minValue(): number {
     return this.geometryMin;
@@ -190,8 +207,10 @@ export abstract class RulerPickerState {
     this.computeParameter(next);
     this.scroll.setExtents(0, this.maxOffset);
     this.clock.clearTimeout(this.jumpTimer);
+    runInAction(() => this.jumpScheduled.set(true));
     this.jumpTimer = this.clock.setTimeout(() => {
       this.jumpTimer = null;
+      runInAction(() => this.jumpScheduled.set(false));
       if (this.disposed) return;
       this.jumping = true;
       try {
@@ -236,9 +255,9 @@ export const HORIZONTAL_RULER_HEIGHT = 160;
 export class VerticalRulerPickerState extends RulerPickerState {
   protected readonly keepsDraggingFlag = false;
   get viewExtent(): number {
-    return VERTICAL_RULER_HEIGHT;
+    return this.props.height ?? VERTICAL_RULER_HEIGHT;
   }
   protected paddingFor(p: RulerPickerProps): number {
-    return VERTICAL_RULER_HEIGHT / 2 - ((p.subGridCountPerGrid ?? 10) * UNIT_LENGTH) / 2;
+    return (p.height ?? VERTICAL_RULER_HEIGHT) / 2 - ((p.subGridCountPerGrid ?? 10) * UNIT_LENGTH) / 2;
   }
 }

@@ -14,6 +14,7 @@ export function useRulerState<S extends RulerPickerState>(create: () => S, props
     onValueChange: props.onValueChange,
     onBuildRulerScaleText: props.onBuildRulerScaleText,
   };
+  state.resize(props.height);
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -1,4 +1,4 @@
-// An up-and-down ruler 400 tall: a tape of tick marks under a fixed red indicator; reports whole values.
+// An up-and-down ruler, 400 tall unless its owner gives it a height: a tape of tick marks under a fixed red indicator; reports whole values.
 
 import { observer } from "mobx-react-lite";
 import type { Key } from "react";
@@ -29,11 +29,11 @@ export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: 
       {...pointer}
       {...dragOwnerProps("vertical")}
       data-ruler="vertical"
-      data-settled={String(state.scroll.settled)}
+      data-settled={String(state.settled)}
       style={{
         position: "relative",
         width: props.width,
-        height: VERTICAL_RULER_HEIGHT,
+        height: props.height ?? VERTICAL_RULER_HEIGHT,
         overflow: "hidden",
         touchAction: "pan-x",
         userSelect: "none",
@@ -51,6 +51,7 @@ export const VerticalRulerPicker = observer(function VerticalRulerPicker(props: 
         />
       ))}
       <div
+        data-indicator=""
         style={{
           position: "absolute",
           left: 0,

@@ -104,6 +104,24 @@ describe("BMI sheet", () => {
     expect([s.heightCm, s.feet, s.inches]).toEqual([178, 5, 10]);
   });
 
+  it("keeps 176 cm through a switch to inches and back", () => {
+    const { deps, heightData } = world();
+    const s = new BmiState(deps, heightData);
+    s.heightUnitSwitch(1);
+    s.cmRulerMoved(176);
+    s.heightUnitSwitch(0);
+    // The inch ruler, moved by the switch to 69 in, reports it: 69 in read back would be 175 cm.
+    s.inchRulerMoved(s.inchRulerValue);
+    expect([s.heightCm, s.feet, s.inches]).toEqual([176, 5, 9]);
+    s.heightUnitSwitch(1);
+    s.cmRulerMoved(s.heightCm);
+    expect(s.heightCm).toBe(176);
+    // Moved by the user, the inch ruler sets the height.
+    s.heightUnitSwitch(0);
+    s.inchRulerMoved(68);
+    expect([s.heightCm, s.feet, s.inches]).toEqual([173, 5, 8]);
+  });
+
   it("moves between steps without writing, then stores weight, height and units", async () => {
     const { deps, heightData, weightData } = world();
     const s = new BmiState(deps, heightData);

@@ -206,6 +206,9 @@ export class BmiState extends WeightPickerState {
 
   inchRulerMoved(v: number): void {
     this.updateMode = 1;
+    // The inch ruler standing at the inches the height already shows (as it does after a unit switch) has
+    // not moved it: 176 cm is 69 in, and 69 in read back would be 175 cm.
+    if (v === this.inchRulerValue) return;
     this.feet = Math.trunc(v / 12);
     this.inches = ((v % 12) + 12) % 12;
     this.heightCm = KrelUtils.ftAndInchToCm(this.feet, this.inches);

@@ -132,6 +132,22 @@ describe("reload", () => {
     expect(fired).toHaveLength(1);
   });
 
+  it("draws the weight texts and the BMI without waiting for a history read that never ends", async () => {
+    const { logic, weights, heights, fired } = world({ settled: () => new Promise<void>(() => {}) });
+    await weights.addWeightDataList([new WeightModel(now - 86_400_000, 160), new WeightModel(now, 154.3)]);
+    heights.setHeight(175);
+    void logic.getData();
+    await Promise.resolve();
+    expect([logic.startWeightText, logic.currentWeightText, logic.changeWeightText].map(weightColumnText)).toEqual([
+      "160.0",
+      "154.3",
+      "5.7",
+    ]);
+    expect(logic.bmiText).toBe("22.9");
+    // The workout figures still wait for the statistics.
+    expect(fired).toHaveLength(0);
+  });
+
   it("reloads after the day log closes", async () => {
     const openDayLog = vi.fn(async () => {});
     const { logic, fired } = world({ openDayLog });

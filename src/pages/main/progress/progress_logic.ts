@@ -138,8 +138,14 @@ export class ProgressLogic extends GetxController {
     void this.getData();
   }
 
-  /** The tab's reload. Waits for the statistics in the works, so the figures drawn are never the previous ones. */
+  /**
+   * The tab's reload. Waits for the statistics in the works, so the workout figures drawn are never the
+   * previous ones.
+   */
   async getData(): Promise<void> {
+    // The weight texts and the BMI read only the weight and height stores: drawn at once, so a slow or
+    // stuck history read never holds them at 0.
+    this.getWeightDate();
     try {
       await this.deps.settled();
     } catch (error) {

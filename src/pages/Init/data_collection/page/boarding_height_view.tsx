@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type Ref, useImperativeHandle, useState } from "react";
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { VerticalRulerPicker } from "../../../../widget/ruler_picker/vertical_ruler_picker";
 import { cmRuler, conversionNumber2, inchRuler, rulerValue, setFtAndInch } from "./measurement_rules";
@@ -72,8 +72,15 @@ export const BoardingHeightView = observer(function BoardingHeightView(props: Bo
   const [state] = useState(() => new BoardingHeightState(props.unit, props.cm, props.onChanged));
   useImperativeHandle(props.rulerRef, () => state, [state]);
   const width = rulerWidth();
+  const box = useRef<HTMLDivElement>(null);
+  const height = useBoxHeight(box);
   return (
-    <div data-testid="height-ruler" data-unit={state.unit} style={{ position: "relative", width, height: "100%" }}>
+    <div
+      ref={box}
+      data-testid="height-ruler"
+      data-unit={state.unit}
+      style={{ position: "relative", width, height: "100%" }}
+    >
       {state.unit === 0 ? (
         <VerticalRulerPicker
           key="height_in"
@@ -85,6 +92,7 @@ export const BoardingHeightView = observer(function BoardingHeightView(props: Bo
           onBuildRulerScaleText={(v) => String(Math.trunc(v / 12))}
           updateMode={state.updateMode}
           width={width}
+          height={height}
         />
       ) : (
         <VerticalRulerPicker
@@ -97,8 +105,28 @@ export const BoardingHeightView = observer(function BoardingHeightView(props: Bo
           onBuildRulerScaleText={(v) => String(v)}
           updateMode={state.updateMode}
           width={width}
+          height={height}
         />
       )}
     </div>
   );
 });
+
+/** The ruler fills the area its page gives it: the box's height, once laid out. */
+function useBoxHeight(box: { current: HTMLDivElement | null }): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      setHeight(h > 0 ? h : undefined);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return height;
+}

@@ -31,7 +31,10 @@ export const HeightView = observer(function HeightView() {
     <PageColumn testId="ob-page-5">
       {questionWidget(tr("What's your height?"))}
       <UnitSwitch testId="height-unit" labels={["ft", "cm"]} value={logic.heightUnit} onChanged={setHeightUnit} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0, marginBottom: 100, overflow: "hidden" }}>
+      <div
+        data-testid="height-area"
+        style={{ position: "relative", flex: 1, minHeight: 0, marginBottom: 100, overflow: "hidden" }}
+      >
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
           <BoardingHeightView
             rulerRef={rulerKey}
@@ -52,8 +55,8 @@ export const HeightView = observer(function HeightView() {
         >
           <MeasureText testId="height-text" parts={heightText(logic.heightUnit, logic.heightNum)} />
         </div>
-        <div style={fade("top")} />
-        <div style={fade("bottom")} />
+        <div data-testid="height-fade-top" style={fade("top")} />
+        <div data-testid="height-fade-bottom" style={fade("bottom")} />
       </div>
     </PageColumn>
   );

@@ -12,24 +12,35 @@ export function rulerWidth(): number {
   return Math.round(screen.width);
 }
 
+const SWITCH_HEIGHT = 40;
+const SWITCH_INSET_Y = 2;
+
 export function UnitSwitch(props: {
   labels: [string, string];
   value: number;
   onChanged: (unit: number) => void;
   testId: string;
 }) {
-  const segment = (text: string, key: number) =>
-    krelTextWidget("Poppins-Medium", text, props.value === key ? colors.white : obColors.selectedDescription, 16, {
-      isCenter: true,
-    });
+  // Each segment is as tall as the box inside the insets, so the pill fills its 128 x 40.
+  const segment = (text: string, key: number) => (
+    <div style={{ height: SWITCH_HEIGHT - 2 * SWITCH_INSET_Y, display: "grid", placeItems: "center" }}>
+      {krelTextWidget("Poppins-Medium", text, props.value === key ? colors.white : obColors.selectedDescription, 16, {
+        isCenter: true,
+      })}
+    </div>
+  );
   return (
-    <div data-testid={props.testId} data-unit={props.value} style={{ width: 128, height: 40, margin: "24px auto 0" }}>
+    <div
+      data-testid={props.testId}
+      data-unit={props.value}
+      style={{ width: 128, height: SWITCH_HEIGHT, margin: "24px auto 0" }}
+    >
       <MySlidingSegmentedControl<number>
         groupValue={props.value}
         onValueChanged={props.onChanged}
         backgroundColor={colors.obItem}
         thumbColor={colors.red}
-        padding={{ left: 3, top: 2, right: 3, bottom: 2 }}
+        padding={{ left: 3, top: SWITCH_INSET_Y, right: 3, bottom: SWITCH_INSET_Y }}
       >
         {
           new Map<number, ReactNode>([

@@ -22,7 +22,8 @@ const edge = (side: "left" | "right") => ({
   background: `linear-gradient(to ${side === "left" ? "right" : "left"}, ${colors.splash}, rgba(14, 14, 17, 0))`,
 });
 
-function WeightPage({ page }: { page: 6 | 7 }) {
+// An observer of its own: the text and the switch read the unit and the weight here, not in the page views.
+const WeightPage = observer(function WeightPage({ page }: { page: 6 | 7 }) {
   const [logic] = useState(() => Get.find(DataCollectionLogic));
   const rulerKey = useRef<BoardingWeightState>(null);
   const value = page === 6 ? logic.currentWeightNum : logic.goalWeightNum;
@@ -55,7 +56,7 @@ function WeightPage({ page }: { page: 6 | 7 }) {
       <div style={{ height: 100, flex: "none" }} />
     </PageColumn>
   );
-}
+});
 
 export const WeightView = observer(function WeightView() {
   return <WeightPage page={6} />;
