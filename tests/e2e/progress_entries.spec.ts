@@ -68,8 +68,8 @@ test("the workout entry sheet's number fields take ASCII digits only, typed or p
   await expect(calories).toHaveValue("12513");
 });
 
-test("the add-weight date wheel greys the days after today, as it greys the later months", async ({ page }) => {
-  // 10 November: the later days of this month and the later months are out of range.
+test("the add-weight date wheel greys the later months but not the later days of this month", async ({ page }) => {
+  // 10 November: the later months are out of range; a later day of this month is not greyed (a stop on it turns back to today).
   await page.clock.setFixedTime(new Date(2026, 10, 10, 12));
   await openProgress(page);
   await touchTap(page, page.getByTestId("weight-edit"));
@@ -88,8 +88,8 @@ test("the add-weight date wheel greys the days after today, as it greys the late
     ["8", white],
     ["9", white],
     ["10", white],
-    ["11", grey],
-    ["12", grey],
+    ["11", white],
+    ["12", white],
   ]) {
     expect(await colour(day, d), `day ${d}`).toBe(c);
   }

@@ -202,14 +202,8 @@ export class MyWheelDatePickerState {
 
   // Grey items follow the selection as of the last stop check.
   isDayOutOfRange(day: number): boolean {
-    const { year, month } = this.shown;
-    const last = localMidnight(year, month + 1, 0).getDate();
-    if (day > last) return true;
-    // In the month of a bound, the days beyond it are grey like the months beyond it.
-    const min = this.minimumDate;
-    const max = this.maximumDate;
-    if (year === min.getFullYear() && month === min.getMonth() + 1 && day < min.getDate()) return true;
-    return year === max.getFullYear() && month === max.getMonth() + 1 && day > max.getDate();
+    const last = localMidnight(this.shown.year, this.shown.month + 1, 0).getDate();
+    return day > last;
   }
   isMonthOutOfRange(month: number): boolean {
     const y = this.shown.year;
