@@ -10,12 +10,13 @@ import { colors } from "../platform/style/style";
 const html = (el: React.ReactElement) => renderToStaticMarkup(el);
 
 describe("MyWidget.btnScheduleWidget", () => {
-  it("draws the progress in the same red as the face, filled to the fraction; the label shows the percentage", () => {
+  it("draws the progress in a colour other than the red face, filled to the fraction; the label shows the percentage", () => {
     const out = html(MyWidget.btnScheduleWidget("42%", 0.42));
     const fill = /data-testid="percent-fill" style="([^"]*)"/.exec(out)?.[1] ?? "";
     expect(fill).toContain("width:42%");
     const fillColour = /background:([^;]+)/.exec(fill)?.[1];
-    expect(fillColour?.toUpperCase()).toBe(colors.red);
+    expect(fillColour).toBeDefined();
+    expect(fillColour?.toUpperCase()).not.toBe(colors.red);
     expect(out).toContain("42%");
   });
 });

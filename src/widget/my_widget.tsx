@@ -111,8 +111,7 @@ export class MyWidget {
             height={height}
             radius={radius}
             backgroundColor={colors.red}
-            // The fill is the face's red: the label carries the visible progress.
-            progressColor={colors.red}
+            progressColor={colors.progressFill}
             style={{ position: "absolute", inset: 0 }}
           />
           <div style={{ ...centred, position: "absolute", inset: 0, padding: "0 10px" }}>

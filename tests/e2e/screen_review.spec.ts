@@ -164,7 +164,7 @@ test("Timer audio settings: block radius 6, the off switch's grey track, the app
   await expect(toggle).toHaveAttribute("aria-checked", "true");
 });
 
-test("Workout details: the card's top at 361, the Start fill in the box's red; the settings picker 16 / 250 / 16", async ({
+test("Workout details: the card's top at 361, the Start fill distinct from the box's red; the settings picker 16 / 250 / 16", async ({
   page,
 }) => {
   await withTinyWorkout(page);
@@ -175,7 +175,8 @@ test("Workout details: the card's top at 361, the Start fill in the box's red; t
   await expect(page.locator('[data-route="/WorkoutDetailsPage"]')).toHaveAttribute("data-phase", "shown");
   expect((await box(details.getByTestId("details-card"))).y).toBeCloseTo(361, 1);
   const fill = details.getByTestId("start-label").getByTestId("percent-fill");
-  expect(await css(fill, "background-color")).toBe("rgb(226, 38, 52)");
+  // The fill must stand out on the red track.
+  expect(await css(fill, "background-color")).toBe("rgb(255, 138, 147)");
   await page.screenshot({ path: `${shots}/review-workout-details.png` });
 
   await details.getByTestId("row-workout-settings").tap();

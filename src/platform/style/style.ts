@@ -74,6 +74,8 @@ export const colors = {
   alertButton: "#007AFF",
   /** Pressed settings row. */
   rowPressed: "rgba(0, 0, 0, 0.1)",
+  /** Progress drawn over the red download button; light enough to stand out on the red track. */
+  progressFill: "#FF8A93",
   // Interval colour code shared by the Timers tab, the timer editor and the timer player.
   warmup: "#5286E9",
   work: "#E22634",
