@@ -100,7 +100,9 @@ export async function createWebPlatform(): Promise<Platform> {
   let sqlite: Sqlite;
   if (native) {
     // Only Android runs the plugin; the browser build never fetches its code.
-    sqlite = deferredSqlite(async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite());
+    sqlite = deferredSqlite(
+      async () => new (await import("./storage/sqlite_capacitor")).CapacitorSqlite({ health: storageHealth }),
+    );
   } else {
     // The engine's download began with the app's code; the entry point sets it up (`preload`) once the launch
     // screen is drawn, beside the catalogue rather than after it.

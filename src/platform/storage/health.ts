@@ -32,6 +32,22 @@ export class StorageHealth {
     for (const listener of this.savedListeners) listener();
   }
 
+  /**
+   * Runs a write of `store` and reports how it ended: failed when it rejects, saved only once it has landed.
+   * Its result or error reaches the caller unchanged.
+   */
+  async reportWrite<T>(store: StoreName, write: () => Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await write();
+    } catch (error) {
+      this.writeFailed(store);
+      throw error;
+    }
+    this.writeSaved(store);
+    return result;
+  }
+
   /** Calls `listener` after every write that landed, in any store: a sign that space is free again. */
   onSaved(listener: () => void): void {
     this.savedListeners.push(listener);

@@ -14,6 +14,8 @@ export const FAKE_DATABASES_DIR = `${FAKE_APP_DIR}/databases`;
 /** Files of the device by absolute path. */
 export class FakeDisk {
   readonly files = new Map<string, Uint8Array>();
+  /** Set to make every database write fail as on a disk with no space left. */
+  full = false;
 
   names(dir: string): string[] {
     return [...this.files.keys()]
@@ -65,8 +67,15 @@ export class FakeNativeSqlite {
     return { c, db: c.db };
   }
 
-  private save(c: NativeConnection): void {
-    if (c.db && !c.inTransaction) this.disk.files.set(c.path, c.db.export());
+  private save(c: NativeConnection, what: string): void {
+    if (!c.db || c.inTransaction) return;
+    if (this.disk.full) {
+      // SQLite undoes what it could not write: the connection goes on from the file as it stands.
+      c.db.close();
+      c.db = new this.SQL.Database(this.disk.files.get(c.path));
+      fail(`${what}: database or disk is full (code 13 SQLITE_FULL)`);
+    }
+    this.disk.files.set(c.path, c.db.export());
   }
 
   private rows(db: SqlDb, sql: string, values: unknown[]): Record<string, unknown>[] {
@@ -128,7 +137,7 @@ export class FakeNativeSqlite {
           fail(`Open: Error in creating the database${e instanceof Error ? e.message : String(e)}`);
         }
         c.db = db;
-        if (!bytes) self.save(c);
+        if (!bytes) self.save(c, "Open");
       },
       async close(o: Opts) {
         const c = self.conn(o, "Close");
@@ -155,7 +164,7 @@ export class FakeNativeSqlite {
         }
         const lastId = Number(db.exec("SELECT last_insert_rowid()")[0]?.values[0][0] ?? 0);
         const changes = db.getRowsModified();
-        self.save(c);
+        self.save(c, "Run");
         return { changes: { changes, lastId } };
       },
       async execute(o: Opts & { statements: string }) {
@@ -165,8 +174,9 @@ export class FakeNativeSqlite {
         } catch (e) {
           fail(`Execute: ${e instanceof Error ? e.message : String(e)}`);
         }
-        self.save(c);
-        return { changes: { changes: db.getRowsModified() } };
+        const changes = db.getRowsModified();
+        self.save(c, "Execute");
+        return { changes: { changes } };
       },
       async beginTransaction(o: Opts) {
         const { c, db } = self.openDb(o, "BeginTransaction");
@@ -179,7 +189,7 @@ export class FakeNativeSqlite {
         const { c, db } = self.openDb(o, "CommitTransaction");
         db.exec("COMMIT TRANSACTION");
         c.inTransaction = false;
-        self.save(c);
+        self.save(c, "CommitTransaction");
         return { changes: { changes: 0 } };
       },
       async rollbackTransaction(o: Opts) {

@@ -7,6 +7,7 @@ import {
   type SQLiteDBConnection,
 } from "@capacitor-community/sqlite";
 import { Filesystem } from "@capacitor/filesystem";
+import type { StorageHealth } from "./health";
 import { SerialQueue } from "./queue";
 import {
   type BatchStatement,
@@ -57,22 +58,35 @@ function refusingWrites(conn: SQLiteDBConnection, name: string): SQLiteDBConnect
   });
 }
 
+/**
+ * Runs a write that reaches the device's file and tells `health` how it ended, as the browser's saves do;
+ * the app's one database is its history.
+ */
+function reported<T>(health: StorageHealth | undefined, write: () => Promise<T>): Promise<T> {
+  return health ? health.reportWrite("history", write) : write();
+}
+
 class CapacitorDatabase implements SqliteDatabase {
   readOnly = false;
+  /** While the create step runs in its own transaction: its writes land, and are reported, with its commit. */
+  creating = false;
   private queue = new SerialQueue();
   private closed = false;
 
   constructor(
     private readonly conn: SQLiteDBConnection,
     private readonly close_: () => Promise<void>,
+    private readonly health?: StorageHealth,
   ) {}
 
   execute(sql: string, args?: SqlValue[]): Promise<void> {
-    return this.op(async () => {
-      const a = checkArgs(args);
-      if (a.length) await this.conn.run(sql, a, false);
-      else await this.conn.execute(sql, false);
-    });
+    return this.op(() =>
+      this.write(async () => {
+        const a = checkArgs(args);
+        if (a.length) await this.conn.run(sql, a, false);
+        else await this.conn.execute(sql, false);
+      }),
+    );
   }
 
   rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]> {
@@ -96,21 +110,21 @@ class CapacitorDatabase implements SqliteDatabase {
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     return this.stmt(
       () => insertStatement(table, values),
-      async (st) => (await this.conn.run(st.sql, st.args, false)).changes?.lastId ?? 0,
+      (st) => this.write(async () => (await this.conn.run(st.sql, st.args, false)).changes?.lastId ?? 0),
     );
   }
 
   update(table: string, values: Record<string, SqlValue>, where: string, whereArgs: SqlValue[]): Promise<number> {
     return this.stmt(
       () => updateStatement(table, values, where, whereArgs),
-      async (st) => (await this.conn.run(st.sql, st.args, false)).changes?.changes ?? 0,
+      (st) => this.write(async () => (await this.conn.run(st.sql, st.args, false)).changes?.changes ?? 0),
     );
   }
 
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number> {
     return this.stmt(
       () => deleteStatement(table, where, whereArgs),
-      async (st) => (await this.conn.run(st.sql, st.args, false)).changes?.changes ?? 0,
+      (st) => this.write(async () => (await this.conn.run(st.sql, st.args, false)).changes?.changes ?? 0),
     );
   }
 
@@ -122,23 +136,25 @@ class CapacitorDatabase implements SqliteDatabase {
       return Promise.reject(e);
     }
     // One transaction, so the writes reach the file together at the commit; each keeps its own result.
-    return this.op(async () => {
-      await this.conn.beginTransaction();
-      try {
-        const out: number[] = [];
-        for (const st of sts) {
-          const r = await this.conn.run(st.sql, st.args, false);
-          out.push(
-            st.kind === "insert" ? (r.changes?.lastId ?? 0) : st.kind === "execute" ? 0 : (r.changes?.changes ?? 0),
-          );
+    return this.op(() =>
+      this.write(async () => {
+        await this.conn.beginTransaction();
+        try {
+          const out: number[] = [];
+          for (const st of sts) {
+            const r = await this.conn.run(st.sql, st.args, false);
+            out.push(
+              st.kind === "insert" ? (r.changes?.lastId ?? 0) : st.kind === "execute" ? 0 : (r.changes?.changes ?? 0),
+            );
+          }
+          await this.conn.commitTransaction();
+          return out;
+        } catch (e) {
+          await this.conn.rollbackTransaction().catch(() => {});
+          throw e;
         }
-        await this.conn.commitTransaction();
-        return out;
-      } catch (e) {
-        await this.conn.rollbackTransaction().catch(() => {});
-        throw e;
-      }
-    });
+      }),
+    );
   }
 
   close(): Promise<void> {
@@ -150,6 +166,14 @@ class CapacitorDatabase implements SqliteDatabase {
 
   private stmt<T>(build: () => Statement, run: (st: Statement) => Promise<T>): Promise<T> {
     return withStatement(build, (st) => this.op(() => run(st)));
+  }
+
+  /**
+   * A write's outcome goes to the health. A newer app's file refuses writes by design, which the launch has
+   * said once: no storage fault. The create step is told at its commit, as one write.
+   */
+  private write<T>(task: () => Promise<T>): Promise<T> {
+    return this.readOnly || this.creating ? task() : reported(this.health, task);
   }
 
   private op<T>(task: () => Promise<T>): Promise<T> {
@@ -172,6 +196,8 @@ export interface CapacitorSqliteDeps {
   files?: DatabaseFiles;
   /** Wall-clock ms, for the name a damaged file is kept under. */
   now?: () => number;
+  /** Hears whether each write reached the file, for the app's "not saved" notice. */
+  health?: StorageHealth;
 }
 
 function messageOf(e: unknown): string {
@@ -185,11 +211,13 @@ export class CapacitorSqlite implements Sqlite {
   private readonly sqlite: SQLiteConnection;
   private readonly files: DatabaseFiles;
   private readonly now: () => number;
+  private readonly health: StorageHealth | undefined;
 
   constructor(deps: CapacitorSqliteDeps = {}) {
     this.sqlite = new SQLiteConnection(deps.plugin ?? CapacitorSQLite);
     this.files = deps.files ?? Filesystem;
     this.now = deps.now ?? Date.now;
+    this.health = deps.health;
   }
 
   async getDatabasesPath(): Promise<string> {
@@ -217,7 +245,7 @@ export class CapacitorSqlite implements Sqlite {
     const existed = (await this.sqlite.isDatabase(n)).result === true;
     const conn = await this.connection(n, version);
     const close = () => this.sqlite.closeConnection(n, false);
-    const db = new CapacitorDatabase(conn, close);
+    const db = new CapacitorDatabase(conn, close, this.health);
     let stored: number;
     let tables: number;
     try {
@@ -240,15 +268,20 @@ export class CapacitorSqlite implements Sqlite {
     // A file without tables is one whose create step never finished.
     if (!existed || tables === 0) {
       // The create step and the version mark run in one transaction, so a failure leaves an empty file.
-      await conn.beginTransaction();
-      try {
-        if (onCreate) await onCreate(db, version);
-        await db.execute(`PRAGMA user_version = ${version}`);
-        await conn.commitTransaction();
-      } catch (e) {
-        await conn.rollbackTransaction().catch(() => {});
-        throw e;
-      }
+      await reported(this.health, async () => {
+        await conn.beginTransaction();
+        db.creating = true;
+        try {
+          if (onCreate) await onCreate(db, version);
+          await db.execute(`PRAGMA user_version = ${version}`);
+          await conn.commitTransaction();
+        } catch (e) {
+          await conn.rollbackTransaction().catch(() => {});
+          throw e;
+        } finally {
+          db.creating = false;
+        }
+      });
     }
     return db;
   }

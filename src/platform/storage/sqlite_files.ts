@@ -139,13 +139,7 @@ export function fallbackDbFileStore(
   };
   const write = async (task: (s: DbFileStore) => Promise<void>): Promise<void> => {
     const s = memory ?? (await store);
-    try {
-      await task(s);
-    } catch (error) {
-      health.writeFailed("history");
-      throw error;
-    }
-    health.writeSaved("history");
+    return health.reportWrite("history", () => task(s));
   };
   return {
     readOnly: async () => (await store).readOnly?.() ?? false,

@@ -9,6 +9,7 @@ import {
   FakeNativeSqlite,
   fakeFilesystem,
 } from "../../platform/storage/sqlite_capacitor.fake";
+import { StorageHealth } from "../../platform/storage/health";
 import { deferredSqlite } from "../../platform/storage/sqlite_deferred";
 import { loadSqlJsNode } from "../../platform/storage/sqljs_loader";
 import type { Sqlite } from "../../platform/storage/types";
@@ -26,9 +27,10 @@ async function device(disk = new FakeDisk()) {
 }
 
 /** One load of the web view: a fresh page's plugin wrapper over the process's native side. */
-function page(d: { disk: FakeDisk; native: FakeNativeSqlite }): Sqlite {
+function page(d: { disk: FakeDisk; native: FakeNativeSqlite }, health?: StorageHealth): Sqlite {
   return deferredSqlite(
-    async () => new CapacitorSqlite({ plugin: d.native.plugin, files: fakeFilesystem(d.disk), now: () => 1234 }),
+    async () =>
+      new CapacitorSqlite({ plugin: d.native.plugin, files: fakeFilesystem(d.disk), now: () => 1234, health }),
   );
 }
 
@@ -74,6 +76,26 @@ describe("history database on Android", () => {
     expect(await reloaded.queryDayData("2024-05-12")).toHaveLength(1);
     await reloaded.insert(recordAt(at(12, 9)));
     expect(await reloaded.queryDayData("2024-05-12")).toHaveLength(2);
+  });
+
+  it("a workout recorded on a full disk is refused and shows the not-saved notice; the next one after space is freed lands and clears it", async () => {
+    const d = await device();
+    const health = new StorageHealth();
+    const m = await launch(page(d, health));
+    expect(health.notSaved).toBe(false);
+
+    d.disk.full = true;
+    const lost = recordAt(at(12, 8));
+    await expect(m.insert(lost)).rejects.toThrow(/disk is full/);
+    expect(lost.id).toBeNull();
+    expect(health.notSaved).toBe(true);
+
+    d.disk.full = false;
+    await m.insert(recordAt(at(12, 9)));
+    expect(health.notSaved).toBe(false);
+    // A restart finds only the row that was saved.
+    const again = await launch(page(await device(d.disk)));
+    expect((await again.queryDayData("2024-05-12")).map((r) => r.timestamp)).toEqual([at(12, 9)]);
   });
 
   it("a normal launch records no error: the deferred engine has no operations it cannot do", async () => {
