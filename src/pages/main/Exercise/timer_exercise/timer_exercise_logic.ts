@@ -13,9 +13,19 @@ import type { Prefs } from "../../../../platform/storage/types";
 import { colors } from "../../../../platform/style/style";
 import type { MusicSetting } from "../../../../utils/data/setting/music_setting";
 import type { TimerSetting } from "../../../../utils/data/setting/timer_setting";
-import { PlayerTicker, tickMs } from "../../../../utils/manager/audio/player_ticker";
+import type { PlayerTicker } from "../../../../utils/manager/audio/player_ticker";
 import { GlobalKey } from "../../../../widget/global_key";
 import type { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress";
+import {
+  type HistoryRows,
+  musicChoice,
+  notRecordedText,
+  PlayerTicks,
+  PlayState,
+  RunRecord,
+  runMusicRound,
+  ticksPerSecond,
+} from "../player_core";
 import {
   buildIntervals,
   intervalColor,
@@ -28,13 +38,11 @@ import {
 /** The start overlay: "3", "2", "1" and "GO"; the music and the tip come at `overlayGoMillis`. */
 export const overlayStartMillis = 3950;
 export const overlayGoMillis = 1000;
-export const ticksPerSecond = 20;
 /** A resume waits this long, controls locked, before the timer runs again. */
 export const resumeDelayMs = 2000;
 export const skipGuardMs = 250;
 export const quitCloseDelayMs = 50;
 export const rateUsDelayMs = 500;
-export const musicRepauseMs = 100;
 export const prefTimerActivationCompleted = "sp_timer_activation_completed";
 export const timerRecordIcon = "img_add_workout";
 
@@ -83,10 +91,7 @@ export interface TimerDeps {
   music: TimerMusic;
   /** A deep copy of the saved timer, or null. */
   getTimerWorkout(id: string): TimerEntity | null;
-  records: {
-    insert(record: WorkoutRecordEntity): Promise<unknown>;
-    queryDayData(timeStr: string): Promise<readonly unknown[]>;
-  };
+  records: HistoryRows;
   appVersion(): string;
   sendEvent(name: string, props: AnalyticsProps): void;
   tr(key: string): string;
@@ -99,6 +104,8 @@ export interface TimerDeps {
   askQuit(): Promise<QuitAnswer | undefined>;
   /** "Good Job!"; resolves when its button closed it. */
   showCompleteDialog(): Promise<void>;
+  /** Tells the user the run left no history row; resolves when the notice is closed. */
+  showNotRecorded(text: string): Promise<void>;
   /** Closes the player page (one route back). */
   closePage(): void;
   rateUsAfter(): Promise<void>;
@@ -110,12 +117,6 @@ export class TimerExerciseLogic extends GetxController {
   intervalList: TimerExercises[] = [];
   currentIndex = 0;
   phase: ExerciseStateType = ExerciseStateType.unknown;
-  isRunning = true;
-  overlayMillis = 0;
-  /** The overlay's ticker until it ends, then the main tick. */
-  overlayTicker: PlayerTicker | null = null;
-  ticker: PlayerTicker | null = null;
-  resumeTimer: TimerHandle | null = null;
   stepTicks = 0;
   elapsedTicks = 0;
   playedTicks = 0;
@@ -137,17 +138,23 @@ export class TimerExerciseLogic extends GetxController {
   isQuitting = false;
   isCompleted = false;
   readonly ringKey = new GlobalKey<TimerCycleProgressState>();
-  private _timerState: TimerState = TimerState.running;
+  private readonly ticks: PlayerTicks;
+  private readonly play: PlayState;
   /** At most one history row per run, whichever way the run ends. */
-  private recordStarted = false;
+  private readonly record: RunRecord;
 
   constructor(private readonly deps: TimerDeps) {
     super();
-    makeObservable<TimerExerciseLogic, "_timerState">(this, {
+    this.ticks = new PlayerTicks(deps.clock, deps.audio);
+    this.play = new PlayState(this, deps.clock, deps.audio, deps.music);
+    this.record = new RunRecord({
+      records: deps.records,
+      prefs: deps.prefs,
+      report: (error, context) => deps.report(error, context),
+    });
+    makeObservable(this, {
       intervalList: observableShallow,
       currentIndex: observable,
-      isRunning: observable,
-      overlayMillis: observable,
       countdown: observable,
       intervalName: observable,
       nextName: observable,
@@ -161,7 +168,6 @@ export class TimerExerciseLogic extends GetxController {
       lastBusy: observable,
       nextBusy: observable,
       isCompleted: observable,
-      _timerState: observable,
       setContent: action,
       getExercises: action,
       updateStepInfos: action,
@@ -183,6 +189,28 @@ export class TimerExerciseLogic extends GetxController {
     return this.deps.musicSetting;
   }
 
+  get overlayMillis(): number {
+    return this.ticks.overlayMillis;
+  }
+
+  /** The overlay's ticker until it ends. */
+  get overlayTicker(): PlayerTicker | null {
+    return this.ticks.overlayTicker;
+  }
+
+  /** The main tick, once the overlay has ended. */
+  get ticker(): PlayerTicker | null {
+    return this.ticks.ticker;
+  }
+
+  get isRunning(): boolean {
+    return this.play.isRunning;
+  }
+
+  get resumeTimer(): TimerHandle | null {
+    return this.play.resumeTimer;
+  }
+
   get circuits(): number {
     return this.timerEntity.circuits;
   }
@@ -197,9 +225,8 @@ export class TimerExerciseLogic extends GetxController {
 
   override onClose(): void {
     if (this.timerSetting.screenAlways) this.wakelock(false);
-    this.cancelTickers();
-    if (this.resumeTimer) this.deps.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
+    this.ticks.cancel();
+    this.play.cancelResume();
     this.deps.music.graduallyPassedVoice();
     this.deps.audio.resetPlayer();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
@@ -251,55 +278,30 @@ export class TimerExerciseLogic extends GetxController {
   // ---- Timers --------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.overlayMillis = overlayStartMillis;
-    const overlay = new PlayerTicker(this.deps.clock, ({ stale }) =>
-      runInAction(() => {
-        this.overlayMillis -= tickMs;
-        if (this.overlayMillis === overlayGoMillis) {
-          this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
-          // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
-          if (!stale) this.toggleTip();
-        }
-        if (this.overlayMillis <= 0) {
-          overlay.cancel();
-          this.overlayTicker = null;
-          this.addTimer(overlay.lastTickAt);
-        }
-      }),
+    this.ticks.start(
+      overlayStartMillis,
+      (stale) => {
+        if (this.overlayMillis !== overlayGoMillis) return;
+        this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
+        // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
+        if (!stale) this.toggleTip();
+      },
+      () => this.tickWork(),
     );
-    this.overlayTicker = overlay.start();
   }
 
   /** Starts the main tick; `origin` is the moment the overlay ended, so no time is lost in the hand-over. */
   addTimer(origin?: number): void {
-    const clock = this.deps.clock;
-    const ticker = new PlayerTicker(clock, ({ stale }) => this.tick(stale), origin ?? clock.monotonic());
-    this.ticker = ticker.start();
-    // Ticks already due (the overlay ended during a long gap) run now.
-    ticker.catchUp();
-  }
-
-  private cancelTickers(): void {
-    this.overlayTicker?.cancel();
-    this.overlayTicker = null;
-    this.ticker?.cancel();
-    this.ticker = null;
+    this.ticks.startTick(() => this.tickWork(), origin);
   }
 
   /** One 50-ms tick; a stale one (run long after its moment) counts the same but plays no sound. */
   tick(stale = false): void {
-    const audio = this.deps.audio;
-    audio.muted = stale;
-    try {
-      runInAction(() => this.tickWork());
-    } finally {
-      audio.muted = false;
-    }
+    this.ticks.run(stale, () => this.tickWork());
   }
 
   private tickWork(): void {
-    this.overlayMillis -= tickMs;
-    if (this._timerState === TimerState.pause) return;
+    if (this.timerState === TimerState.pause) return;
     if (this.isPastEnd) return;
     this.deps.audio.update();
     this.exercisingState();
@@ -366,22 +368,11 @@ export class TimerExerciseLogic extends GetxController {
   // ---- Pause and resume ----------------------------------------------------------------------------------
 
   get timerState(): TimerState {
-    return this._timerState;
+    return this.play.timerState;
   }
 
   set timerState(value: TimerState) {
-    runInAction(() => {
-      this._timerState = value;
-      if (value === TimerState.pause) {
-        this.deps.audio.pause();
-        this.deps.music.pause();
-        this.isRunning = false;
-      } else {
-        this.deps.audio.resume();
-        this.deps.music.resume();
-        this.isRunning = true;
-      }
-    });
+    this.play.set(value);
   }
 
   playAction(play: boolean): void {
@@ -392,10 +383,8 @@ export class TimerExerciseLogic extends GetxController {
 
   timerPause(): void {
     this.timerState = TimerState.pause;
-    if (this.resumeTimer) {
+    if (this.play.cancelResume()) {
       // A pending resume is called off: the controls it locked are free again.
-      this.deps.clock.clearTimeout(this.resumeTimer);
-      this.resumeTimer = null;
       this.isLocked = false;
       this.isResuming = false;
     }
@@ -405,15 +394,10 @@ export class TimerExerciseLogic extends GetxController {
     this.isLocked = true;
     this.isResuming = true;
     this.ringKey.currentState?.playAnimation();
-    if (this.resumeTimer) this.deps.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = this.timeout(this.deps.clock, resumeDelayMs, () =>
-      runInAction(() => {
-        this.resumeTimer = null;
-        this.timerState = TimerState.running;
-        this.isLocked = false;
-        this.isResuming = false;
-      }),
-    );
+    this.play.resumeAfter(resumeDelayMs, () => {
+      this.isLocked = false;
+      this.isResuming = false;
+    });
   }
 
   toggleLock(): void {
@@ -477,32 +461,23 @@ export class TimerExerciseLogic extends GetxController {
 
   async musicSet(): Promise<void> {
     const d = this.deps;
-    const paused = this.timerState === TimerState.running;
-    if (paused) this.timerPause();
-    const switchBefore = this.musicSetting.timerMusicSwitch;
-    const idBefore = this.musicSetting.musicId;
-    const listBefore = this.getBgmList().join(",");
-    await d.openAudioSettings();
-    if (this.isClosed) return;
-    d.music.setAudioContext();
-    d.music.setBgmPlayerVolume(this.musicSetting.timerMusicVolume);
-    const idAfter = this.musicSetting.musicId;
-    const listAfter = this.getBgmList().join(",");
-    if (paused) this.timerResume();
-    if (
-      this.musicSetting.timerMusicSwitch === switchBefore &&
-      idAfter === idBefore &&
-      (idAfter !== -1 || listAfter === listBefore)
-    ) {
-      return;
-    }
-    d.music
-      .bgmAudioUpdate(() => {
-        d.clock.setTimeout(() => {
-          if (!this.isClosed && this.timerState === TimerState.pause) d.music.pause();
-        }, musicRepauseMs);
-      })
-      .catch((error) => d.report(error, "bgmAudioUpdate"));
+    const setting = this.musicSetting;
+    await runMusicRound({
+      owner: this,
+      clock: d.clock,
+      wasRunning: this.timerState === TimerState.running,
+      pause: () => this.timerPause(),
+      resume: () => this.timerResume(),
+      choice: () => musicChoice(setting.timerMusicSwitch, setting.musicId, this.getBgmList()),
+      open: () => d.openAudioSettings(),
+      apply: () => {
+        d.music.setAudioContext();
+        d.music.setBgmPlayerVolume(setting.timerMusicVolume);
+      },
+      restart: (started) => d.music.bgmAudioUpdate(started).catch((error) => d.report(error, "bgmAudioUpdate")),
+      isPaused: () => this.timerState === TimerState.pause,
+      pauseMusic: () => d.music.pause(),
+    });
   }
 
   // ---- Quit and completion -------------------------------------------------------------------------------
@@ -517,7 +492,7 @@ export class TimerExerciseLogic extends GetxController {
     if (this.isClosed) return;
     if (answer === "discard" || answer === "save") {
       this.isQuitting = true;
-      if (answer === "save") this.saveData().catch((error) => d.report(error, "saveData"));
+      if (answer === "save") void this.saveData().then((stored) => this.tellIfNotRecorded(stored));
       d.music.closeBgmPlayer();
       this.timeout(d.clock, quitCloseDelayMs, () => d.closePage());
       return;
@@ -530,15 +505,21 @@ export class TimerExerciseLogic extends GetxController {
     if (this.isCompleted || this.isClosed) return;
     const d = this.deps;
     runInAction(() => (this.isCompleted = true));
-    this.ticker?.cancel();
-    this.ticker = null;
+    this.ticks.cancelTick();
     runInAction(() => this.updateProgress());
-    this.saveData().catch((error) => d.report(error, "saveData"));
+    // Started before anything is awaited, so closing the page now cannot lose the row.
+    const stored = this.saveData();
     if (d.prefs.getBool(prefTimerActivationCompleted) !== true) {
       d.sendEvent("UA Activation Completed", { activation_type: "timer" });
       d.prefs.setBool(prefTimerActivationCompleted, true).catch((error) => d.report(error, "activation pref"));
     }
     d.sendEvent("UA Timer Completed", timerEventProps(this.timerEntity));
+    // "Good Job!" only for a run that is in the history; otherwise the user is told it is not.
+    if (!(await stored)) {
+      await this.tellIfNotRecorded(false);
+      d.closePage();
+      return;
+    }
     await d.showCompleteDialog();
     d.closePage();
     // Not tied to this controller: the page is gone by then.
@@ -547,26 +528,29 @@ export class TimerExerciseLogic extends GetxController {
     }, rateUsDelayMs);
   }
 
-  /** Inserts the run's history row, once per run. */
-  async saveData(): Promise<void> {
-    if (this.recordStarted) return;
-    this.recordStarted = true;
-    const d = this.deps;
-    // Read before anything is awaited: the ticks go on meanwhile.
-    const played = this.playedSeconds;
-    const now = d.clock.now();
-    const record = new WorkoutRecordEntity();
-    record.name = this.timerEntity.name;
-    record.type = 4;
-    record.workoutId = 0;
-    record.icon = timerRecordIcon;
-    record.palyTime = played + 1;
-    record.calorie = 0;
-    record.timestamp = now;
-    record.timeStr = recordTimeStr(now);
-    record.timeDate = recordTimeDate(now);
-    record.appVersion = d.appVersion();
-    record.isFirst = (await d.records.queryDayData(record.timeStr)).length === 0 ? 1 : 0;
-    await d.records.insert(record);
+  /** Inserts the run's history row, once per run; true once it is stored. */
+  saveData(): Promise<boolean> {
+    return this.record.save(() => {
+      const d = this.deps;
+      // Read at once: the ticks go on while the row is written.
+      const now = d.clock.now();
+      const record = new WorkoutRecordEntity();
+      record.name = this.timerEntity.name;
+      record.type = 4;
+      record.workoutId = 0;
+      record.icon = timerRecordIcon;
+      record.palyTime = this.playedSeconds + 1;
+      record.calorie = 0;
+      record.timestamp = now;
+      record.timeStr = recordTimeStr(now);
+      record.timeDate = recordTimeDate(now);
+      record.appVersion = d.appVersion();
+      return record;
+    });
+  }
+
+  private async tellIfNotRecorded(stored: boolean): Promise<void> {
+    if (stored) return;
+    await this.deps.showNotRecorded(notRecordedText).catch((error) => this.deps.report(error, "not recorded notice"));
   }
 }

@@ -2,22 +2,21 @@
 // overlay over them. System back never pops it: after the overlay it asks whether to quit.
 
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import type { ExerciseType } from "../../../../entity/enums";
 import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, type RouteHandle, tr, useRoute } from "../../../../platform/get";
+import { Get, tr } from "../../../../platform/get";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
 import { ScreenState } from "../../../../utils/EventBusUtil";
-import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
-import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
 import { MyUtils } from "../../../../utils/MyUtils";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { AudioSettingsPage } from "../../workouts/workout_details/audio_settings/audio_settings_view";
+import { definePlayerPage, showNotRecordedNotice } from "../player_page";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
 import { PlayPortraitPage } from "./play_portrait_view";
@@ -75,25 +74,7 @@ const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic
   );
 });
 
-/** What a player's view hands its controller: the page's arguments, and the page's own route. */
-interface PageLink {
-  args: ExercisePageArgs;
-  route: RouteHandle | null;
-}
-
-const pageLinks = new WeakMap<WorkoutExerciseLogic, PageLink>();
-
 function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement {
-  const route = useRoute();
-  // The steps are built once, before the first frame.
-  useState(() => {
-    const link = pageLinks.get(logic);
-    if (link) {
-      link.route = route;
-      logic.setContent(link.args.exerciseType, link.args.workoutId);
-    }
-    return true;
-  });
   return (
     <div
       data-testid="exercise-page"
@@ -125,12 +106,12 @@ const PageState = observer(function PageState({ logic }: { logic: WorkoutExercis
 });
 
 /** The engine's and the controls' services, from the app's root. */
-export function appWorkoutDeps(link: PageLink): WorkoutDeps {
+export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
   const app = App.instance;
   const p = app.platform;
   const settings = app.userDataManager.getSettingData();
-  const music = BgmAudio.instance;
-  const voice = NormalAudio.instance;
+  const music = app.bgmAudio;
+  const voice = app.normalAudio;
   const report = (error: unknown, context: string) => p.crash.record(error, context);
   const controls: ControlsDeps = {
     clock: p.clock,
@@ -157,8 +138,8 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     openAudioSettings: async () => {
       await Get.to(AudioSettingsPage(), { transition: "none" });
     },
-    // By identity: whatever else is on the stack stays.
-    closePage: () => void link.route?.close(),
+    closePage,
+    showNotRecorded: showNotRecordedNotice,
     voice,
     music: {
       pause: () => music.pause(),
@@ -206,19 +187,9 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
   };
 }
 
-export const ExercisePage = definePage<ExercisePageArgs, WorkoutExerciseLogic>(
-  exercisePageRoute,
-  (args) => {
-    const link: PageLink = { args, route: null };
-    const logic = new WorkoutExerciseLogic(appWorkoutDeps(link));
-    pageLinks.set(logic, link);
-    return logic;
-  },
-  ExerciseView,
-  {
-    // Back does nothing during the overlay; afterwards it asks whether to quit.
-    onBack: (logic) => {
-      if (logic.overlayMillis < 1) void logic.quitDialog();
-    },
-  },
-);
+export const ExercisePage = definePlayerPage<ExercisePageArgs, WorkoutExerciseLogic>(exercisePageRoute, {
+  make: (_args, closePage) => new WorkoutExerciseLogic(appWorkoutDeps(closePage)),
+  // The steps are built once, before the first frame.
+  start: (logic, args) => logic.setContent(args.exerciseType, args.workoutId),
+  View: ExerciseView,
+});

@@ -68,6 +68,7 @@ class TestPlayer extends WorkoutExerciseControls {
   }
   async saveData(partialMinutes?: number) {
     this.records.push(partialMinutes);
+    return true;
   }
 }
 
@@ -128,6 +129,7 @@ function harness(steps: WorkoutDataExercises[], opts: { lockRefused?: boolean; o
         h.screenState = () => {};
       };
     },
+    showNotRecorded: async () => {},
     askQuit: (partial) =>
       new Promise((resolve) => {
         h.quitTexts.push(partial);
@@ -353,7 +355,7 @@ describe("orientation", () => {
   ])("with the rotation setting that %s, a portrait device turned to landscape stays portrait", async (_n, a) => {
     const h = harness(three());
     h.rotation.answer = a instanceof Error ? Promise.reject(a) : a;
-    h.player.autoRotate = true;
+    h.player.orientation.autoRotate = true;
     h.player.onReady();
     h.player.getScreenRotation();
     await advance(h, 0);

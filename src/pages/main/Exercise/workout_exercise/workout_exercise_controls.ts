@@ -1,22 +1,22 @@
-// The user's controls of the workout player and its orientation: pause and the 3-second resume, quit with
-// its record rule, skips and jumps, portrait/landscape by hand, by the accelerometer and by the rotation
-// setting, the audio settings page, the exercise-info sheet, and the landscape ring's rule.
+// The user's controls of the workout player: pause and the 3-second resume, quit with its record rule,
+// skips and jumps, the audio settings page, the exercise-info sheet, and the landscape ring's rule. The
+// orientation (by hand, by the accelerometer, by the rotation setting) is a collaborator it holds.
 //
 // `WorkoutExerciseLogic` (the engine, workout_exercise_logic.ts) extends this class. This class owns the
-// fields listed in its body (play state, orientation, landscape panel, skip guards, the four view keys,
-// the step-list scroll, music name) and the operations the views call; the engine supplies the step list,
-// the phase machine and the record through the abstract members at the bottom, and calls
-// `super.onReady()` / `super.onClose()` from its own hooks.
+// fields listed in its body (play state, landscape panel, skip guards, the four view keys, the step-list
+// scroll, music name) and the operations the views call; the engine supplies the step list, the phase
+// machine and the record through the abstract members below, and calls `super.onReady()` /
+// `super.onClose()` from its own hooks.
 //
 //   class WorkoutExerciseLogic extends WorkoutExerciseControls {
 //     constructor(deps: WorkoutDeps) { super(deps.controls); makeObservable(this, { ...engine fields }); }
 //   }
 
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ExerciseData } from "../../../../entity/exercise_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import type { WorkoutDataExercises } from "../../../../entity/workout_entity";
-import {
+import type {
   DeviceOrientation,
   KrelCalculateDeviceOrientation,
 } from "../../../../lumo_sdk/ui_platform/utils/krel_calculate_device_orientation";
@@ -24,13 +24,16 @@ import { Curves } from "../../../../platform/anim/curves";
 import type { FrameSource } from "../../../../platform/anim/frames";
 import { ScrollPosition } from "../../../../platform/anim/scroll_position";
 import type { Clock, TimerHandle } from "../../../../platform/clock";
-import type { AccelerometerEvent } from "../../../../platform/device/types";
 import { GetxController } from "../../../../platform/get/controller";
 import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
 import type { CycleProgressState } from "../../../../widget/cycle_progress";
 import { GlobalKey } from "../../../../widget/global_key";
 import type { PlayButtonState } from "../../../../widget/play_button";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
+import { musicChoice, notRecordedText, PlayState, runMusicRound, ticksPerSecond } from "../player_core";
+import { type OrientationDeps, PlayerOrientation } from "./player_orientation";
+
+export { type OrientationLock, orientationSettleMs } from "./player_orientation";
 
 /** Resume delay after a pause. */
 export const resumeDelayMs = 3000;
@@ -39,29 +42,17 @@ export const skipGuardMs = 350;
 /** Width one step card takes in the landscape list (150 and its margin of 8). */
 export const stepCardStride = 158;
 export const stepListScrollMs = 200;
-/** Pause between the orientation request and the layout following it. */
-export const orientationSettleMs = 100;
 /** Pause between the quit answer and the page closing. */
 export const quitCloseDelayMs = 100;
 /** A quit records a partial workout from this many counted minutes on. */
 export const partialQuitMinutes = 5;
 
-export type OrientationLock = "portrait" | "landscape" | "any";
-
 /** What the controls need from the app; the page's factory builds it from the services. */
-export interface ControlsDeps {
+export interface ControlsDeps extends OrientationDeps {
   clock: Clock;
   /** Animation frames of the step-list scroll; the browser's by default. */
   frames?: FrameSource;
-  /** The system rotation setting through the native bridge: 1 means the screen may follow the device. */
-  getScreenRotation(): Promise<number>;
   setWakelock(on: boolean): Promise<void>;
-  lockOrientation(kind: OrientationLock): Promise<void>;
-  setSystemBarsVisible(visible: boolean): Promise<void>;
-  /** Accelerometer readings; returns the unsubscribe function. */
-  onAccelerometer(fn: (e: AccelerometerEvent) => void): () => void;
-  /** `ScreenState` events of the app's bus (1 portrait, 2 landscape); returns the unsubscribe function. */
-  onScreenState(fn: (orientation: number) => void): () => void;
   /** The quit question; true for "Yes", false for "No", back or a tap outside. */
   askQuit(partial: boolean): Promise<boolean>;
   /** Opens the audio settings page and resolves when it has closed; absent while the app has no such page. */
@@ -70,6 +61,8 @@ export interface ControlsDeps {
   showExerciseInfo(exercise: ExerciseData): Promise<void>;
   /** Closes the player page (one route back). */
   closePage(): void;
+  /** Tells the user the run left no history row; resolves when the notice is closed. */
+  showNotRecorded(text: string): Promise<void>;
   voice: { pause(): void; resume(): void; setAudioContext(): void };
   music: {
     pause(): void;
@@ -82,16 +75,10 @@ export interface ControlsDeps {
   };
   /** The live music settings. */
   musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
-  /** Diagnostic line. */
-  log?(message: string): void;
 }
 
 export abstract class WorkoutExerciseControls extends GetxController {
-  isPortrait = true;
-  autoRotate = false;
-  layoutVisible = true;
-  isRunning = true;
-  private _timerState: TimerState = TimerState.running;
+  readonly orientation: PlayerOrientation;
   showControls = false;
   controlsEnabled = true;
   lastBusy = false;
@@ -99,34 +86,28 @@ export abstract class WorkoutExerciseControls extends GetxController {
   inSubPage = false;
   musicOn = false;
   bgmName = "";
-  resumeTimer: TimerHandle | null = null;
-  deviceOrientation: DeviceOrientation = DeviceOrientation.portraitUp;
-  readonly orientationCalculator = new KrelCalculateDeviceOrientation(DeviceOrientation.portraitUp);
-  orientationSubscription: (() => void) | null = null;
-  disperseAnimationEvent: (() => void) | null = null;
   readonly stepListController: ScrollPosition;
   readonly playButtonKey = new GlobalKey<PlayButtonState>();
   readonly portraitCountDownKey = new GlobalKey<CountDownWidgetState>();
   readonly landscapeCountDownKey = new GlobalKey<CountDownWidgetState>();
   readonly cycleProgressKey = new GlobalKey<CycleProgressState>();
 
+  private readonly play: PlayState;
+
   protected constructor(protected readonly controls: ControlsDeps) {
     super();
+    this.orientation = new PlayerOrientation(controls);
+    this.play = new PlayState(this, controls.clock, controls.voice, controls.music, (running) =>
+      this.playButtonKey.currentState?.setPlayState(running),
+    );
     this.stepListController = new ScrollPosition({ min: 0, frames: controls.frames });
-    makeObservable<WorkoutExerciseControls, "_timerState" | "setLayout">(this, {
-      isPortrait: observable,
-      autoRotate: observable,
-      layoutVisible: observable,
-      isRunning: observable,
-      _timerState: observable,
+    makeObservable(this, {
       showControls: observable,
       controlsEnabled: observable,
       lastBusy: observable,
       nextBusy: observable,
       musicOn: observable,
       bgmName: observable,
-      // A computed pair: its setter runs as an action.
-      timerState: computed,
       timerPause: action,
       timerResume: action,
       cycleProgressAnimation: action,
@@ -135,7 +116,6 @@ export abstract class WorkoutExerciseControls extends GetxController {
       onNext: action,
       onLast: action,
       jumpToIndex: action,
-      setLayout: action,
     });
   }
 
@@ -163,26 +143,44 @@ export abstract class WorkoutExerciseControls extends GetxController {
    * Writes the history record. With `partialMinutes` (a confirmed quit) the row holds those minutes and the
    * planned calories scaled by the share of the planned minutes played, never more than planned.
    */
-  abstract saveData(partialMinutes?: number): Promise<void>;
+  abstract saveData(partialMinutes?: number): Promise<boolean>;
 
   // ---- Play state ---------------------------------------------------------------------------------------
 
   get timerState(): TimerState {
-    return this._timerState;
+    return this.play.timerState;
   }
 
   set timerState(value: TimerState) {
-    this._timerState = value;
-    if (value === TimerState.pause) {
-      this.controls.voice.pause();
-      this.controls.music.pause();
-      this.isRunning = false;
-    } else {
-      this.controls.voice.resume();
-      this.controls.music.resume();
-      this.isRunning = true;
-    }
-    this.playButtonKey.currentState?.setPlayState(this.isRunning);
+    this.play.set(value);
+  }
+
+  get isRunning(): boolean {
+    return this.play.isRunning;
+  }
+
+  get resumeTimer(): TimerHandle | null {
+    return this.play.resumeTimer;
+  }
+
+  get isPortrait(): boolean {
+    return this.orientation.isPortrait;
+  }
+
+  get autoRotate(): boolean {
+    return this.orientation.autoRotate;
+  }
+
+  get layoutVisible(): boolean {
+    return this.orientation.layoutVisible;
+  }
+
+  get deviceOrientation(): DeviceOrientation {
+    return this.orientation.deviceOrientation;
+  }
+
+  get orientationCalculator(): KrelCalculateDeviceOrientation {
+    return this.orientation.orientationCalculator;
   }
 
   /** Running, or the resume animation of the play control still going: counts as running for the sub-pages. */
@@ -202,7 +200,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
   timerPause(): void {
     this.timerState = TimerState.pause;
     this.playButtonKey.currentState?.pause();
-    this.cancelResume();
+    this.play.cancelResume();
   }
 
   timerResume(): void {
@@ -215,14 +213,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     this.showControls = false;
     this.controlsEnabled = false;
     // A second resume replaces the first rather than running beside it.
-    this.cancelResume();
-    this.resumeTimer = this.timeout(this.controls.clock, resumeDelayMs, () =>
-      runInAction(() => {
-        this.resumeTimer = null;
-        this.controlsEnabled = true;
-        this.timerState = TimerState.running;
-      }),
-    );
+    this.play.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
   }
 
   playAction(play: boolean, animated: boolean): void {
@@ -230,7 +221,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     if (play) {
       if (animated) this.timerResume();
       else {
-        this.cancelResume();
+        this.play.cancelResume();
         this.controlsEnabled = true;
         this.timerState = TimerState.running;
       }
@@ -253,7 +244,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     // Once the last step has ended the completion page is on its way and the row is written.
     if (this.isCompleted || this.isClosed) return;
     this.timerPause();
-    const playedMinutes = this.totalTicks / 20 / 60;
+    const playedMinutes = this.totalTicks / ticksPerSecond / 60;
     const partial = playedMinutes >= partialQuitMinutes;
     const yes = await this.controls.askQuit(partial);
     if (this.isClosed) return;
@@ -263,7 +254,9 @@ export abstract class WorkoutExerciseControls extends GetxController {
     }
     if (this.isCompleted) return;
     if (partial && this.completedExercises.length > 0) {
-      void this.saveData(Math.floor(playedMinutes)).catch((e) => this.controls.log?.(`quit record failed: ${e}`));
+      void this.saveData(Math.floor(playedMinutes)).then((stored) => {
+        if (!stored) this.controls.showNotRecorded(notRecordedText).catch((e) => this.controls.log?.(`${e}`));
+      });
     }
     await this.screenForceSet(1);
     this.controls.music.closeBgmPlayer();
@@ -353,97 +346,37 @@ export abstract class WorkoutExerciseControls extends GetxController {
     this.landscapeCountDownKey.currentState?.setSeconds(n);
   }
 
-  // ---- Orientation --------------------------------------------------------------------------------------
+  // ---- Orientation ------------------------------------------------------------------------------------
 
-  async screenForceSet(code: number): Promise<void> {
-    let lock: OrientationLock;
-    let portrait: boolean;
-    try {
-      if (code === 1) {
-        lock = "portrait";
-        portrait = true;
-        await this.controls.setSystemBarsVisible(true);
-      } else if (code === 2 || code === 3) {
-        // Both sides lock to landscape; the system then keeps the side the device is held on.
-        lock = "landscape";
-        portrait = false;
-        await this.controls.setSystemBarsVisible(false);
-      } else {
-        lock = "any";
-        portrait = true;
-      }
-    } catch (e) {
-      this.controls.log?.(`system bars: ${e}`);
-      lock = code === 1 ? "portrait" : code === 2 || code === 3 ? "landscape" : "any";
-      portrait = !(code === 2 || code === 3);
-    }
-    if (this.isPortrait !== portrait) this.setLayout({ layoutVisible: false });
-    try {
-      await this.controls.lockOrientation(lock);
-    } catch (e) {
-      // A refused lock (a browser outside full screen) still turns the layout: it follows isPortrait.
-      this.controls.log?.(`orientation lock refused: ${e}`);
-    }
-    await this.controls.clock.delay(orientationSettleMs);
-    this.setLayout({ isPortrait: portrait, layoutVisible: true });
+  screenForceSet(code: number): Promise<void> {
+    return this.orientation.screenForceSet(code);
   }
 
   screenSet(portrait: boolean): void {
-    if (portrait) void this.screenForceSet(1);
-    else void this.screenForceSet(this.deviceOrientation === DeviceOrientation.landscapeRight ? 3 : 2);
+    this.orientation.screenSet(portrait);
   }
 
-  /** Polls the rotation setting; anything but 1, or a bridge that fails, counts as locked. */
   getScreenRotation(): void {
-    this.controls.getScreenRotation().then(
-      (answer) => this.setLayout({ autoRotate: answer === 1 }),
-      (e) => {
-        this.controls.log?.(`getScreenRotation failed: ${e}`);
-        this.setLayout({ autoRotate: false });
-      },
-    );
+    this.orientation.getScreenRotation();
   }
 
-  override onReady(): void {
-    this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
-    let last: DeviceOrientation | null = null;
-    this.orientationSubscription = this.controls.onAccelerometer((event) => {
-      const o = this.orientationCalculator.accelerometerEventToDeviceOrientation(event);
-      if (o === last) return;
-      last = o;
-      this.orientationChanged(o);
-    });
-    this.disperseAnimationEvent = this.controls.onScreenState((orientation) => {
-      if (orientation === 1) void this.screenForceSet(1);
-    });
-  }
-
-  /** One new device orientation from the accelerometer. */
   orientationChanged(o: DeviceOrientation): void {
-    this.controls.log?.(`device orientation ${o}`);
-    this.deviceOrientation = o;
-    if (this.autoRotate) {
-      if (o === DeviceOrientation.portraitUp) void this.screenForceSet(1);
-      else if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
-      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
-    } else if (!this.isPortrait) {
-      // Locked: a landscape layout only follows the device between its two sides.
-      if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
-      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
-    }
+    this.orientation.orientationChanged(o);
   }
 
   /** Stops following the accelerometer (completion and close). */
   cancelOrientation(): void {
-    this.orientationSubscription?.();
-    this.orientationSubscription = null;
+    this.orientation.cancelOrientation();
+  }
+
+  override onReady(): void {
+    this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
+    this.orientation.start();
   }
 
   override onClose(): void {
-    this.disperseAnimationEvent?.();
-    this.disperseAnimationEvent = null;
-    this.cancelOrientation();
-    this.cancelResume();
+    this.orientation.dispose();
+    this.play.cancelResume();
     this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.stepListController.dispose();
   }
@@ -453,35 +386,32 @@ export abstract class WorkoutExerciseControls extends GetxController {
   async musicSet(): Promise<void> {
     const open = this.controls.openAudioSettings;
     if (!open) return;
-    const wasRunning = this.wasRunning;
-    if (wasRunning) this.timerPause();
-    const setting = this.controls.musicSetting;
-    const oldSwitch = setting.musicSwitch;
-    const oldId = setting.musicId;
-    const oldIds = this.controls.music.playlistIds().join(",");
-    this.inSubPage = true;
-    try {
-      await open();
-    } finally {
-      this.inSubPage = false;
-    }
-    if (this.isClosed) return;
-    this.controls.voice.setAudioContext();
-    this.controls.music.setAudioContext();
-    const newSwitch = setting.musicSwitch;
-    const newId = setting.musicId;
-    runInAction(() => (this.musicOn = newSwitch));
-    if (wasRunning) this.timerResume();
-    const unchanged =
-      newSwitch === oldSwitch &&
-      newId === oldId &&
-      (newId !== -1 || this.controls.music.playlistIds().join(",") === oldIds);
-    if (unchanged) return;
-    this.controls.music.bgmAudioUpdate((name) => {
-      runInAction(() => (this.bgmName = name));
-      if (this.timerState === TimerState.pause) {
-        this.timeout(this.controls.clock, 100, () => this.controls.music.pause());
-      }
+    const c = this.controls;
+    const setting = c.musicSetting;
+    await runMusicRound({
+      owner: this,
+      clock: c.clock,
+      wasRunning: this.wasRunning,
+      pause: () => this.timerPause(),
+      resume: () => this.timerResume(),
+      choice: () => musicChoice(setting.musicSwitch, setting.musicId, c.music.playlistIds()),
+      open: async () => {
+        this.inSubPage = true;
+        try {
+          await open();
+        } finally {
+          this.inSubPage = false;
+        }
+      },
+      apply: () => {
+        c.voice.setAudioContext();
+        c.music.setAudioContext();
+        runInAction(() => (this.musicOn = setting.musicSwitch));
+      },
+      restart: (started) => c.music.bgmAudioUpdate(started),
+      onName: (name) => runInAction(() => (this.bgmName = name)),
+      isPaused: () => this.timerState === TimerState.pause,
+      pauseMusic: () => c.music.pause(),
     });
   }
 
@@ -506,7 +436,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     const step = this.getCurrentExercise();
     if (!step) return;
     const isRest = isRestStep(step);
-    const s = this.stepTicks / 20;
+    const s = this.stepTicks / ticksPerSecond;
     const ring = this.cycleProgressKey.currentState;
     if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {
       if (this.readyRingDone) return;
@@ -529,24 +459,11 @@ export abstract class WorkoutExerciseControls extends GetxController {
     if (this.phase === ExerciseStateType.doing) {
       const span = step.timeSpan ?? 0;
       // A zero-length work phase counts as already over.
-      const c = span > 0 ? this.stepTicks / (span * 20) : 1;
+      const c = span > 0 ? this.stepTicks / (span * ticksPerSecond) : 1;
       ring?.setProgress(1 - c);
       if (c === 1) ring?.setProgress(0);
       this.readyRingDone = false;
       this.readyRingValue = 0;
     }
-  }
-
-  // ---- Internals ----------------------------------------------------------------------------------------
-
-  private cancelResume(): void {
-    this.controls.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
-  }
-
-  private setLayout(v: { isPortrait?: boolean; layoutVisible?: boolean; autoRotate?: boolean }): void {
-    if (v.isPortrait !== undefined) this.isPortrait = v.isPortrait;
-    if (v.layoutVisible !== undefined) this.layoutVisible = v.layoutVisible;
-    if (v.autoRotate !== undefined) this.autoRotate = v.autoRotate;
   }
 }

@@ -25,14 +25,16 @@ import {
   sysNextUp,
   sysSwitchSides,
 } from "../../../../utils/manager/audio/normal_audio";
-import { PlayerTicker, tickMs } from "../../../../utils/manager/audio/player_ticker";
+import { tickMs } from "../../../../utils/manager/audio/player_ticker";
+import type { PlayerTicker } from "../../../../utils/manager/audio/player_ticker";
+import { type HistoryRows, notRecordedText, PlayerTicks, RunRecord, ticksPerSecond } from "../player_core";
 import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
 
 /** The 3-2-1 overlay before the first tick. */
 export const overlayStartMillis = 2950;
 /** The completion page follows the last step by this long. */
 export const completePageDelayMs = 300;
-export const ticksPerSecond = 20;
+export { ticksPerSecond } from "../player_core";
 
 export const prefTotalCompletedWorkout = "sp_total_completed_workout";
 export const prefWorkoutActivationCompleted = "sp_workout_activation_completed";
@@ -82,10 +84,7 @@ export interface WorkoutDeps {
   soundLength(fileName: string): number;
   /** The music volume while a voice prompt plays. */
   lowerVolume(): number;
-  records: {
-    insert(record: WorkoutRecordEntity): Promise<unknown>;
-    queryDayData(timeStr: string): Promise<readonly unknown[]>;
-  };
+  records: HistoryRows;
   appVersion(): string;
   isPad(): boolean;
   sendEvent(name: string, props: AnalyticsProps): void;
@@ -103,10 +102,6 @@ export interface WorkoutDeps {
 export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   exerciseType: ExerciseType = ExerciseType.workout;
   workoutId = 0;
-  /** Milliseconds left on the 3-2-1 overlay; keeps falling below 0 afterwards (the rotation poll counts on it). */
-  overlayMillis = 0;
-  /** The overlay ticker, then the main 50-ms tick. */
-  ticker: PlayerTicker | null = null;
   skippingBack = false;
   skippingForward = false;
   phase: ExerciseStateType = ExerciseStateType.unknown;
@@ -127,13 +122,20 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   private _totalTicks = 0;
   private readonly _completed: WorkoutDataExercises[] = [];
   private _isCompleted = false;
+  private readonly ticks: PlayerTicks;
   /** At most one history row per run, whichever way the run ends. */
-  private recordStarted = false;
+  private readonly record: RunRecord;
 
   constructor(private readonly deps: WorkoutDeps) {
     super(deps.controls);
+    this.ticks = new PlayerTicks(deps.controls.clock, deps.voice);
+    this.record = new RunRecord({
+      records: deps.records,
+      prefs: deps.prefs,
+      report: (error, context) => deps.report(error, context),
+      counterKey: prefTotalCompletedWorkout,
+    });
     makeObservable<WorkoutExerciseLogic, "steps">(this, {
-      overlayMillis: observable,
       currentIndex: observable,
       exerciseName: observable,
       progress: observable,
@@ -142,6 +144,16 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       setContent: action,
       updateStepInfos: action,
     });
+  }
+
+  /** Milliseconds left on the 3-2-1 overlay; keeps falling below 0 afterwards (the rotation poll counts on it). */
+  get overlayMillis(): number {
+    return this.ticks.overlayMillis;
+  }
+
+  /** The overlay ticker, then the main 50-ms tick. */
+  get ticker(): PlayerTicker | null {
+    return this.ticks.ticker ?? this.ticks.overlayTicker;
   }
 
   get workoutSetting(): WorkoutSetting {
@@ -186,7 +198,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
 
   override onClose(): void {
     super.onClose();
-    this.cancelTicker();
+    this.ticks.cancel();
     this.deps.voice.graduallyPassedVoice();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
   }
@@ -324,49 +336,27 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   // ---- Timers -------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.cancelTicker();
-    this.overlayMillis = overlayStartMillis;
-    const clock = this.deps.controls.clock;
-    const overlay = new PlayerTicker(clock, ({ stale }) =>
-      runInAction(() => {
-        if (!stale && Math.abs(this.overlayMillis) % 500 === 0) this.getScreenRotation();
-        this.overlayMillis -= tickMs;
-        if (this.overlayMillis <= 0) {
-          overlay.cancel();
-          this.addTimer(overlay.lastTickAt);
-        }
-      }),
+    this.ticks.start(
+      overlayStartMillis,
+      (stale) => {
+        // The poll runs on the overlay's half seconds, counted before each step down.
+        if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.getScreenRotation();
+      },
+      (stale) => this.tickWork(stale),
     );
-    this.ticker = overlay.start();
   }
 
   /** Starts the main tick; `origin` is the moment the overlay ended, so its ticks follow on without a gap. */
   addTimer(origin?: number): void {
-    const clock = this.deps.controls.clock;
-    const ticker = new PlayerTicker(clock, ({ stale }) => this.tick(stale), origin ?? clock.monotonic());
-    this.ticker = ticker.start();
-    // Ticks already due (the overlay ended during a long gap) run now.
-    ticker.catchUp();
-  }
-
-  private cancelTicker(): void {
-    this.ticker?.cancel();
-    this.ticker = null;
+    this.ticks.startTick((stale) => this.tickWork(stale), origin);
   }
 
   /** One 50-ms tick. A stale tick (run long after its moment) does the same work without sounds. */
   tick(stale = false): void {
-    const voice = this.deps.voice;
-    voice.muted = stale;
-    try {
-      runInAction(() => this.tickWork(stale));
-    } finally {
-      voice.muted = false;
-    }
+    this.ticks.run(stale, () => this.tickWork(stale));
   }
 
   private tickWork(stale: boolean): void {
-    this.overlayMillis -= tickMs;
     if (!stale && Math.abs(this.overlayMillis) % 1000 === 0) this.getScreenRotation();
     if (this.timerState === TimerState.pause) return;
     if (this.currentIndex >= this.steps.length) return;
@@ -524,9 +514,9 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       this._isCompleted = true;
       this.exerciseName = d.tr("Workout Completed!");
     });
-    this.cancelTicker();
-    // Written before anything is awaited, so closing the page now cannot lose the row.
-    this.saveData().catch((error) => d.report(error, "saveData"));
+    this.ticks.cancelTick();
+    // Started before anything is awaited, so closing the page now cannot lose the row.
+    const stored = this.saveData();
     await this.screenForceSet(1);
     if (this.isClosed) return;
     this.cancelOrientation();
@@ -535,9 +525,26 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     this.addDisposer(d.voice.playCompleteVoice());
     this.sendCompletedEvents();
     this.timeout(d.controls.clock, completePageDelayMs, () => {
-      if (this.inSubPage) d.closeSubPages();
-      d.showCompletePage(this.completePageArgs()).catch((error) => d.report(error, "ExerciseCompletePage"));
+      stored.then(
+        (ok) => this.openCompletePage(ok),
+        (error) => d.report(error, "ExerciseCompletePage"),
+      );
     });
+  }
+
+  /** The completion page, only for a run that is in the history; otherwise the user is told it is not. */
+  private async openCompletePage(stored: boolean): Promise<void> {
+    const d = this.deps;
+    if (this.isClosed) return;
+    if (this.inSubPage) d.closeSubPages();
+    if (stored) {
+      await d.showCompletePage(this.completePageArgs());
+      return;
+    }
+    // No completion page to fade the music when it goes: the player does it as it leaves.
+    d.music.graduallyPassedVoice();
+    await d.controls.showNotRecorded(notRecordedText);
+    d.controls.closePage();
   }
 
   private get isCustom(): boolean {
@@ -598,11 +605,12 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
    * Writes the run's history row, once per run. With `partialMinutes` (a confirmed quit) the row holds those
    * minutes and the planned calories scaled by the share played, never more than planned.
    */
-  async saveData(partialMinutes?: number): Promise<void> {
-    if (this.recordStarted) return;
-    this.recordStarted = true;
+  saveData(partialMinutes?: number): Promise<boolean> {
+    return this.record.save(() => this.buildRecord(partialMinutes));
+  }
+
+  private buildRecord(partialMinutes?: number): WorkoutRecordEntity {
     const d = this.deps;
-    void d.prefs.setInt(prefTotalCompletedWorkout, (d.prefs.getInt(prefTotalCompletedWorkout) ?? 0) + 1);
     const record = new WorkoutRecordEntity();
     const planned = this.planned();
     if (this.isCustom) {
@@ -626,9 +634,8 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     record.timestamp = now;
     record.timeStr = recordTimeStr(now);
     record.timeDate = recordTimeDate(now);
-    record.isFirst = (await d.records.queryDayData(record.timeStr)).length === 0 ? 1 : 0;
     record.appVersion = d.appVersion();
-    await d.records.insert(record);
+    return record;
   }
 }
 

@@ -58,6 +58,8 @@ export interface PlayerHarness {
   events: [string, unknown][];
   completePages: CompletePageArgs[];
   closed: number;
+  /** Notices that a run left no history row. */
+  notices: string[];
   subPagesClosed: number;
   rotationPolls: number;
   /** The quit question's answers, in turn; each call records whether it announced a partial record. */
@@ -103,6 +105,7 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
     events: [],
     completePages: [],
     closed: 0,
+    notices: [],
     subPagesClosed: 0,
     rotationPolls: 0,
     quitAnswers: [],
@@ -138,6 +141,9 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
     showExerciseInfo: async () => {},
     closePage: () => {
       h.closed += 1;
+    },
+    showNotRecorded: async (text) => {
+      h.notices.push(text);
     },
     voice,
     music: {
