@@ -3,10 +3,10 @@
 // the music check after the audio settings page. Each player keeps only what is its own.
 
 import { makeObservable, observable, runInAction } from "mobx";
-import type { WorkoutRecordEntity } from "../../../entity/custom/workout_record_entity";
+import { recordTimeDate, recordTimeStr, type WorkoutRecordEntity } from "../../../entity/custom/workout_record_entity";
 import { TimerState } from "../../../entity/enums";
 import type { Clock, TimerHandle } from "../../../platform/clock";
-import type { GetxController } from "../../../platform/get/controller";
+import { GetxController } from "../../../platform/get/controller";
 import type { Prefs } from "../../../platform/storage/types";
 import { PlayerTicker, tickMs } from "../../../utils/manager/audio/player_ticker";
 
@@ -16,9 +16,87 @@ export const ticksPerSecond = 1000 / tickMs;
 export const notRecordedTitle = "Workout Not Recorded";
 export const notRecordedText = "The workout could not be recorded.";
 
+/** What the core of a player is built from. */
+export interface PlayerCoreDeps {
+  clock: Clock;
+  /** The player's own sounds: muted on stale ticks and paused with the player. */
+  sounds: PlayerSounds;
+  music: PausableMusic;
+  /** Told after every change of the play state, with the new running flag. */
+  onPlayChange?: (running: boolean) => void;
+}
+
+/**
+ * The controller of either player: the overlay and the tick, the play state, and their end with the page.
+ * A player supplies one tick's work and what its overlay does on the way down.
+ */
+export abstract class PlayerController extends GetxController {
+  protected readonly playerTicks: PlayerTicks;
+  protected readonly playState: PlayState;
+
+  protected constructor(core: PlayerCoreDeps) {
+    super();
+    this.playerTicks = new PlayerTicks(core.clock, core.sounds);
+    this.playState = new PlayState(this, core.clock, core.sounds, core.music, core.onPlayChange);
+  }
+
+  /** One 50-ms tick's work; the overlay's milliseconds have already moved on. */
+  protected abstract tickWork(stale: boolean): void;
+
+  /** Milliseconds left on the start overlay; keeps falling below 0 once the tick runs. */
+  get overlayMillis(): number {
+    return this.playerTicks.overlayMillis;
+  }
+
+  /** The overlay's ticker until it ends. */
+  get overlayTicker(): PlayerTicker | null {
+    return this.playerTicks.overlayTicker;
+  }
+
+  /** The main tick, once the overlay has ended. */
+  get ticker(): PlayerTicker | null {
+    return this.playerTicks.ticker;
+  }
+
+  get timerState(): TimerState {
+    return this.playState.timerState;
+  }
+
+  set timerState(value: TimerState) {
+    this.playState.set(value);
+  }
+
+  get isRunning(): boolean {
+    return this.playState.isRunning;
+  }
+
+  get resumeTimer(): TimerHandle | null {
+    return this.playState.resumeTimer;
+  }
+
+  /** Starts the main tick; `origin` is the moment the overlay ended, so no time is lost in the hand-over. */
+  addTimer(origin?: number): void {
+    this.playerTicks.startTick((stale) => this.tickWork(stale), origin);
+  }
+
+  /** One 50-ms tick; a stale one (run long after its moment) does the same work without sounds. */
+  tick(stale = false): void {
+    this.playerTicks.run(stale, () => this.tickWork(stale));
+  }
+
+  protected startOverlay(startMillis: number, onOverlay: (stale: boolean) => void): void {
+    this.playerTicks.start(startMillis, onOverlay, (stale) => this.tickWork(stale));
+  }
+
+  override onClose(): void {
+    this.playerTicks.cancel();
+    this.playState.cancelResume();
+  }
+}
+
 /** The sounds a player's tick drives: muted for a stale tick, paused with the player. */
 export interface PlayerSounds {
-  muted: boolean;
+  muted?: boolean;
   pause(): void;
   resume(): void;
 }
@@ -39,7 +117,7 @@ export class PlayerTicks {
 
   constructor(
     private readonly clock: Clock,
-    private readonly sounds: { muted: boolean },
+    private readonly sounds: { muted?: boolean },
   ) {
     makeObservable(this, { overlayMillis: observable });
   }
@@ -157,6 +235,14 @@ export interface HistoryRows {
   queryDayData(timeStr: string): Promise<readonly unknown[]>;
 }
 
+/** What the history row is written with: the player's own deps. */
+export interface RunRecordDeps {
+  records: HistoryRows;
+  prefs: Prefs;
+  appVersion(): string;
+  report(error: unknown, context: string): void;
+}
+
 /**
  * The run's history row, written at most once whichever way the run ends. A counter preference, where
  * the player keeps one, moves only once the row is stored: what was not stored is never counted.
@@ -165,12 +251,9 @@ export class RunRecord {
   private saving: Promise<boolean> | null = null;
 
   constructor(
-    private readonly d: {
-      records: HistoryRows;
-      prefs: Prefs;
-      report(error: unknown, context: string): void;
-      counterKey?: string;
-    },
+    private readonly d: RunRecordDeps,
+    private readonly clock: Clock,
+    private readonly counterKey?: string,
   ) {}
 
   get started(): boolean {
@@ -178,11 +261,19 @@ export class RunRecord {
   }
 
   /**
-   * Stores the row `build` makes (all but `isFirst`, which is asked here); true once it is stored, false
-   * when it could not be. A later call gets the first call's outcome.
+   * Stores the row `build` makes, stamped now with the local dates and the app version; `isFirst` is
+   * asked here. True once it is stored, false when it could not be. A later call gets the first's outcome.
    */
   save(build: () => WorkoutRecordEntity): Promise<boolean> {
-    if (!this.saving) this.saving = this.write(build());
+    if (!this.saving) {
+      const record = build();
+      const now = this.clock.now();
+      record.timestamp = now;
+      record.timeStr = recordTimeStr(now);
+      record.timeDate = recordTimeDate(now);
+      record.appVersion = this.d.appVersion();
+      this.saving = this.write(record);
+    }
     return this.saving;
   }
 
@@ -195,7 +286,7 @@ export class RunRecord {
       d.report(error, "saveData");
       return false;
     }
-    const key = d.counterKey;
+    const key = this.counterKey;
     if (key) d.prefs.setInt(key, (d.prefs.getInt(key) ?? 0) + 1).catch((error) => d.report(error, "run counter"));
     return true;
   }

@@ -3,25 +3,22 @@
 // down with its beeps and colour, and writes one history row of type 4 when the run completes or is saved.
 
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { WorkoutRecordEntity, recordTimeDate, recordTimeStr } from "../../../../entity/custom/workout_record_entity";
+import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import { TimerEntity, type TimerExercises } from "../../../../entity/timer_entity";
-import type { Clock, TimerHandle } from "../../../../platform/clock";
-import { GetxController } from "../../../../platform/get/controller";
+import type { Clock } from "../../../../platform/clock";
 import type { AnalyticsProps } from "../../../../platform/services/types";
 import type { Prefs } from "../../../../platform/storage/types";
 import { colors } from "../../../../platform/style/style";
 import type { MusicSetting } from "../../../../utils/data/setting/music_setting";
 import type { TimerSetting } from "../../../../utils/data/setting/timer_setting";
-import type { PlayerTicker } from "../../../../utils/manager/audio/player_ticker";
 import { GlobalKey } from "../../../../widget/global_key";
 import type { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress";
 import {
   type HistoryRows,
   musicChoice,
   notRecordedText,
-  PlayerTicks,
-  PlayState,
+  PlayerController,
   RunRecord,
   runMusicRound,
   ticksPerSecond,
@@ -112,7 +109,7 @@ export interface TimerDeps {
   report(error: unknown, context: string): void;
 }
 
-export class TimerExerciseLogic extends GetxController {
+export class TimerExerciseLogic extends PlayerController {
   timerEntity: TimerEntity = new TimerEntity();
   intervalList: TimerExercises[] = [];
   currentIndex = 0;
@@ -138,20 +135,12 @@ export class TimerExerciseLogic extends GetxController {
   isQuitting = false;
   isCompleted = false;
   readonly ringKey = new GlobalKey<TimerCycleProgressState>();
-  private readonly ticks: PlayerTicks;
-  private readonly play: PlayState;
   /** At most one history row per run, whichever way the run ends. */
   private readonly record: RunRecord;
 
   constructor(private readonly deps: TimerDeps) {
-    super();
-    this.ticks = new PlayerTicks(deps.clock, deps.audio);
-    this.play = new PlayState(this, deps.clock, deps.audio, deps.music);
-    this.record = new RunRecord({
-      records: deps.records,
-      prefs: deps.prefs,
-      report: (error, context) => deps.report(error, context),
-    });
+    super({ clock: deps.clock, sounds: deps.audio, music: deps.music });
+    this.record = new RunRecord(deps, deps.clock);
     makeObservable(this, {
       intervalList: observableShallow,
       currentIndex: observable,
@@ -189,28 +178,6 @@ export class TimerExerciseLogic extends GetxController {
     return this.deps.musicSetting;
   }
 
-  get overlayMillis(): number {
-    return this.ticks.overlayMillis;
-  }
-
-  /** The overlay's ticker until it ends. */
-  get overlayTicker(): PlayerTicker | null {
-    return this.ticks.overlayTicker;
-  }
-
-  /** The main tick, once the overlay has ended. */
-  get ticker(): PlayerTicker | null {
-    return this.ticks.ticker;
-  }
-
-  get isRunning(): boolean {
-    return this.play.isRunning;
-  }
-
-  get resumeTimer(): TimerHandle | null {
-    return this.play.resumeTimer;
-  }
-
   get circuits(): number {
     return this.timerEntity.circuits;
   }
@@ -225,8 +192,7 @@ export class TimerExerciseLogic extends GetxController {
 
   override onClose(): void {
     if (this.timerSetting.screenAlways) this.wakelock(false);
-    this.ticks.cancel();
-    this.play.cancelResume();
+    super.onClose();
     this.deps.music.graduallyPassedVoice();
     this.deps.audio.resetPlayer();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
@@ -278,29 +244,15 @@ export class TimerExerciseLogic extends GetxController {
   // ---- Timers --------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.ticks.start(
-      overlayStartMillis,
-      (stale) => {
-        if (this.overlayMillis !== overlayGoMillis) return;
-        this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
-        // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
-        if (!stale) this.toggleTip();
-      },
-      () => this.tickWork(),
-    );
+    this.startOverlay(overlayStartMillis, (stale) => {
+      if (this.overlayMillis !== overlayGoMillis) return;
+      this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
+      // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
+      if (!stale) this.toggleTip();
+    });
   }
 
-  /** Starts the main tick; `origin` is the moment the overlay ended, so no time is lost in the hand-over. */
-  addTimer(origin?: number): void {
-    this.ticks.startTick(() => this.tickWork(), origin);
-  }
-
-  /** One 50-ms tick; a stale one (run long after its moment) counts the same but plays no sound. */
-  tick(stale = false): void {
-    this.ticks.run(stale, () => this.tickWork());
-  }
-
-  private tickWork(): void {
+  protected tickWork(): void {
     if (this.timerState === TimerState.pause) return;
     if (this.isPastEnd) return;
     this.deps.audio.update();
@@ -367,14 +319,6 @@ export class TimerExerciseLogic extends GetxController {
 
   // ---- Pause and resume ----------------------------------------------------------------------------------
 
-  get timerState(): TimerState {
-    return this.play.timerState;
-  }
-
-  set timerState(value: TimerState) {
-    this.play.set(value);
-  }
-
   playAction(play: boolean): void {
     if (this.isPastEnd) return;
     if (play) this.timerResume();
@@ -383,7 +327,7 @@ export class TimerExerciseLogic extends GetxController {
 
   timerPause(): void {
     this.timerState = TimerState.pause;
-    if (this.play.cancelResume()) {
+    if (this.playState.cancelResume()) {
       // A pending resume is called off: the controls it locked are free again.
       this.isLocked = false;
       this.isResuming = false;
@@ -394,7 +338,7 @@ export class TimerExerciseLogic extends GetxController {
     this.isLocked = true;
     this.isResuming = true;
     this.ringKey.currentState?.playAnimation();
-    this.play.resumeAfter(resumeDelayMs, () => {
+    this.playState.resumeAfter(resumeDelayMs, () => {
       this.isLocked = false;
       this.isResuming = false;
     });
@@ -505,7 +449,7 @@ export class TimerExerciseLogic extends GetxController {
     if (this.isCompleted || this.isClosed) return;
     const d = this.deps;
     runInAction(() => (this.isCompleted = true));
-    this.ticks.cancelTick();
+    this.playerTicks.cancelTick();
     runInAction(() => this.updateProgress());
     // Started before anything is awaited, so closing the page now cannot lose the row.
     const stored = this.saveData();
@@ -531,9 +475,7 @@ export class TimerExerciseLogic extends GetxController {
   /** Inserts the run's history row, once per run; true once it is stored. */
   saveData(): Promise<boolean> {
     return this.record.save(() => {
-      const d = this.deps;
       // Read at once: the ticks go on while the row is written.
-      const now = d.clock.now();
       const record = new WorkoutRecordEntity();
       record.name = this.timerEntity.name;
       record.type = 4;
@@ -541,10 +483,6 @@ export class TimerExerciseLogic extends GetxController {
       record.icon = timerRecordIcon;
       record.palyTime = this.playedSeconds + 1;
       record.calorie = 0;
-      record.timestamp = now;
-      record.timeStr = recordTimeStr(now);
-      record.timeDate = recordTimeDate(now);
-      record.appVersion = d.appVersion();
       return record;
     });
   }

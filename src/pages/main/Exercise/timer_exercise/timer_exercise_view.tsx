@@ -19,6 +19,7 @@ import { RateUsUtil } from "../../../../utils/rate_us_util/rate_us_util";
 import { showHintWhiteDialog } from "../../../../widget/dialog/hint_white_dialog";
 import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_action_sheet_action";
 import { TimerCycleProgress, timerRingSide } from "../../../../widget/timer_cycle_progress";
+import { PlayerOverlay } from "../player_overlay";
 import { definePlayerPage, showNotRecordedNotice } from "../player_page";
 import { TimerAudioSettingsPage } from "./timer_audio_settings/timer_audio_settings_view";
 import { getCountDownStr, type QuitAnswer, type TimerDeps, TimerExerciseLogic } from "./timer_exercise_logic";
@@ -183,29 +184,6 @@ const BottomProgress = observer(function BottomProgress({ logic }: { logic: Time
   );
 });
 
-const Overlay = observer(function Overlay({ logic }: { logic: TimerExerciseLogic }) {
-  const shown = logic.overlayMillis >= 1;
-  return (
-    <div
-      data-testid="timer-overlay"
-      data-shown={shown ? "true" : "false"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: logic.intervalColor,
-        display: shown ? "flex" : "none",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 40px",
-      }}
-    >
-      {krelTextWidget("Poppins-Bold", shown ? getCountDownStr(logic.overlayMillis, tr) : "", colors.white, 120, {
-        isCenter: true,
-      })}
-    </div>
-  );
-});
-
 const Stage = observer(function Stage({ logic }: { logic: TimerExerciseLogic }) {
   const next = logic.nextName;
   return (
@@ -261,7 +239,13 @@ function TimerExerciseView({ logic }: { logic: TimerExerciseLogic }): ReactEleme
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       <Stage logic={logic} />
-      <Overlay logic={logic} />
+      <PlayerOverlay
+        logic={logic}
+        testId="timer-overlay"
+        text={(ms) => getCountDownStr(ms, tr)}
+        background={(l) => l.intervalColor}
+        keepsBox={false}
+      />
     </div>
   );
 }

@@ -6,7 +6,6 @@ import type { ReactElement } from "react";
 import type { ExerciseType } from "../../../../entity/enums";
 import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
-import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { Get, tr } from "../../../../platform/get";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
@@ -16,6 +15,7 @@ import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { AudioSettingsPage } from "../../workouts/workout_details/audio_settings/audio_settings_view";
+import { PlayerOverlay } from "../player_overlay";
 import { definePlayerPage, showNotRecordedNotice } from "../player_page";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
@@ -35,30 +35,6 @@ export const exercisePageRoute = "/ExercisePage";
 export function overlayDigit(overlayMillis: number): number {
   return Math.trunc(overlayMillis / 1000) + 1;
 }
-
-const StartOverlay = observer(function StartOverlay({ logic }: { logic: WorkoutExerciseLogic }) {
-  const shown = logic.overlayMillis >= 1;
-  return (
-    <div
-      data-testid="start-overlay"
-      data-shown={shown ? "true" : "false"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.red,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 40px",
-        visibility: shown ? undefined : "hidden",
-      }}
-    >
-      {krelTextWidget("Poppins-Bold", shown ? String(overlayDigit(logic.overlayMillis)) : "", colors.white, 120, {
-        isCenter: true,
-      })}
-    </div>
-  );
-});
 
 const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic }) {
   const portrait = logic.isPortrait;
@@ -82,7 +58,13 @@ function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement 
     >
       <PageState logic={logic} />
       <Layers logic={logic} />
-      <StartOverlay logic={logic} />
+      <PlayerOverlay
+        logic={logic}
+        testId="start-overlay"
+        text={(ms) => String(overlayDigit(ms))}
+        background={() => colors.red}
+        keepsBox
+      />
     </div>
   );
 }

@@ -39,6 +39,7 @@ class TestPlayer extends WorkoutExerciseControls {
   ) {
     super(deps);
   }
+  protected tickWork() {}
   get exerciseList() {
     return this.steps;
   }

@@ -23,14 +23,20 @@ import type {
 import { Curves } from "../../../../platform/anim/curves";
 import type { FrameSource } from "../../../../platform/anim/frames";
 import { ScrollPosition } from "../../../../platform/anim/scroll_position";
-import type { Clock, TimerHandle } from "../../../../platform/clock";
-import { GetxController } from "../../../../platform/get/controller";
+import type { Clock } from "../../../../platform/clock";
 import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
 import type { CycleProgressState } from "../../../../widget/cycle_progress";
 import { GlobalKey } from "../../../../widget/global_key";
 import type { PlayButtonState } from "../../../../widget/play_button";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
-import { musicChoice, notRecordedText, PlayState, runMusicRound, ticksPerSecond } from "../player_core";
+import {
+  musicChoice,
+  notRecordedText,
+  PlayerController,
+  type PlayerSounds,
+  runMusicRound,
+  ticksPerSecond,
+} from "../player_core";
 import { type OrientationDeps, PlayerOrientation } from "./player_orientation";
 
 export { type OrientationLock, orientationSettleMs } from "./player_orientation";
@@ -63,7 +69,8 @@ export interface ControlsDeps extends OrientationDeps {
   closePage(): void;
   /** Tells the user the run left no history row; resolves when the notice is closed. */
   showNotRecorded(text: string): Promise<void>;
-  voice: { pause(): void; resume(): void; setAudioContext(): void };
+  /** The voice prompts: paused with the player, muted on a stale tick. */
+  voice: PlayerSounds & { setAudioContext(): void };
   music: {
     pause(): void;
     resume(): void;
@@ -77,7 +84,7 @@ export interface ControlsDeps extends OrientationDeps {
   musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
 }
 
-export abstract class WorkoutExerciseControls extends GetxController {
+export abstract class WorkoutExerciseControls extends PlayerController {
   readonly orientation: PlayerOrientation;
   showControls = false;
   controlsEnabled = true;
@@ -92,14 +99,14 @@ export abstract class WorkoutExerciseControls extends GetxController {
   readonly landscapeCountDownKey = new GlobalKey<CountDownWidgetState>();
   readonly cycleProgressKey = new GlobalKey<CycleProgressState>();
 
-  private readonly play: PlayState;
-
   protected constructor(protected readonly controls: ControlsDeps) {
-    super();
+    super({
+      clock: controls.clock,
+      sounds: controls.voice,
+      music: controls.music,
+      onPlayChange: (running) => this.playButtonKey.currentState?.setPlayState(running),
+    });
     this.orientation = new PlayerOrientation(controls);
-    this.play = new PlayState(this, controls.clock, controls.voice, controls.music, (running) =>
-      this.playButtonKey.currentState?.setPlayState(running),
-    );
     this.stepListController = new ScrollPosition({ min: 0, frames: controls.frames });
     makeObservable(this, {
       showControls: observable,
@@ -147,22 +154,6 @@ export abstract class WorkoutExerciseControls extends GetxController {
 
   // ---- Play state ---------------------------------------------------------------------------------------
 
-  get timerState(): TimerState {
-    return this.play.timerState;
-  }
-
-  set timerState(value: TimerState) {
-    this.play.set(value);
-  }
-
-  get isRunning(): boolean {
-    return this.play.isRunning;
-  }
-
-  get resumeTimer(): TimerHandle | null {
-    return this.play.resumeTimer;
-  }
-
   get isPortrait(): boolean {
     return this.orientation.isPortrait;
   }
@@ -200,7 +191,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
   timerPause(): void {
     this.timerState = TimerState.pause;
     this.playButtonKey.currentState?.pause();
-    this.play.cancelResume();
+    this.playState.cancelResume();
   }
 
   timerResume(): void {
@@ -213,7 +204,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     this.showControls = false;
     this.controlsEnabled = false;
     // A second resume replaces the first rather than running beside it.
-    this.play.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
+    this.playState.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
   }
 
   playAction(play: boolean, animated: boolean): void {
@@ -221,7 +212,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     if (play) {
       if (animated) this.timerResume();
       else {
-        this.play.cancelResume();
+        this.playState.cancelResume();
         this.controlsEnabled = true;
         this.timerState = TimerState.running;
       }
@@ -375,8 +366,8 @@ export abstract class WorkoutExerciseControls extends GetxController {
   }
 
   override onClose(): void {
+    super.onClose();
     this.orientation.dispose();
-    this.play.cancelResume();
     this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.stepListController.dispose();
   }

@@ -4,7 +4,7 @@
 // the completion page. The user's controls live in the base class.
 
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { WorkoutRecordEntity, recordTimeDate, recordTimeStr } from "../../../../entity/custom/workout_record_entity";
+import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, ExerciseType, TimerState } from "../../../../entity/enums";
 import type { ExerciseData } from "../../../../entity/exercise_entity";
 import { WorkoutData, WorkoutDataExercises } from "../../../../entity/workout_entity";
@@ -26,8 +26,7 @@ import {
   sysSwitchSides,
 } from "../../../../utils/manager/audio/normal_audio";
 import { tickMs } from "../../../../utils/manager/audio/player_ticker";
-import type { PlayerTicker } from "../../../../utils/manager/audio/player_ticker";
-import { type HistoryRows, notRecordedText, PlayerTicks, RunRecord, ticksPerSecond } from "../player_core";
+import { type HistoryRows, notRecordedText, RunRecord, ticksPerSecond } from "../player_core";
 import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
 
 /** The 3-2-1 overlay before the first tick. */
@@ -122,19 +121,12 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   private _totalTicks = 0;
   private readonly _completed: WorkoutDataExercises[] = [];
   private _isCompleted = false;
-  private readonly ticks: PlayerTicks;
   /** At most one history row per run, whichever way the run ends. */
   private readonly record: RunRecord;
 
   constructor(private readonly deps: WorkoutDeps) {
     super(deps.controls);
-    this.ticks = new PlayerTicks(deps.controls.clock, deps.voice);
-    this.record = new RunRecord({
-      records: deps.records,
-      prefs: deps.prefs,
-      report: (error, context) => deps.report(error, context),
-      counterKey: prefTotalCompletedWorkout,
-    });
+    this.record = new RunRecord(deps, deps.controls.clock, prefTotalCompletedWorkout);
     makeObservable<WorkoutExerciseLogic, "steps">(this, {
       currentIndex: observable,
       exerciseName: observable,
@@ -144,16 +136,6 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       setContent: action,
       updateStepInfos: action,
     });
-  }
-
-  /** Milliseconds left on the 3-2-1 overlay; keeps falling below 0 afterwards (the rotation poll counts on it). */
-  get overlayMillis(): number {
-    return this.ticks.overlayMillis;
-  }
-
-  /** The overlay ticker, then the main 50-ms tick. */
-  get ticker(): PlayerTicker | null {
-    return this.ticks.ticker ?? this.ticks.overlayTicker;
   }
 
   get workoutSetting(): WorkoutSetting {
@@ -198,7 +180,6 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
 
   override onClose(): void {
     super.onClose();
-    this.ticks.cancel();
     this.deps.voice.graduallyPassedVoice();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
   }
@@ -336,27 +317,13 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   // ---- Timers -------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.ticks.start(
-      overlayStartMillis,
-      (stale) => {
-        // The poll runs on the overlay's half seconds, counted before each step down.
-        if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.getScreenRotation();
-      },
-      (stale) => this.tickWork(stale),
-    );
+    this.startOverlay(overlayStartMillis, (stale) => {
+      // The poll runs on the overlay's half seconds, counted before each step down.
+      if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.getScreenRotation();
+    });
   }
 
-  /** Starts the main tick; `origin` is the moment the overlay ended, so its ticks follow on without a gap. */
-  addTimer(origin?: number): void {
-    this.ticks.startTick((stale) => this.tickWork(stale), origin);
-  }
-
-  /** One 50-ms tick. A stale tick (run long after its moment) does the same work without sounds. */
-  tick(stale = false): void {
-    this.ticks.run(stale, () => this.tickWork(stale));
-  }
-
-  private tickWork(stale: boolean): void {
+  protected tickWork(stale: boolean): void {
     if (!stale && Math.abs(this.overlayMillis) % 1000 === 0) this.getScreenRotation();
     if (this.timerState === TimerState.pause) return;
     if (this.currentIndex >= this.steps.length) return;
@@ -514,7 +481,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       this._isCompleted = true;
       this.exerciseName = d.tr("Workout Completed!");
     });
-    this.ticks.cancelTick();
+    this.playerTicks.cancelTick();
     // Started before anything is awaited, so closing the page now cannot lose the row.
     const stored = this.saveData();
     await this.screenForceSet(1);
@@ -630,11 +597,6 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       record.calorie = Math.trunc(planned.calories * share);
     }
     record.workoutId = this.isCustom ? 0 : this.workoutId;
-    const now = d.controls.clock.now();
-    record.timestamp = now;
-    record.timeStr = recordTimeStr(now);
-    record.timeDate = recordTimeDate(now);
-    record.appVersion = d.appVersion();
     return record;
   }
 }
