@@ -6,14 +6,14 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import { TimerEntity, type TimerExercises } from "../../../../entity/timer_entity";
+import type { FrameSource } from "../../../../platform/anim/frames";
 import type { Clock } from "../../../../platform/clock";
 import type { AnalyticsProps } from "../../../../platform/services/types";
 import type { Prefs } from "../../../../platform/storage/types";
 import { colors } from "../../../../platform/style/style";
 import type { MusicSetting } from "../../../../utils/data/setting/music_setting";
 import type { TimerSetting } from "../../../../utils/data/setting/timer_setting";
-import { GlobalKey } from "../../../../widget/global_key";
-import type { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress";
+import { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress_state";
 import {
   type HistoryRows,
   musicChoice,
@@ -80,6 +80,8 @@ export interface TimerMusic {
 /** What the player needs from the app; the page's factory builds it from the services. */
 export interface TimerDeps {
   clock: Clock;
+  /** Animation frames of the resume ring; the browser's by default. */
+  frames?: FrameSource;
   prefs: Prefs;
   /** The live settings objects of the loaded user data. */
   timerSetting: TimerSetting;
@@ -134,12 +136,14 @@ export class TimerExerciseLogic extends PlayerController {
   skippingForward = false;
   isQuitting = false;
   isCompleted = false;
-  readonly ringKey = new GlobalKey<TimerCycleProgressState>();
+  /** The resume ring over the play control, as the view draws it. */
+  readonly resumeRing: TimerCycleProgressState;
   /** At most one history row per run, whichever way the run ends. */
   private readonly record: RunRecord;
 
   constructor(private readonly deps: TimerDeps) {
     super({ clock: deps.clock, sounds: deps.audio, music: deps.music });
+    this.resumeRing = new TimerCycleProgressState({ frames: deps.frames });
     this.record = new RunRecord(deps, deps.clock);
     makeObservable(this, {
       intervalList: observableShallow,
@@ -193,6 +197,7 @@ export class TimerExerciseLogic extends PlayerController {
   override onClose(): void {
     if (this.timerSetting.screenAlways) this.wakelock(false);
     super.onClose();
+    this.resumeRing.dispose();
     this.deps.music.graduallyPassedVoice();
     this.deps.audio.resetPlayer();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
@@ -337,7 +342,7 @@ export class TimerExerciseLogic extends PlayerController {
   timerResume(): void {
     this.isLocked = true;
     this.isResuming = true;
-    this.ringKey.currentState?.playAnimation();
+    this.resumeRing.playAnimation();
     this.playState.resumeAfter(resumeDelayMs, () => {
       this.isLocked = false;
       this.isResuming = false;

@@ -136,7 +136,7 @@ const Controls = observer(function Controls({ logic }: { logic: TimerExerciseLog
             pointerEvents: "none",
           }}
         >
-          <TimerCycleProgress stateKey={logic.ringKey} />
+          <TimerCycleProgress state={logic.resumeRing} />
         </div>
       </div>
       <Icon

@@ -24,10 +24,9 @@ import { Curves } from "../../../../platform/anim/curves";
 import type { FrameSource } from "../../../../platform/anim/frames";
 import { ScrollPosition } from "../../../../platform/anim/scroll_position";
 import type { Clock } from "../../../../platform/clock";
-import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
-import type { CycleProgressState } from "../../../../widget/cycle_progress";
-import { GlobalKey } from "../../../../widget/global_key";
-import type { PlayButtonState } from "../../../../widget/play_button";
+import { CountDownWidgetState } from "../../../../widget/count_down_state";
+import { CycleProgressState } from "../../../../widget/cycle_progress_state";
+import { PlayButtonState } from "../../../../widget/play_button_state";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
 import {
   musicChoice,
@@ -94,18 +93,24 @@ export abstract class WorkoutExerciseControls extends PlayerController {
   musicOn = false;
   bgmName = "";
   readonly stepListController: ScrollPosition;
-  readonly playButtonKey = new GlobalKey<PlayButtonState>();
-  readonly portraitCountDownKey = new GlobalKey<CountDownWidgetState>();
-  readonly landscapeCountDownKey = new GlobalKey<CountDownWidgetState>();
-  readonly cycleProgressKey = new GlobalKey<CycleProgressState>();
+  /** What the views draw: the play control, the two countdown numbers and the landscape ring. */
+  readonly playButton: PlayButtonState;
+  readonly portraitCountDown: CountDownWidgetState;
+  readonly landscapeCountDown: CountDownWidgetState;
+  readonly cycleProgress: CycleProgressState;
 
   protected constructor(protected readonly controls: ControlsDeps) {
     super({
       clock: controls.clock,
       sounds: controls.voice,
       music: controls.music,
-      onPlayChange: (running) => this.playButtonKey.currentState?.setPlayState(running),
+      onPlayChange: (running) => this.playButton.setPlayState(running),
     });
+    const views = { clock: controls.clock, frames: controls.frames };
+    this.playButton = new PlayButtonState(views);
+    this.portraitCountDown = new CountDownWidgetState(views);
+    this.landscapeCountDown = new CountDownWidgetState(views);
+    this.cycleProgress = new CycleProgressState(views);
     this.orientation = new PlayerOrientation(controls);
     this.stepListController = new ScrollPosition({ min: 0, frames: controls.frames });
     makeObservable(this, {
@@ -177,11 +182,7 @@ export abstract class WorkoutExerciseControls extends PlayerController {
   /** Running, or the resume animation of the play control still going: counts as running for the sub-pages. */
   get wasRunning(): boolean {
     // A pending resume counts too: the landscape layout resumes with no play-control animation.
-    return (
-      this.timerState === TimerState.running ||
-      this.playButtonKey.currentState?.isAnimating === true ||
-      this.resumeTimer !== null
-    );
+    return this.timerState === TimerState.running || this.playButton.isAnimating || this.resumeTimer !== null;
   }
 
   get stepCount(): number {
@@ -190,17 +191,17 @@ export abstract class WorkoutExerciseControls extends PlayerController {
 
   timerPause(): void {
     this.timerState = TimerState.pause;
-    this.playButtonKey.currentState?.pause();
+    this.playButton.pause();
     this.playState.cancelResume();
   }
 
   timerResume(): void {
-    this.playButtonKey.currentState?.playAnaimtion();
+    this.playButton.playAnaimtion();
     this.cycleProgressAnimation();
   }
 
   cycleProgressAnimation(): void {
-    this.cycleProgressKey.currentState?.playAnaimtion();
+    this.cycleProgress.playAnaimtion();
     this.showControls = false;
     this.controlsEnabled = false;
     // A second resume replaces the first rather than running beside it.
@@ -283,8 +284,8 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     this.readyRingDone = false;
     this.readyRingValue = 0;
     this.currentIndex = Math.max(0, this.currentIndex - 1);
-    const ring = this.cycleProgressKey.currentState;
-    if (this.currentIndex === 0 && ring && ring.progress !== 0) ring.setProgress(0);
+    const ring = this.cycleProgress;
+    if (this.currentIndex === 0 && ring.progress !== 0) ring.setProgress(0);
     this.lastClick();
   }
 
@@ -333,8 +334,8 @@ export abstract class WorkoutExerciseControls extends PlayerController {
 
   /** Both countdown numbers; a number whose view is not mounted is skipped. */
   setBothCountdowns(n: number): void {
-    this.portraitCountDownKey.currentState?.setSeconds(n);
-    this.landscapeCountDownKey.currentState?.setSeconds(n);
+    this.portraitCountDown.setSeconds(n);
+    this.landscapeCountDown.setSeconds(n);
   }
 
   // ---- Orientation ------------------------------------------------------------------------------------
@@ -370,6 +371,10 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     this.orientation.dispose();
     this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.stepListController.dispose();
+    this.playButton.dispose();
+    this.portraitCountDown.dispose();
+    this.landscapeCountDown.dispose();
+    this.cycleProgress.dispose();
   }
 
   // ---- Sub-pages ----------------------------------------------------------------------------------------
@@ -428,7 +433,7 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     if (!step) return;
     const isRest = isRestStep(step);
     const s = this.stepTicks / ticksPerSecond;
-    const ring = this.cycleProgressKey.currentState;
+    const ring = this.cycleProgress;
     if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {
       if (this.readyRingDone) return;
       if (this.currentIndex === 0) {
@@ -439,11 +444,11 @@ export abstract class WorkoutExerciseControls extends PlayerController {
         // Tenths are counted as whole numbers: ten additions of 0.1 would not make 1.0.
         const tenths = Math.round(this.readyRingValue * 10) + 1;
         this.readyRingValue = Math.min(tenths, 10) / 10;
-        ring?.setProgress(this.readyRingValue);
+        ring.setProgress(this.readyRingValue);
         if (tenths >= 10) this.readyRingDone = true;
         return;
       }
-      ring?.setProgress(1.0);
+      ring.setProgress(1.0);
       this.readyRingDone = true;
       return;
     }
@@ -451,8 +456,8 @@ export abstract class WorkoutExerciseControls extends PlayerController {
       const span = step.timeSpan ?? 0;
       // A zero-length work phase counts as already over.
       const c = span > 0 ? this.stepTicks / (span * ticksPerSecond) : 1;
-      ring?.setProgress(1 - c);
-      if (c === 1) ring?.setProgress(0);
+      ring.setProgress(1 - c);
+      if (c === 1) ring.setProgress(0);
       this.readyRingDone = false;
       this.readyRingValue = 0;
     }

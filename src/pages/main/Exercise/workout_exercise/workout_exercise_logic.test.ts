@@ -10,8 +10,7 @@ import {
   sysHalfway,
   sysNextUp,
 } from "../../../../utils/manager/audio/normal_audio";
-import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
-import { exercise, origins, type PlayerHarness, playerHarness, workout } from "./workout_test_support";
+import { exercise, onCall, origins, type PlayerHarness, playerHarness, workout } from "./workout_test_support";
 
 /** Main ticks start once the 2950-ms overlay has run its 59 firings. */
 const overlayEnd = 2950;
@@ -168,13 +167,9 @@ describe("overlay and tick", () => {
     h.env.lengths.set(sys321Go, 5.6);
     const shown: number[] = [];
     const logic = h.logic;
-    logic.portraitCountDownKey.attach({
-      setShown: () => {},
-      resetAnimation: () => {},
-      setSeconds: (n: number) => {
-        if (logic.currentIndex === 1 && logic.phase === ExerciseStateType.ready) shown.push(n);
-      },
-    } as unknown as CountDownWidgetState);
+    onCall(logic.portraitCountDown, "setSeconds", (n) => {
+      if (logic.currentIndex === 1 && logic.phase === ExerciseStateType.ready) shown.push(n);
+    });
     h.start();
     await h.advance(70_000);
     expect(logic.exerciseList[1].getReady).toBe(14);

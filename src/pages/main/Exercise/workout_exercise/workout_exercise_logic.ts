@@ -392,7 +392,8 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   }
 
   private markShown(): void {
-    for (const key of [this.portraitCountDownKey, this.landscapeCountDownKey]) key.currentState?.setShown(true);
+    this.portraitCountDown.setShown(true);
+    this.landscapeCountDown.setShown(true);
   }
 
   /** One tick of a ready phase. */
@@ -415,9 +416,9 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
         }
       } else if (s === this.getShowCountTimePoint()) {
         this.markShown();
-        this.portraitCountDownKey.currentState?.resetAnimation(span);
-        this.landscapeCountDownKey.currentState?.resetAnimation(span);
-        this.cycleProgressKey.currentState?.resetAnimation();
+        this.portraitCountDown.resetAnimation(span);
+        this.landscapeCountDown.resetAnimation(span);
+        this.cycleProgress.resetAnimation();
       }
       if (d - s < 1) {
         this.stepTicks = 0;
@@ -488,7 +489,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     if (this.isClosed) return;
     this.cancelOrientation();
     runInAction(() => this.updateProgress());
-    this.playButtonKey.currentState?.pause();
+    this.playButton.pause();
     this.addDisposer(d.voice.playCompleteVoice());
     this.sendCompletedEvents();
     this.timeout(d.controls.clock, completePageDelayMs, () => {
