@@ -12,7 +12,6 @@ import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { App } from "../../../utils/app_root";
 import { Refresh } from "../../../utils/EventBusUtil";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { showHintDialog } from "../../../widget/dialog/hint_dialog";
@@ -160,7 +159,7 @@ export const SettingPage = definePage(
     const app = App.instance;
     const p = app.platform;
     const report = (error: unknown, context: string) => p.crash.record(error, context);
-    const settings = UserDataManager.instance.getSettingData();
+    const settings = App.instance.userDataManager.getSettingData();
     return new SettingLogic({
       prefs: p.prefs,
       timerSetting: settings.timerSetting,

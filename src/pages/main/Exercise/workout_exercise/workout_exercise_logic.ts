@@ -33,7 +33,6 @@ import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_c
 export const overlayStartMillis = 2950;
 /** The completion page follows the last step by this long. */
 export const completePageDelayMs = 300;
-export { ticksPerSecond } from "../player_core";
 
 export const prefTotalCompletedWorkout = "sp_total_completed_workout";
 export const prefWorkoutActivationCompleted = "sp_workout_activation_completed";

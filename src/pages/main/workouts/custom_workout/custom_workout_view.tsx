@@ -11,9 +11,6 @@ import { definePage, Get, tr } from "../../../../platform/get";
 import { h, r, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
-import { DataManager } from "../../../../utils/manager/DataManager";
-import { Resources } from "../../../../utils/manager/Resources";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
@@ -140,11 +137,11 @@ export const CustomWorkoutPage = definePage(
   () =>
     new CustomWorkoutLogic({
       random: App.instance.random,
-      customSetting: UserDataManager.instance.getSettingData().customSetting,
-      restItemModel: () => DataManager.instance.restItemModel(),
+      customSetting: App.instance.userDataManager.getSettingData().customSetting,
+      restItemModel: () => App.instance.dataManager.restItemModel(),
       isPad: () => KrelUtils.isPad(),
       getLevelStr3: (level) => WidgetUtils.getLevelStr3(level),
-      media: Resources.instance,
+      media: App.instance.resources,
       flow: appStartFlowDeps(),
       // The player and the settings pages load on first use.
       play: async () => {

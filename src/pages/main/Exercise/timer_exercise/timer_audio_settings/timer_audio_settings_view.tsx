@@ -9,11 +9,10 @@ import { krelImgWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_i
 import { useTapButton } from "../../../../../platform/gesture";
 import { definePage, Get, tr, useRoute } from "../../../../../platform/get";
 import { colors, hairlineBox } from "../../../../../platform/style/style";
-import { DataManager } from "../../../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
 import { BgmMusicSettingPage } from "../../../workouts/workout_details/audio_settings/bgm_music_setting/bgm_music_setting_view";
 import { TimerAudioSettingsLogic } from "./timer_audio_settings_logic";
+import { App } from "../../../../../utils/app_root";
 
 const Divider = () => (
   <div style={{ padding: "0 16px" }}>
@@ -109,8 +108,8 @@ export const TimerAudioSettingsPage = definePage(
   "/TimerAudioSettingsPage",
   () =>
     new TimerAudioSettingsLogic({
-      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
-      bgmList: () => DataManager.instance.getBgmList(),
+      musicSetting: App.instance.userDataManager.getSettingData().musicSetting,
+      bgmList: () => App.instance.dataManager.getBgmList(),
       openMusicSelection: async () => {
         await Get.to(BgmMusicSettingPage());
       },

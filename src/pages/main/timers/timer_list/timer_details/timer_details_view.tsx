@@ -23,12 +23,12 @@ import { useTapButton } from "../../../../../platform/gesture";
 import { definePage, Get, tr, useRoute, uuidV4 } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors, fontCss, hairlineBox } from "../../../../../platform/style/style";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../../utils/MyUtils";
 import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
 import { pickTimerRow } from "../../timer_pickers";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
+import { App } from "../../../../../utils/app_root";
 
 export interface TimerDetailsArgs {
   timerEntity: TimerEntity;
@@ -417,7 +417,7 @@ function PageRoot({ logic }: { logic: TimerDetailsLogic }): ReactElement {
 
 export function appTimerDetailsDeps(close: () => void): TimerDetailsDeps {
   return {
-    timerRecord: UserDataManager.instance.getTimerRecord(),
+    timerRecord: App.instance.userDataManager.getTimerRecord(),
     uuid: () => uuidV4(),
     selectTime: (seconds, title, allowZero) => showTimerTimeSelectDialog(seconds, title, allowZero),
     pickRow: (title, labels, row) => pickTimerRow(title, labels, row),

@@ -13,7 +13,6 @@ import { definePage, Get, tr } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
 import { App } from "../../../../../utils/app_root";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { CustomizeLogic } from "./customize_logic";
@@ -151,7 +150,7 @@ export const CustomizePage = definePage(
     const random = App.instance.random;
     const prefs = App.instance.platform.prefs;
     return new CustomizeLogic({
-      customSetting: UserDataManager.instance.getSettingData().customSetting,
+      customSetting: App.instance.userDataManager.getSettingData().customSetting,
       tr,
       pick: pickOne,
       setBool: (key, value) => {

@@ -12,11 +12,11 @@ import { definePage, tr } from "../../../../../platform/get";
 import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { WorkoutSettingsLogic } from "./workout_settings_logic";
 import { pickOne } from "../../../../../widget/column_pick";
+import { App } from "../../../../../utils/app_root";
 
 const nameGroup = new AutoSizeGroup();
 
@@ -87,7 +87,7 @@ export const WorkoutSettingsPage = definePage(
   "/WorkoutSettingsPage",
   () =>
     new WorkoutSettingsLogic({
-      workoutSetting: UserDataManager.instance.getSettingData().workoutSetting,
+      workoutSetting: App.instance.userDataManager.getSettingData().workoutSetting,
       tr,
       pick: pickOne,
       fire: (event) => krelEventBus.fire(event),
