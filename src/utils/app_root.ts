@@ -22,7 +22,7 @@ import { Loading } from "../platform/get/overlays";
 import { configureGetEnv } from "../platform/get/env";
 import type { Platform } from "../platform/index";
 import { screen } from "../platform/screen/screen";
-import { DataUtils } from "./data/DataUtils";
+import { DataPaths, DataUtils } from "./data/DataUtils";
 import { type OldUserDataDeps, OldUserDataManager } from "./db/old_version/old_user_data_manager";
 import { OldFileUtil } from "./db/old_version/utils/old_file_util";
 import { type WorkoutRecordDeps, WorkoutRecordManager } from "./db/workout_record_manager";
@@ -138,6 +138,8 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
   // (the catalogue reads the content language through the locale settings).
   const put = <T extends object>(service: T): T => Get.put(service);
 
+  // This run's storage folders and app version.
+  put(new DataPaths());
   // The SDK's static helpers, its bridge and its image widget reach the platform through these.
   put(new SdkClockConfig(p.clock));
   put(
