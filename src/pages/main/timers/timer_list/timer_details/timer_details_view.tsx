@@ -47,8 +47,10 @@ class MousePointerSensor extends PointerSensor {
   static override activators = [
     {
       eventName: "onPointerDown" as const,
-      handler: ({ nativeEvent: e }: { nativeEvent: PointerEvent }) =>
-        e.isPrimary && e.button === 0 && e.pointerType !== "touch",
+      handler: (event: Parameters<(typeof PointerSensor.activators)[number]["handler"]>[0]) => {
+        const e = (event as unknown as { nativeEvent: PointerEvent }).nativeEvent;
+        return e.isPrimary && e.button === 0 && e.pointerType !== "touch";
+      },
     },
   ];
 }
@@ -162,7 +164,7 @@ const IntervalRow = observer(function IntervalRow(props: {
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
+      {...(attributes as object)}
       {...listeners}
       data-testid={`interval-row-${index}`}
       data-name={interval.name}
