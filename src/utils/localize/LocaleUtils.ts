@@ -5,6 +5,7 @@ import type { Clock, TimerHandle } from "../../platform/clock";
 import { Get } from "../../platform/get/get";
 import type { Prefs } from "../../platform/storage/types";
 import { appTranslation } from "./app_translation";
+import { prefCompleteBoard, prefNowLocale } from "../data/pref_keys";
 
 export class LocaleType {
   static readonly english = new LocaleType("english", "English", "English", "en");
@@ -82,8 +83,6 @@ export interface LocaleDeps {
   ui: LocaleSwitchUi;
 }
 
-export const prefNowLocale = "sp_now_locale";
-export const prefCompleteBoard = "sp_complete_board";
 export const switchTimeoutMs = 30_000;
 
 /** Language codes that platforms may still report in their retired form. */

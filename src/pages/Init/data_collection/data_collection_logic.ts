@@ -13,11 +13,9 @@ import type { UserinfoData } from "../../../utils/data/progress/userinfo_data";
 import type { WeightData } from "../../../utils/data/progress/weight_data";
 import { PagerController } from "../../../widget/pager/pager_controller";
 import { toggleChoice, toggleWithExclusive } from "./page/choice_rules";
+import { prefCompleteBoardTime, prefCompleteBoardVersion, prefOnboardIndex } from "../../../utils/data/pref_keys";
 
 export const LB_PER_KG = 2.2046;
-export const prefOnboardIndex = "sp_onboard_index";
-export const prefCompleteBoardTime = "sp_complete_board_time";
-export const prefCompleteBoardVersion = "sp_complete_board_version";
 /** Floors of the target weight. */
 export const minGoalKg = 30;
 export const minGoalLb = 66.1;

@@ -7,6 +7,15 @@ import type { Clock } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import type { LocaleType } from "../../../utils/localize/LocaleUtils";
+import {
+  prefCompleteBoard,
+  prefCompleteBoardTime,
+  prefCompleteBoardVersion,
+  prefLastOpenTime,
+  prefNowLocale,
+  prefOnboardIndex,
+  prefVersionHistory,
+} from "../../../utils/data/pref_keys";
 
 export const minDisplayMs = 2010;
 /** How long the history database may take to open before the launch screen says it could not. */
@@ -18,13 +27,13 @@ export const dbOpenLimitMs = 10_000;
 export const launchLimitMs = 30_000;
 
 export const prefs = {
-  nowLocale: "sp_now_locale",
-  completeBoard: "sp_complete_board",
-  completeBoardTime: "sp_complete_board_time",
-  completeBoardVersion: "sp_complete_board_version",
-  lastOpenTime: "sp_last_open_time",
-  onboardIndex: "sp_onboard_index",
-  versionHistory: "sp_version_history",
+  nowLocale: prefNowLocale,
+  completeBoard: prefCompleteBoard,
+  completeBoardTime: prefCompleteBoardTime,
+  completeBoardVersion: prefCompleteBoardVersion,
+  lastOpenTime: prefLastOpenTime,
+  onboardIndex: prefOnboardIndex,
+  versionHistory: prefVersionHistory,
 } as const;
 
 export const introImages = ["img_intro_bg", "img_intro1", "img_intro2", "img_intro3"] as const;

@@ -4,9 +4,10 @@ import { TimerEntity, TimerExercises } from "../../../../entity/timer_entity";
 import { colors } from "../../../../platform/style/style";
 import { track } from "../../../../utils/manager/audio/audio_test_support";
 import { timer321, timerIntervalBeep } from "../../../../utils/manager/audio/timer_audio";
-import { getCountDownStr, overlayStartMillis, prefTimerActivationCompleted } from "./timer_exercise_logic";
+import { getCountDownStr, overlayStartMillis } from "./timer_exercise_logic";
 import { buildIntervals, intervalsSeconds, quickTimerEntity, timerEventProps } from "./timer_intervals";
 import { timerHarness } from "./timer_test_support";
+import { prefTimerActivationCompleted } from "../../../../utils/data/pref_keys";
 
 const tr = (k: string) => k;
 

@@ -31,6 +31,7 @@ import {
   quickTimerId,
   timerEventProps,
 } from "./timer_intervals";
+import { prefTimerActivationCompleted } from "../../../../utils/data/pref_keys";
 
 /** The start overlay: "3", "2", "1" and "GO"; the music and the tip come at `overlayGoMillis`. */
 export const overlayStartMillis = 3950;
@@ -40,7 +41,6 @@ export const resumeDelayMs = 2000;
 export const skipGuardMs = 250;
 export const quitCloseDelayMs = 50;
 export const rateUsDelayMs = 500;
-export const prefTimerActivationCompleted = "sp_timer_activation_completed";
 export const timerRecordIcon = "img_add_workout";
 
 /** The overlay's text: "3", "2", "1", then "GO" for its last second. */

@@ -28,14 +28,13 @@ import {
 import { tickMs } from "../../../../utils/manager/audio/player_ticker";
 import { type HistoryRows, notRecordedText, RunRecord, ticksPerSecond } from "../player_core";
 import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
+import { prefTotalCompletedWorkout, prefWorkoutActivationCompleted } from "../../../../utils/data/pref_keys";
 
 /** The 3-2-1 overlay before the first tick. */
 export const overlayStartMillis = 2950;
 /** The completion page follows the last step by this long. */
 export const completePageDelayMs = 300;
 
-export const prefTotalCompletedWorkout = "sp_total_completed_workout";
-export const prefWorkoutActivationCompleted = "sp_workout_activation_completed";
 export const customWorkoutName = "Custom Workout";
 export const customWorkoutIcon = "img_add_workout";
 
