@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { WeightModel } from "../../../entity/custom/WeightModel";
-import { HeightUnit, WeightUnit } from "../../../entity/enums";
+import { HeightUnit, LB_PER_KG, WeightUnit } from "../../../entity/enums";
 import type { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import type { Clock, TimerHandle } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
@@ -15,7 +15,6 @@ import { PagerController } from "../../../widget/pager/pager_controller";
 import { toggleChoice, toggleWithExclusive } from "./page/choice_rules";
 import { prefCompleteBoardTime, prefCompleteBoardVersion, prefOnboardIndex } from "../../../utils/data/pref_keys";
 
-export const LB_PER_KG = 2.2046;
 /** Floors of the target weight. */
 export const minGoalKg = 30;
 export const minGoalLb = 66.1;

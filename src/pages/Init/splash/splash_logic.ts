@@ -16,6 +16,7 @@ import {
   prefOnboardIndex,
   prefVersionHistory,
 } from "../../../utils/data/pref_keys";
+import { isSameDay } from "date-fns";
 
 export const minDisplayMs = 2010;
 /** How long the history database may take to open before the launch screen says it could not. */
@@ -125,12 +126,6 @@ export function causeText(error: unknown): string {
   } else text = String(error);
   const one = text.replace(/\s+/g, " ").trim();
   return one.length > 160 ? one.slice(0, 159) + "…" : one;
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 /** The versions of the history text, without empty entries. */
@@ -340,7 +335,7 @@ export class SplashLogic extends GetxController {
     const complete = p.getBool(prefs.completeBoard) === true;
     const completeTime = p.getInt(prefs.completeBoardTime) ?? 0;
     const firstVersion = p.getString(prefs.completeBoardVersion) || d.appVersion();
-    const oldUser = complete && !sameLocalDay(completeTime, now);
+    const oldUser = complete && !isSameDay(completeTime, now);
 
     this.guard(() => {
       d.setSuperProperties("user_type", oldUser ? "old user" : "new user");
