@@ -24,7 +24,7 @@ import { definePage, Get, tr, useRoute, uuidV4 } from "../../../../../platform/g
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors, fontCss, hairlineBox } from "../../../../../platform/style/style";
 import { MyUtils } from "../../../../../utils/MyUtils";
-import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
+import { hintTexts, showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
 import { pickTimerRow } from "../../timer_pickers";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
@@ -424,15 +424,7 @@ export function appTimerDetailsDeps(close: () => void): TimerDetailsDeps {
     selectTime: (seconds, title, allowZero) => showTimerTimeSelectDialog(seconds, title, allowZero),
     pickRow: (title, labels, row) => pickTimerRow(title, labels, row),
     toast: (message) => Get.toast(message),
-    noDuration: () =>
-      showHintDialog({
-        title: "Timer Has No Duration",
-        content: "This timer needs to has a duration before it ban be saved.",
-        confirmText: "OK",
-        cancelText: "",
-        callbackOnBack: true,
-        onResult: () => {},
-      }),
+    noDuration: () => showHintDialog({ ...hintTexts.noDuration, callbackOnBack: true, onResult: () => {} }),
     closePage: close,
   };
 }
