@@ -19,6 +19,7 @@ import { imgWidget } from "../../../widget/my_img_widget";
 import { MyWidget } from "../../../widget/my_widget";
 import { MySwitch } from "../../../widget/switch/my_switch";
 import { SettingLogic, type SettingRowId, settingRowNames, type TimerSwitchType } from "./setting_logic";
+import { PageFrame } from "../../../widget/page_frame";
 
 const ROW = 60;
 
@@ -68,17 +69,7 @@ const SwitchRows = observer(function SwitchRows({ logic }: { logic: SettingLogic
 const SettingView = observer(function SettingView({ logic }: { logic: SettingLogic }) {
   const gap = <div style={{ height: h(16) }} />;
   return (
-    <div
-      data-testid="setting-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <PageFrame testId="setting-page" style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
       <div
         data-testid="setting-top-bar"
         style={{ height: 44, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
@@ -135,7 +126,7 @@ const SettingView = observer(function SettingView({ logic }: { logic: SettingLog
           {krelTextWidget("Inter-Regular", logic.versionLine, colors.textGrey, sp(13), { isCenter: true })}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 });
 

@@ -19,6 +19,7 @@ import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_acti
 import { savedTimerSeconds } from "../../Exercise/timer_exercise/timer_intervals";
 import { type TimerListDeps, TimerListLogic } from "./timer_list_logic";
 import { App } from "../../../../utils/app_root";
+import { PageFrame } from "../../../../widget/page_frame";
 
 export function typeIcon(timerType: number): string {
   switch (timerType) {
@@ -132,16 +133,7 @@ const TimerListView = observer(function TimerListView({ logic }: { logic: TimerL
   const route = useRoute();
   const list = logic.timerList;
   return (
-    <div
-      data-testid="timer-list-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <PageFrame testId="timer-list-page">
       <KrelAppBarWidget
         flag={KrelBarFlag.LEFT_BACK}
         backIcon="img_close_white"
@@ -169,7 +161,7 @@ const TimerListView = observer(function TimerListView({ logic }: { logic: TimerL
           onItemTap={(i) => void logic.addCustom(i)}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 });
 

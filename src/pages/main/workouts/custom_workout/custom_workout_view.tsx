@@ -17,6 +17,7 @@ import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
 import { capitalizeWords } from "../workout_details/workout_details_logic";
 import { appStartFlowDeps, settingWidget, StartButton } from "../workout_details/workout_details_view";
 import { CustomWorkoutLogic } from "./custom_workout_logic";
+import { PageFrame } from "../../../../widget/page_frame";
 
 /** One row; keyed by its index, since an exercise may stand twice in a section. */
 function exerciseItem(logic: CustomWorkoutLogic, type: RandomType, index: number, exercise: ExerciseData) {
@@ -80,17 +81,7 @@ const Section = observer(function Section({
 const CustomWorkoutView = observer(function CustomWorkoutView({ logic }: { logic: CustomWorkoutLogic }) {
   const line = `${logic.minutes} ${tr("mins")} •  ${logic.calories} ${tr("calories")}`;
   return (
-    <div
-      data-testid="custom-workout-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
-    >
+    <PageFrame testId="custom-workout-page" style={{ overflow: "hidden" }}>
       <KrelAppBarWidget flag={KrelBarFlag.LEFT_BACK} backIcon="img_back_white" onBack={() => Get.back()} title="" />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div
@@ -128,7 +119,7 @@ const CustomWorkoutView = observer(function CustomWorkoutView({ logic }: { logic
         </div>
         <StartButton flow={logic.flow} onStart={() => void logic.startBtnClick()} />
       </div>
-    </div>
+    </PageFrame>
   );
 });
 

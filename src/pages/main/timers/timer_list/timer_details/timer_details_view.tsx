@@ -29,6 +29,7 @@ import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_ti
 import { pickTimerRow } from "../../timer_pickers";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
 import { App } from "../../../../../utils/app_root";
+import { PageFrame } from "../../../../../widget/page_frame";
 
 export interface TimerDetailsArgs {
   timerEntity: TimerEntity;
@@ -366,17 +367,10 @@ const Body = observer(function Body({ logic }: { logic: TimerDetailsLogic }) {
 
 const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: TimerDetailsLogic }) {
   return (
-    <div
-      data-testid="timer-details-page"
+    <PageFrame
+      testId="timer-details-page"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) blurActive();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
       <div style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
@@ -404,7 +398,7 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
           {krelTextWidget("Inter-SemiBold", logic.allTime, colors.red, sp(20))}
         </span>
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
