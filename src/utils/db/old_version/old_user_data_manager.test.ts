@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { HeightUnit, WeightUnit } from "../../../entity/enums";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { setPlatform } from "../../../platform/index";
 import { UserDataManager } from "../../manager/UserDataManager";
 import { openManager, RecordingStatistics } from "../history_test_support";
 import type { WorkoutRecordManager } from "../workout_record_manager";
@@ -23,7 +22,6 @@ interface Setup {
 
 async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatform) => Promise<void> = async () => {}) {
   const p = createFakePlatform({ now: NOW });
-  setPlatform(p);
   await p.prefs.load();
   await p.files.init();
   await prefs(p);
