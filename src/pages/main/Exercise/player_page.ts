@@ -2,8 +2,11 @@
 // route, and starts playing once it is registered, before the page's first frame.
 
 import type { ComponentType } from "react";
+import { KrelAndroidUtils } from "../../../lumo_sdk/android_platform/krel_android_utils";
 import type { GetxController } from "../../../platform/get/controller";
 import { definePage, type PageDef, type PageRoute } from "../../../platform/get/page";
+import type { AnalyticsProps } from "../../../platform/services/types";
+import type { App } from "../../../utils/app_root";
 import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
 import { notRecordedTitle } from "./player_core";
 
@@ -42,6 +45,18 @@ export function definePlayerPage<
       },
     },
   );
+}
+
+/** What both players take alike from the app root: the history, the counters, analytics and crash reports. */
+export function playerAppDeps(app: App) {
+  return {
+    prefs: app.platform.prefs,
+    records: app.workoutRecords,
+    appVersion: () => app.dataManager.appVersion,
+    sendEvent: (name: string, props: AnalyticsProps) => app.analytics.sendEvent(name, { map: props }),
+    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
+    report: (error: unknown, context: string) => app.platform.crash.record(error, context),
+  };
 }
 
 /** The notice of a run that left no history row, the same over both players. */

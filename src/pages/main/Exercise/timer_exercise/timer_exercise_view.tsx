@@ -20,7 +20,7 @@ import { showHintWhiteDialog } from "../../../../widget/dialog/hint_white_dialog
 import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_action_sheet_action";
 import { TimerCycleProgress, timerRingSide } from "../../../../widget/timer_cycle_progress";
 import { PlayerOverlay } from "../player_overlay";
-import { definePlayerPage, showNotRecordedNotice } from "../player_page";
+import { definePlayerPage, playerAppDeps, showNotRecordedNotice } from "../player_page";
 import { TimerAudioSettingsPage } from "./timer_audio_settings/timer_audio_settings_view";
 import { getCountDownStr, type QuitAnswer, type TimerDeps, TimerExerciseLogic } from "./timer_exercise_logic";
 
@@ -295,25 +295,17 @@ export function appTimerDeps(closePage: () => void): TimerDeps {
   const app = App.instance;
   const p = app.platform;
   const settings = app.userDataManager.getSettingData();
-  const report = (error: unknown, context: string) => p.crash.record(error, context);
   return {
+    ...playerAppDeps(app),
     clock: p.clock,
-    prefs: p.prefs,
     timerSetting: settings.timerSetting,
     musicSetting: settings.musicSetting,
     audio: app.timerAudio,
     music: app.bgmAudio,
     getTimerWorkout: (id) => app.userDataManager.getTimerRecord().getTimerWorkout(id),
-    records: {
-      insert: (record) => app.workoutRecords.insert(record),
-      queryDayData: (timeStr) => app.workoutRecords.queryDayData(timeStr),
-    },
-    appVersion: () => app.dataManager.appVersion,
-    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     tr: (key) => tr(key),
     vibrate: (ms, amplitude) => KrelUtils.vibration(ms, amplitude),
     setWakelock: (on) => KrelAndroidUtils.setWakelock(on),
-    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
     openAudioSettings: async () => {
       await Get.to(TimerAudioSettingsPage(), { transition: "none" });
     },
@@ -323,7 +315,6 @@ export function appTimerDeps(closePage: () => void): TimerDeps {
     showNotRecorded: showNotRecordedNotice,
     closePage,
     rateUsAfter: () => RateUsUtil.rateUsAfter(),
-    report,
   };
 }
 

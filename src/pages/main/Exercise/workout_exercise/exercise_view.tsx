@@ -16,7 +16,7 @@ import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { AudioSettingsPage } from "../../workouts/workout_details/audio_settings/audio_settings_view";
 import { PlayerOverlay } from "../player_overlay";
-import { definePlayerPage, showNotRecordedNotice } from "../player_page";
+import { definePlayerPage, playerAppDeps, showNotRecordedNotice } from "../player_page";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
 import { PlayPortraitPage } from "./play_portrait_view";
@@ -94,7 +94,8 @@ export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
   const settings = app.userDataManager.getSettingData();
   const music = app.bgmAudio;
   const voice = app.normalAudio;
-  const report = (error: unknown, context: string) => p.crash.record(error, context);
+  const shared = playerAppDeps(app);
+  const report = shared.report;
   const controls: ControlsDeps = {
     clock: p.clock,
     getScreenRotation: () => KrelAndroidUtils.getScreenRotation(),
@@ -137,8 +138,8 @@ export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
     log: (message) => console.debug(message),
   };
   return {
+    ...shared,
     controls,
-    prefs: p.prefs,
     workoutSetting: settings.workoutSetting,
     customSetting: settings.customSetting,
     musicSetting: settings.musicSetting,
@@ -149,23 +150,15 @@ export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
     custom: app.random,
     soundLength: (name) => app.resources.getSoundLength(name),
     lowerVolume: () => MyUtils.getBgmLowerVolume(),
-    records: {
-      insert: (record) => app.workoutRecords.insert(record),
-      queryDayData: (timeStr) => app.workoutRecords.queryDayData(timeStr),
-    },
-    appVersion: () => app.dataManager.appVersion,
     isPad: () => KrelUtils.isPad(),
-    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     levelStr2: (word) => WidgetUtils.getLevelStr2(word),
     levelStr3: (intensity) => WidgetUtils.getLevelStr3(intensity),
     tr: (key) => tr(key),
-    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
     showCompletePage: async (args) => {
       await Get.to(ExerciseCompletePage(args), { transition: "none" });
     },
     // Whatever was opened over the player (a settings page, a sheet) closes, so the player is on top.
     closeSubPages: () => Get.until(exercisePageRoute),
-    report,
   };
 }
 
