@@ -266,13 +266,18 @@ export class RunRecord {
    */
   save(build: () => WorkoutRecordEntity): Promise<boolean> {
     if (!this.saving) {
-      const record = build();
-      const now = this.clock.now();
-      record.timestamp = now;
-      record.timeStr = recordTimeStr(now);
-      record.timeDate = recordTimeDate(now);
-      record.appVersion = this.d.appVersion();
-      this.saving = this.write(record);
+      try {
+        const record = build();
+        const now = this.clock.now();
+        record.timestamp = now;
+        record.timeStr = recordTimeStr(now);
+        record.timeDate = recordTimeDate(now);
+        record.appVersion = this.d.appVersion();
+        this.saving = this.write(record);
+      } catch (error) {
+        this.d.report(error, "saveData");
+        this.saving = Promise.resolve(false);
+      }
     }
     return this.saving;
   }

@@ -491,10 +491,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     this.addDisposer(d.voice.playCompleteVoice());
     this.sendCompletedEvents();
     this.timeout(d.controls.clock, completePageDelayMs, () => {
-      stored.then(
-        (ok) => this.openCompletePage(ok),
-        (error) => d.report(error, "ExerciseCompletePage"),
-      );
+      stored.then((ok) => this.openCompletePage(ok)).catch((error) => d.report(error, "ExerciseCompletePage"));
     });
   }
 
