@@ -91,7 +91,6 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "tests/unit/**/*.test.ts", "tests/unit/**/*.test.tsx"],
     environment: "node",
-    setupFiles: ["tests/unit/setup.ts"],
     // Libraries that import React go through the same aliases (as ES modules: Node's entry would be CommonJS),
     // so tests and the app share the one runtime.
     alias: [{ find: /^mobx-react-lite$/, replacement: "mobx-react-lite/dist/mobxreactlite.mjs" }],

@@ -78,6 +78,7 @@ async function build() {
     setSystemBarsVisible: async () => {},
     onAccelerometer: () => () => {},
     onScreenState: () => () => {},
+    showNotRecorded: async () => {},
     askQuit: async () => false,
     openAudioSettings: async () => {},
     showExerciseInfo: async () => {},

@@ -85,6 +85,7 @@ async function build(): Promise<TimerExerciseLogic> {
     openAudioSettings: async () => {},
     askQuit: async () => "cancel",
     showCompleteDialog: async () => {},
+    showNotRecorded: async () => {},
     closePage: () => {},
     rateUsAfter: async () => {},
     report,

@@ -1,6 +1,7 @@
 // Runs every check: typecheck, lint and format, import rules, the Android project, unit tests, browser tests.
 // Ends with one totals line.
 import { mkdirSync, rmSync } from "node:fs";
+import { checkBundle } from "./bundle_check.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { browserTests, readJson, reportTag, run, totalsLine } from "./e2e.mjs";
 
@@ -51,6 +52,12 @@ passed += e2e.passed;
 failed += e2e.failed;
 skipped += e2e.skipped;
 if (e2e.failure) failures.push(e2e.failure);
+
+// On the build the browser tests just ran against: the launch and every lazy chunk.
+if (e2e.failure !== "test build" && !checkBundle(process.env.E2E_APP_DIR || "dist-test")) {
+  failures.push("no React DOM in the build");
+  failed += 1;
+}
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\n${totalsLine(passed, failed, skipped)}`);

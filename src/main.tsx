@@ -9,7 +9,7 @@ import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Get, GetRoot } from "./platform/get";
 import { afterFirstPaint } from "./platform/first_paint";
-import { hasPlatform, platform, setPlatform } from "./platform/index";
+import { type Platform, setPlatform } from "./platform/index";
 import { startScreen, whenScreenSizeKnown } from "./platform/screen";
 import { closeEarly } from "./platform/storage/idb";
 import { browserInstanceEnv, claimSingleInstance } from "./platform/storage/instance_lock";
@@ -32,11 +32,14 @@ import { NotSavedNotice } from "./widget/not_saved_notice";
 
 configure({ enforceActions: "observed" });
 
-function MyApp() {
+/** The platform once it is made; a start-up that fails before has only the standalone crash reporter. */
+let started: Platform | null = null;
+
+function MyApp({ p }: { p: Platform }) {
   return (
-    <RootErrorBoundary report={(error, context) => platform().crash.record(error, context)}>
+    <RootErrorBoundary report={(error, context) => p.crash.record(error, context)}>
       <GetRoot home={SplashPage} title="Pulsetide" />
-      <NotSavedNotice health={platform().storageHealth} />
+      <NotSavedNotice health={p.storageHealth} />
     </RootErrorBoundary>
   );
 }
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
     return;
   }
   const p = await createWebPlatform();
+  started = p;
   setPlatform(p);
   // Two stores of their own: read side by side, both in memory before the first screen.
   await Promise.all([p.prefs.load(), p.files.init()]);
@@ -68,7 +72,7 @@ async function main(): Promise<void> {
   Get.addTranslations(appTranslation.keys);
   await Get.updateLocale(LocaleUtils.englishLocale.toString());
   Get.defaultTransition = "rightToLeft";
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  createRoot(document.getElementById("root")!).render(<MyApp p={p} />);
   if (__TEST_BUILD__) {
     const { installTestHooks } = await import("./utils/data/testing/test_hooks");
     installTestHooks(window, {
@@ -83,9 +87,7 @@ async function main(): Promise<void> {
     setTimeout(() => p.sqlite.preload?.(), 0);
   });
   void afterFirstPaint().then(() => startCrashService(p.crash));
-  void platform()
-    .device.setStatusBarTransparent()
-    .catch((error) => platform().crash.record(error, "status bar"));
+  void p.device.setStatusBarTransparent().catch((error) => p.crash.record(error, "status bar"));
   followStatusBar(
     p.device,
     () => screenStatusBar(Get.currentPage),
@@ -101,7 +103,7 @@ if (__TEST_BUILD__ && location.search.includes("gallery")) {
     // Storage in a bad state (a file where the documents folder should be, a refused or full store): the
     // user sees why instead of a blank page, and the reason is kept for support.
     try {
-      (hasPlatform() ? platform().crash : standaloneCrashReporter()).record(error, "start-up");
+      (started ? started.crash : standaloneCrashReporter()).record(error, "start-up");
     } catch {
       // The error screen below still says what happened.
     }

@@ -75,7 +75,10 @@ export class TimerType extends EnumMember {
   }
 }
 
-/** Display unit of weights; weights are always kept in pounds (1 kg = 2.2046 lb). */
+/** Pounds in a kilogram, as every weight conversion of the app counts them. */
+export const LB_PER_KG = 2.2046;
+
+/** Display unit of weights; weights are always kept in pounds (1 kg = LB_PER_KG lb). */
 export class WeightUnit extends EnumMember {
   static readonly kg = new WeightUnit("kg", 0);
   static readonly lb = new WeightUnit("lb", 1);

@@ -53,7 +53,7 @@ export async function mountGallery(root: HTMLElement): Promise<void> {
   await p.files.init();
   // The demos reach the app's services (analytics, event bus, resources) as the screens do.
   buildApp(p, { views: appViews });
-  document.body.style.fontFamily = fontCss("Inter-Regular").fontFamily ?? "";
+  document.body.style.fontFamily = String(fontCss("Inter-Regular").fontFamily ?? "");
   startScreen();
   await whenScreenSizeKnown();
   createRoot(root).render(<GetRoot home={GalleryPage} back={null} title="Pulsetide gallery" />);

@@ -5,11 +5,8 @@ import type { ReminderData } from "../entity/reminder_entity";
 import { Get } from "../platform/get/get";
 import type { Prefs } from "../platform/storage/types";
 import type { RandomSource } from "./random_utils/random_utils";
+import { prefReminderDay, prefReminderHour, prefReminderMinute, prefSwitchReminder } from "./data/pref_keys";
 
-export const prefSwitchReminder = "sp_switch_reminder";
-export const prefReminderDay = "sp_reminder_day";
-export const prefReminderHour = "sp_reminder_time_hour";
-export const prefReminderMinute = "sp_reminder_time_minute";
 export const maxReminders = 7;
 export const reminderDays = 50;
 

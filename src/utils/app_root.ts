@@ -19,10 +19,11 @@ import { webAssetBundle } from "../platform/assets";
 import { buildConfig } from "../platform/config";
 import { Get } from "../platform/get/get";
 import { Loading } from "../platform/get/overlays";
+import { configureGetEnv } from "../platform/get/env";
 import { tr } from "../platform/get/translations";
-import { type Platform, setPlatform } from "../platform/index";
+import type { Platform } from "../platform/index";
 import { screen } from "../platform/screen/screen";
-import { DataUtils } from "./data/DataUtils";
+import { DataPaths, DataUtils } from "./data/DataUtils";
 import { type OldUserDataDeps, OldUserDataManager } from "./db/old_version/old_user_data_manager";
 import { OldFileUtil } from "./db/old_version/utils/old_file_util";
 import { type WorkoutRecordDeps, WorkoutRecordManager } from "./db/workout_record_manager";
@@ -131,14 +132,15 @@ const headlessLocaleSwitch: LocaleSwitchUi = {
 
 /** Builds the services from `p`, registers them (and the app itself) in the container, and returns the app. */
 export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
-  // Still read through `platform()`: the platform layer's frame timing, the entry point, and page factories not yet
-  // moved to the container.
-  setPlatform(p);
   const report = (error: unknown, context: string) => p.crash.record(error, context);
+  // The navigation layer's timers and its reports of code that failed to load.
+  configureGetEnv({ clock: p.clock, report });
   // Each service is registered as soon as it exists: later ones may read earlier ones while being built
   // (the catalogue reads the content language through the locale settings).
   const put = <T extends object>(service: T): T => Get.put(service);
 
+  // This run's storage folders and app version.
+  put(new DataPaths());
   // The SDK's static helpers, its bridge and its image widget reach the platform through these.
   put(new SdkClockConfig(p.clock));
   put(

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { KrelAppBarWidget, KrelBarFlag } from "../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { Get, useRoute } from "../platform/get";
-import { colors } from "../platform/style/style";
+import { PageFrame } from "./page_frame";
 
 export function AppBarPage(props: {
   testId: string;
@@ -15,30 +15,34 @@ export function AppBarPage(props: {
   onBack?: () => void;
   /** Exposed as data-loaded, so a test can wait until the page's data is in. */
   loaded?: boolean;
+  /** The title's look where a page sets its own. */
+  titleFontFamily?: string;
+  titleSize?: number;
+  /** The scrolling body's overscroll; "contain" unless a page sets its own. */
+  overscroll?: CSSProperties["overscrollBehavior"];
 }) {
   const route = useRoute();
   return (
-    <div
-      data-testid={props.testId}
-      data-loaded={props.loaded === undefined ? undefined : String(props.loaded)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <PageFrame testId={props.testId} data-loaded={props.loaded === undefined ? undefined : String(props.loaded)}>
       <KrelAppBarWidget
         flag={KrelBarFlag.LEFT_BACK}
         backIcon="img_back_white"
         onBack={props.onBack ?? (() => (route ? route.close(undefined) : Get.back()))}
         title={props.title}
+        titleFontFamily={props.titleFontFamily}
+        titleSize={props.titleSize}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          ...(props.overscroll ? { overscrollBehavior: props.overscroll } : { overscrollBehaviorY: "contain" }),
+        }}
+      >
         <div style={props.bodyStyle}>{props.children}</div>
       </div>
       {props.footer}
-    </div>
+    </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import type { ResType } from "../entity/enums";
 import { type BoxFit, krelImgWidget, krelImgWidgetNetwork } from "../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { LocaleUtils } from "../utils/localize/LocaleUtils";
-import { Resources } from "../utils/manager/Resources";
+import { App } from "../utils/app_root";
 
 export interface ImgOptions {
   fit?: BoxFit;
@@ -32,6 +32,6 @@ export function imgNetwork(
   type: ResType,
   size: { height: number | string; width: number | string },
 ): ReactElement {
-  const url = name ? Resources.instance.getNetworkPath(name, type) : "";
+  const url = name ? App.instance.resources.getNetworkPath(name, type) : "";
   return krelImgWidgetNetwork(size.height, url, size.width);
 }

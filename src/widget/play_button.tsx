@@ -2,20 +2,15 @@
 // ring, next and the turn-to-landscape icon. During the resume ring the arrows are dimmed and the centre
 // button ignores taps; each arrow drops taps for 350 ms after the previous one.
 
-import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { AnimationController } from "../platform/anim/animation_controller";
-import type { Clock, TimerHandle } from "../platform/clock";
-import { getClock } from "../platform/get/env";
+import type { MouseEvent, ReactElement, ReactNode } from "react";
 import { colors } from "../platform/style/style";
-import type { ViewStateDeps } from "./count_down_widget";
-import { progressArc, resumeAnimationMs, ringArcPath, ringPoint } from "./cycle_progress";
-import type { GlobalKey } from "./global_key";
+import { progressArc, ringArcPath, ringPoint } from "./cycle_progress";
 import { imgWidget } from "./my_img_widget";
+import type { PlayButtonState } from "./play_button_state";
 
-/** A tapped arrow ignores further taps this long. */
-export const arrowGuardMs = 350;
+export { arrowGuardMs, PlayButtonState } from "./play_button_state";
+
 /** Arrow tint while dimmed: the accent red at 50 %. */
 export const dimmedArrow = "rgba(226, 38, 52, 0.5)";
 
@@ -26,99 +21,6 @@ export interface PlayButtonCallbacks {
   onPlayTap: (play: boolean) => void;
   onNextTap: () => void;
   onScreenTap: () => void;
-}
-
-export class PlayButtonState {
-  readonly _controller: AnimationController;
-  isPlaying = true;
-  isAnimating = false;
-  lastPressed = false;
-  nextPressed = false;
-  progress = 0;
-  private readonly clock: () => Clock;
-  private readonly guards = new Set<TimerHandle>();
-
-  constructor(deps: ViewStateDeps = {}) {
-    this.clock = () => deps.clock ?? getClock();
-    this._controller = new AnimationController({ duration: resumeAnimationMs, frames: deps.frames });
-    this._controller.addListener(() => this.setProgressValue(this._controller.value));
-    makeObservable<PlayButtonState, "setProgressValue" | "finish" | "setPressed">(this, {
-      isPlaying: observable,
-      isAnimating: observable,
-      lastPressed: observable,
-      nextPressed: observable,
-      progress: observable,
-      setPlayState: action,
-      pause: action,
-      playAnaimtion: action,
-      setProgressValue: action,
-      finish: action,
-      setPressed: action,
-    });
-  }
-
-  setPlayState(playing: boolean): void {
-    this.isPlaying = playing;
-  }
-
-  playAnaimtion(): void {
-    if (this.isAnimating) return;
-    this.isAnimating = true;
-    this._controller.set(0);
-    void this._controller.animateTo(1, { onDone: () => this.finish() });
-  }
-
-  pause(): void {
-    this.isAnimating = false;
-    this._controller.set(0);
-    this.isPlaying = false;
-  }
-
-  /** A tap on the previous arrow: passes it on unless guarded, then guards for 350 ms either way. */
-  lastTap(onLastTap: () => void): void {
-    if (!this.isAnimating && !this.lastPressed) onLastTap();
-    this.guard("lastPressed");
-  }
-
-  nextTap(onNextTap: () => void): void {
-    if (!this.isAnimating && !this.nextPressed) onNextTap();
-    this.guard("nextPressed");
-  }
-
-  playTap(onPlayTap: (play: boolean) => void): void {
-    if (this.isAnimating) return;
-    onPlayTap(!this.isPlaying);
-  }
-
-  dispose(): void {
-    const clock = this.clock();
-    for (const g of this.guards) clock.clearTimeout(g);
-    this.guards.clear();
-    this._controller.dispose();
-  }
-
-  private guard(which: "lastPressed" | "nextPressed"): void {
-    this.setPressed(which, true);
-    const clock = this.clock();
-    const handle = clock.setTimeout(() => {
-      this.guards.delete(handle);
-      this.setPressed(which, false);
-    }, arrowGuardMs);
-    this.guards.add(handle);
-  }
-
-  private setPressed(which: "lastPressed" | "nextPressed", on: boolean): void {
-    this[which] = on;
-  }
-
-  private setProgressValue(v: number): void {
-    this.progress = v;
-  }
-
-  private finish(): void {
-    this.isPlaying = true;
-    this.isAnimating = false;
-  }
 }
 
 const centreSide = 81;
@@ -248,18 +150,10 @@ const PlayButtonRow = observer(function PlayButtonRow({
 });
 
 export interface PlayButtonProps extends PlayButtonCallbacks {
-  stateKey?: GlobalKey<PlayButtonState>;
+  /** The controller's play control. */
+  state: PlayButtonState;
 }
 
 export function PlayButton(props: PlayButtonProps): ReactElement {
-  const [state] = useState(() => new PlayButtonState());
-  const { stateKey } = props;
-  useEffect(() => {
-    stateKey?.attach(state);
-    return () => {
-      stateKey?.detach(state);
-      state.dispose();
-    };
-  }, [state, stateKey]);
-  return <PlayButtonRow state={state} callbacks={props} />;
+  return <PlayButtonRow state={props.state} callbacks={props} />;
 }

@@ -3,7 +3,6 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { FakeFrames } from "../platform/anim/frames.fake";
-import { GlobalKey } from "./global_key";
 import { TimerCycleProgress, TimerCycleProgressState, TimerProgressPainter, timerRingMs } from "./timer_cycle_progress";
 
 function paint(value: number): HTMLElement {
@@ -39,13 +38,16 @@ describe("TimerCycleProgressState", () => {
     expect([s.isAnimating, s.value]).toEqual([false, 1]);
   });
 
-  it("is reachable through its key while mounted", () => {
-    const key = new GlobalKey<TimerCycleProgressState>();
+  it("draws the ring of the state it is given", () => {
+    const frames = new FakeFrames();
+    const state = new TimerCycleProgressState({ frames });
     const host = document.createElement("div");
     const root = createRoot(host);
-    act(() => root.render(<TimerCycleProgress stateKey={key} />));
-    expect(key.currentState).not.toBeNull();
+    act(() => root.render(<TimerCycleProgress state={state} />));
+    const ring = () => host.querySelector('[data-testid="timer-ring"]')?.getAttribute("data-animating");
+    expect(ring()).toBe("false");
+    act(() => state.playAnimation());
+    expect(ring()).toBe("true");
     act(() => root.unmount());
-    expect(key.currentState).toBeNull();
   });
 });

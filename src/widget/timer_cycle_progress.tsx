@@ -1,55 +1,15 @@
 // The interval-timer player's resume ring: a thin white ring over the play button that turns once in
 // 2 seconds while a resume is pending, and is hidden otherwise. It never takes taps.
 
-import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useState } from "react";
-import { AnimationController } from "../platform/anim/animation_controller";
+import type { ReactElement } from "react";
 import { colors } from "../platform/style/style";
-import type { ViewStateDeps } from "./count_down_widget";
 import { progressArc, ringArcPath, ringPoint } from "./cycle_progress";
-import type { GlobalKey } from "./global_key";
+import type { TimerCycleProgressState } from "./timer_cycle_progress_state";
 
-export const timerRingMs = 2000;
+export { TimerCycleProgressState, timerRingMs } from "./timer_cycle_progress_state";
 export const timerRingSide = 186;
 const lineWidth = 2;
-
-export class TimerCycleProgressState {
-  readonly _controller: AnimationController;
-  isAnimating = false;
-  value = 0;
-
-  constructor(deps: ViewStateDeps = {}) {
-    this._controller = new AnimationController({ duration: timerRingMs, frames: deps.frames });
-    this._controller.addListener(() => this.setValue(this._controller.value));
-    makeObservable<TimerCycleProgressState, "setValue" | "setAnimating">(this, {
-      isAnimating: observable,
-      value: observable,
-      setValue: action,
-      setAnimating: action,
-    });
-  }
-
-  /** Turns the ring once; a call while it turns changes nothing. */
-  playAnimation(): void {
-    if (this.isAnimating) return;
-    this.setAnimating(true);
-    this._controller.set(0);
-    void this._controller.animateTo(1, { onDone: () => this.setAnimating(false) });
-  }
-
-  dispose(): void {
-    this._controller.dispose();
-  }
-
-  private setValue(v: number): void {
-    this.value = v;
-  }
-
-  private setAnimating(on: boolean): void {
-    this.isAnimating = on;
-  }
-}
 
 /**
  * The ring at value p on a square of side `size`: an arc of stroke 3.2 from where its round cap touches the
@@ -83,20 +43,12 @@ export function TimerProgressPainter({ value, size = timerRingSide }: { value: n
 }
 
 export interface TimerCycleProgressProps {
-  stateKey: GlobalKey<TimerCycleProgressState>;
-  deps?: ViewStateDeps;
+  /** The controller's ring. */
+  state: TimerCycleProgressState;
 }
 
 export const TimerCycleProgress = observer(function TimerCycleProgress(props: TimerCycleProgressProps) {
-  const [state] = useState(() => new TimerCycleProgressState(props.deps));
-  const { stateKey } = props;
-  useEffect(() => {
-    stateKey.attach(state);
-    return () => {
-      stateKey.detach(state);
-      state.dispose();
-    };
-  }, [state, stateKey]);
+  const { state } = props;
   return (
     <div
       data-testid="timer-ring"

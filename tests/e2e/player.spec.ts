@@ -209,3 +209,38 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   await page.getByTestId("panel-portrait").click();
   await expect(state(page)).toHaveAttribute("data-portrait", "true");
 });
+
+test("a workout whose history row cannot be stored says so, shows no complete page and counts nothing", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await withTinyWorkout(page);
+  await reachShell(page);
+  await startTiny(page);
+  await pastOverlay(page);
+  // The disk fills: every save of the history database is refused from now on.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["put"]>) {
+      if (this.transaction.db.name === "pulsetide-sqlite") {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      return put.apply(this, args);
+    };
+  });
+  await page.getByTestId("play-next").click();
+  const notice = page.getByRole("alertdialog", { name: "Workout Not Recorded" });
+  await expect(notice).toBeVisible({ timeout: 60_000 });
+  await expect(notice).toContainText("The workout could not be recorded.");
+  await expect(page.getByTestId("complete-page")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/not-recorded.png` });
+  await notice.getByTestId("white-hint-button").click();
+  await expect(page.getByTestId("exercise-page")).toHaveCount(0);
+  await expect(page.getByTestId("workout-details-page")).toBeVisible();
+  const counter = await page.evaluate(() =>
+    (window as Window & { pulsetideTest?: { pref(key: string): unknown } }).pulsetideTest!.pref(
+      "sp_total_completed_workout",
+    ),
+  );
+  expect(counter).toBeNull();
+});

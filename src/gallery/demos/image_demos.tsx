@@ -4,10 +4,10 @@ import { useState } from "react";
 import { krelImgWidgetNetwork } from "../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { buildConfig } from "../../platform/config";
 import { Get } from "../../platform/get";
-import { platform } from "../../platform/index";
 import { exitToast } from "../../pages/main/main_logic";
 import { mediaBasePath } from "../../utils/manager/Resources";
 import { DemoButton, Readout } from "./readout";
+import { App } from "../../utils/app_root";
 
 const exerciseGif = (name: string) => `${buildConfig.contentRoot}${mediaBasePath}/exercises/${name}`;
 const CACHED = exerciseGif("arm_circles_phone.gif");
@@ -18,12 +18,10 @@ export function NetworkImageDemo() {
   const [shown, setShown] = useState(false);
   // Fills the image cache the way `Resources.cacheGifs` does before a workout.
   const cache = () =>
-    platform()
-      .imageCache.fetchIntoCache(CACHED)
-      .then(
-        () => setCached("yes"),
-        (e: unknown) => setCached(`failed: ${String(e)}`),
-      );
+    App.instance.platform.imageCache.fetchIntoCache(CACHED).then(
+      () => setCached("yes"),
+      (e: unknown) => setCached(`failed: ${String(e)}`),
+    );
   return (
     <div>
       <DemoButton id="network-img-cache" text="Cache the animation" onTap={() => void cache()} />

@@ -6,6 +6,7 @@ import { HorizontalRulerPicker } from "../../widget/ruler_picker/horizontal_rule
 import { isRulerDragging } from "../../widget/ruler_picker/ruler_picker_state";
 import { VerticalRulerPicker } from "../../widget/ruler_picker/vertical_ruler_picker";
 import { DemoButton, Readout } from "./readout";
+import { LB_PER_KG } from "../../entity/enums";
 
 const RANGES = {
   kg: { min: 100, max: 5000 },
@@ -21,7 +22,7 @@ export function HorizontalRulerDemo() {
   const switchUnit = () => {
     if (isRulerDragging === 1) return;
     const next = unit === "kg" ? "lb" : "kg";
-    const converted = next === "lb" ? Math.round(value * 2.20462) : Math.round(value / 2.20462);
+    const converted = next === "lb" ? Math.round(value * LB_PER_KG) : Math.round(value / LB_PER_KG);
     setUnit(next);
     setValue(converted);
     setMode(2);

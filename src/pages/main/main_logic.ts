@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { Clock } from "../../platform/clock";
 import { GetxController, type PageLike } from "../../platform/get";
 import type { Prefs } from "../../platform/storage/types";
+import { prefCompleteBoardVersion, prefVersionHistory, prefVersions } from "../../utils/data/pref_keys";
 
 export const whatIsNewDelayMs = 250;
 export const languageOfferDelayMs = 250;
@@ -45,10 +46,6 @@ export interface MainDeps {
   switchToOfferedLanguage(done: (ok: boolean) => void): void;
   report(error: unknown, context: string): void;
 }
-
-const prefVersions = "sp_versions";
-const prefCompleteBoardVersion = "sp_complete_board_version";
-const prefVersionHistory = "sp_version_history";
 
 export class MainLogic extends GetxController {
   tabIndex = 0;

@@ -3,7 +3,6 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { setPlatform } from "../../platform/index";
 import { type MainDeps, MainLogic } from "./main_logic";
 import { MainPage } from "./main_view";
 
@@ -12,7 +11,6 @@ import { MainPage } from "./main_view";
 describe("MainPage bottom bar", () => {
   it("shows the four labels and the selected icon exactly for the selected tab", async () => {
     const p = createFakePlatform();
-    setPlatform(p);
     await p.prefs.load();
     const refreshed: number[] = [];
     const given: Partial<MainDeps> = { tabPages: () => [], fireRefresh: (code) => refreshed.push(code) };

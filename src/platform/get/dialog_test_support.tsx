@@ -2,7 +2,7 @@
 // button, and taps made of pointer events.
 
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { FakeClock } from "../clock.fake";
 import { GetxController } from "./controller";
 import { configureGetEnv } from "./env";
@@ -38,7 +38,7 @@ export async function dialogHarness(): Promise<DialogHarness> {
   configureGetEnv({ clock, frames: new ManualFrames() });
   const host = document.createElement("div");
   document.body.appendChild(host);
-  const root: Root = createRoot(host);
+  const root: ReturnType<typeof createRoot> = createRoot(host);
   act(() => root.render(<GetRoot home={HomePage} back={back} />));
   const flush = () =>
     act(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { observer } from "mobx-react-lite";
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";
 import { GetxController } from "./controller";
@@ -50,7 +50,7 @@ const Label = observer(() => <span>{tr("Timers")}</span>);
 let clock: FakeClock;
 let frames: ManualFrames;
 let back: FakeSystemBack;
-let root: Root;
+let root: ReturnType<typeof createRoot>;
 let host: HTMLElement;
 
 const q = (id: string) => host.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;

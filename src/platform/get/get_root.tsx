@@ -41,10 +41,13 @@ function useReadyAfterPaint(logic: object): void {
 
 /** A page drawn inside another view; its controller is registered on mount and closed on unmount. */
 export function PageView({ page }: { page: PageLike }) {
+  const route = useContext(RouteContext);
   const [held] = useState(() => {
     const p = toPage(page);
     const tag = p.options.uniqueTag ? uuidV4() : undefined;
     const logic = Get.container.put(p.createLogic(), tag);
+    // Drawn inside another page, it closes with that page's route.
+    if (route) p.options.start?.(logic, route);
     return { p, logic, tag };
   });
   useEffect(() => () => void Get.container.remove(held.logic, held.tag ?? ""), [held]);

@@ -15,6 +15,8 @@
 //   willPop    asked when the system back gesture would pop this page; false keeps it
 //   onBack     replaces the back gesture entirely while this page is on top (it is then never
 //              popped by back); the root shell uses it for "press again to exit"
+//   start      runs once the pushed page's controller is registered (after its onInit), with the page's
+//              own route, before its first frame: where the controller begins its work
 
 import type { ComponentType } from "react";
 import { GetxController } from "./controller";
@@ -23,6 +25,12 @@ export interface PageOptions<L> {
   uniqueTag?: boolean;
   willPop?: (logic: L) => boolean | Promise<boolean>;
   onBack?: (logic: L) => void;
+  start?: (logic: L, route: PageRoute) => void;
+}
+
+/** The pushed page's own route, closed by identity: whatever else is on the stack stays. */
+export interface PageRoute {
+  close(result?: unknown): boolean;
 }
 
 export type LogicSource<A, L> = (new (args: A) => L) | ((args: A) => L);

@@ -49,6 +49,28 @@ afterEach(() => {
 });
 
 describe("page routes", () => {
+  it("starts a pushed page's controller after its onInit, with the page's own route to close it by", async () => {
+    const seen: string[] = [];
+    class StartLogic extends GetxController {
+      override onInit() {
+        seen.push("init");
+      }
+    }
+    let own: { close(): boolean } | null = null;
+    const StartPage = definePage("/StartPage", StartLogic, View, {
+      start: (_logic, route) => {
+        seen.push("start");
+        own = route;
+      },
+    });
+    void Get.to(StartPage());
+    void Get.to(DetailPage({ id: 1 }));
+    expect(seen).toEqual(["init", "start"]);
+    own!.close();
+    clock.advance(PAGE_DURATION_MS);
+    expect(names()).toEqual(["/HomePage", "/DetailPage"]);
+  });
+
   it("to() answers with the result given to back()", async () => {
     const result = Get.to<string>(DetailPage({ id: 7 }));
     expect(Get.currentRoute).toBe("/DetailPage");

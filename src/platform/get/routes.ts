@@ -373,6 +373,8 @@ export class RouteStack {
     const tag = page.options.uniqueTag ? uuidV4() : undefined;
     const logic = page.createLogic();
     this.container.put(logic, tag);
-    return new RouteEntry(this, "page", page.routeName, transition, ms, ms, page, logic, tag, null);
+    const entry = new RouteEntry(this, "page", page.routeName, transition, ms, ms, page, logic, tag, null);
+    page.options.start?.(logic, entry);
+    return entry;
   }
 }

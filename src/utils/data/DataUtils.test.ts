@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CategoryEntity } from "../../entity/category_entity";
 import { TimerEntity } from "../../entity/timer_entity";
 import { WorkoutEntity } from "../../entity/workout_entity";
-import { DataUtils } from "./DataUtils";
+import { Get } from "../../platform/get/get";
+import { DataPaths, DataUtils } from "./DataUtils";
 
 const text = (t: string) => async () => t;
 
-afterEach(() => DataUtils.resetPathsForTest());
+beforeEach(() => void Get.put(new DataPaths()));
+afterEach(() => Get.reset());
 
 describe("DataUtils.loadJson", () => {
   it("reads a catalogue file with its root reader", async () => {
@@ -31,12 +33,10 @@ describe("DataUtils.loadJson", () => {
 
 describe("DataUtils paths", () => {
   it("are fixed from the documents directory at their first use", () => {
-    const before = DataUtils.documentsDir;
     DataUtils.documentsDir = "/docs";
     expect(DataUtils.USER_PATH).toBe("/docs/User/");
     DataUtils.documentsDir = "/elsewhere";
     expect(DataUtils.USER_PATH).toBe("/docs/User/");
     expect(DataUtils.BGM_SOUNDS_PATH).toBe("/elsewhere/BgmSounds/");
-    DataUtils.documentsDir = before;
   });
 });

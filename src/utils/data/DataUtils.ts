@@ -13,6 +13,7 @@ import type { Json } from "../../generated/json/base/json_field";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelIoUtils } from "../../lumo_sdk/ui_platform/utils/krel_io_utils";
 import { buildConfig } from "../../platform/config";
+import { Get } from "../../platform/get/get";
 import type { FileStore } from "../../platform/storage/types";
 
 /** A root class of a catalogue file. */
@@ -41,25 +42,50 @@ const rootClasses = (): ReadonlySet<unknown> =>
     SystemSoundMarkEntity,
   ]);
 
-const folderCache = new Map<string, string>();
+/** This run's storage folders and app version, registered by the app root. */
+export class DataPaths {
+  /** Replaced at launch by the platform's answer; only a path asked for earlier would use this one. */
+  documentsDir = `/data/user/0/${buildConfig.packageName}/files`;
+  appVersion = "";
+  /** Receives the app version for the catalogue store, which installs it. */
+  appVersionSink: ((version: string) => void) | null = null;
+  /** Whether the bundled asset list contains a path; installed by the media caches once they have read it. */
+  assetExists: (path: string) => boolean = () => false;
+  /** Each folder path is fixed on its first use. */
+  readonly folders = new Map<string, string>();
+}
 
 export class DataUtils {
-  /** Replaced at launch by the platform's answer; only a path asked for earlier would use this one. */
-  static documentsDir = `/data/user/0/${buildConfig.packageName}/files`;
-  static _appVersion = "";
+  private static get paths(): DataPaths {
+    return Get.find(DataPaths);
+  }
 
-  /** Receives the app version for the catalogue store, which installs it. */
-  static appVersionSink: ((version: string) => void) | null = null;
+  static get documentsDir(): string {
+    return DataUtils.paths.documentsDir;
+  }
 
-  /** Whether the bundled asset list contains a path; installed by the media caches once they have read it. */
-  static assetExists: (path: string) => boolean = () => false;
+  static set documentsDir(dir: string) {
+    DataUtils.paths.documentsDir = dir;
+  }
 
-  /** Each folder path is fixed on its first use. */
+  static set appVersionSink(sink: ((version: string) => void) | null) {
+    DataUtils.paths.appVersionSink = sink;
+  }
+
+  static get assetExists(): (path: string) => boolean {
+    return DataUtils.paths.assetExists;
+  }
+
+  static set assetExists(test: (path: string) => boolean) {
+    DataUtils.paths.assetExists = test;
+  }
+
   private static folder(name: string): string {
-    let p = folderCache.get(name);
+    const paths = DataUtils.paths;
+    let p = paths.folders.get(name);
     if (p === undefined) {
-      p = `${DataUtils.documentsDir}/${name}/`;
-      folderCache.set(name, p);
+      p = `${paths.documentsDir}/${name}/`;
+      paths.folders.set(name, p);
     }
     return p;
   }
@@ -99,7 +125,7 @@ export class DataUtils {
   }
 
   static get appVersion(): string {
-    return DataUtils._appVersion;
+    return DataUtils.paths.appVersion;
   }
 
   static async configuregetDocumentsDir(files: Pick<FileStore, "documentsDir">): Promise<void> {
@@ -108,8 +134,9 @@ export class DataUtils {
 
   static async configureAppVersion(): Promise<void> {
     const info = await KrelAndroidUtils.getAppInfo();
-    DataUtils._appVersion = info.version;
-    DataUtils.appVersionSink?.(info.version);
+    const paths = DataUtils.paths;
+    paths.appVersion = info.version;
+    paths.appVersionSink?.(info.version);
   }
 
   static async fileExists(path: string): Promise<boolean> {
@@ -140,10 +167,5 @@ export class DataUtils {
       throw new Error(`loadJson: ${path} is not a JSON object`);
     }
     return cls.fromJson(decoded as Json) as InstanceType<C>;
-  }
-
-  /** Forgets the fixed folder paths; for tests that change the documents directory. */
-  static resetPathsForTest(): void {
-    folderCache.clear();
   }
 }

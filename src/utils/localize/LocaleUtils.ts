@@ -5,6 +5,7 @@ import type { Clock, TimerHandle } from "../../platform/clock";
 import { Get } from "../../platform/get/get";
 import type { Prefs } from "../../platform/storage/types";
 import { appTranslation } from "./app_translation";
+import { prefCompleteBoard, prefNowLocale } from "../data/pref_keys";
 
 export class LocaleType {
   static readonly english = new LocaleType("english", "English", "English", "en");
@@ -82,17 +83,10 @@ export interface LocaleDeps {
   ui: LocaleSwitchUi;
 }
 
-export const prefNowLocale = "sp_now_locale";
-export const prefCompleteBoard = "sp_complete_board";
 export const switchTimeoutMs = 30_000;
 
 /** Language codes that platforms may still report in their retired form. */
 const retiredCodes: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
-
-/** The language settings of the app, registered by the app root. */
-export class LocaleConfig {
-  constructor(readonly deps: LocaleDeps) {}
-}
 
 interface SwitchAttempt {
   readonly id: number;
@@ -101,22 +95,39 @@ interface SwitchAttempt {
   timer: TimerHandle | null;
 }
 
+/** The language settings of the app and the state of its language switches, registered by the app root. */
+export class LocaleConfig {
+  /** The language the main shell offers again after the launch fell back to English. */
+  changeLanguageLocaleType: LocaleType = LocaleType.english;
+  attemptSeq = 0;
+  current: SwitchAttempt | null = null;
+  /** Set when a late pack left the catalogue in a language other than the one in use. */
+  catalogueStale = false;
+  restoring: Promise<void> | null = null;
+
+  constructor(readonly deps: LocaleDeps) {}
+}
+
 export class LocaleUtils {
   static get deps(): LocaleDeps {
     return Get.find(LocaleConfig).deps;
+  }
+
+  private static get state(): LocaleConfig {
+    return Get.find(LocaleConfig);
   }
 
   /** The offered content languages and the app root's supported locales (Arabic is not offered). */
   static readonly languageList: readonly LocaleType[] = LocaleType.values.filter((l) => l !== LocaleType.arabic);
   static readonly englishLocale = new Locale("en");
   /** The language the main shell offers again after the launch fell back to English. */
-  static changeLanguageLocaleType: LocaleType = LocaleType.english;
+  static get changeLanguageLocaleType(): LocaleType {
+    return LocaleUtils.state.changeLanguageLocaleType;
+  }
 
-  private static attemptSeq = 0;
-  private static current: SwitchAttempt | null = null;
-  /** Set when a late pack left the catalogue in a language other than the one in use. */
-  private static catalogueStale = false;
-  private static restoring: Promise<void> | null = null;
+  static set changeLanguageLocaleType(t: LocaleType) {
+    LocaleUtils.state.changeLanguageLocaleType = t;
+  }
 
   static get englishMap(): Record<string, string> {
     return appTranslation.keys.en;
@@ -197,19 +208,24 @@ export class LocaleUtils {
       return;
     }
 
-    const attempt: SwitchAttempt = { id: ++LocaleUtils.attemptSeq, timedOut: false, answered: false, timer: null };
-    LocaleUtils.current = attempt;
+    const attempt: SwitchAttempt = {
+      id: ++LocaleUtils.state.attemptSeq,
+      timedOut: false,
+      answered: false,
+      timer: null,
+    };
+    LocaleUtils.state.current = attempt;
     const clock = deps.clock();
     deps.ui.showLoading();
     attempt.timer = clock.setTimeout(() => {
       attempt.timer = null;
-      if (attempt.answered || LocaleUtils.current !== attempt) return;
+      if (attempt.answered || LocaleUtils.state.current !== attempt) return;
       attempt.timedOut = true;
-      LocaleUtils.current = null;
+      LocaleUtils.state.current = null;
       if (deps.ui.isLoadingShown) deps.ui.dismissLoading();
       deps.setUrlPrefix();
       void LocaleUtils.showUpdateFailedDialog(language, callback);
-      if (LocaleUtils.catalogueStale) void LocaleUtils.restoreCatalogue();
+      if (LocaleUtils.state.catalogueStale) void LocaleUtils.restoreCatalogue();
     }, switchTimeoutMs);
     deps.setUrlPrefix(target);
     deps.updater.start(target, (ok) => void LocaleUtils.packResult(attempt, target, callback, ok));
@@ -227,41 +243,41 @@ export class LocaleUtils {
     deps.clock().clearTimeout(attempt.timer);
     attempt.timer = null;
 
-    if (LocaleUtils.current !== attempt) {
+    if (LocaleUtils.state.current !== attempt) {
       // A late answer (after its time-out or a newer attempt): the user has been told already. A late
       // pack stays installed, but the catalogue it loaded goes back to the language in use.
       if (ok) {
-        LocaleUtils.catalogueStale = true;
-        if (LocaleUtils.current === null) await LocaleUtils.restoreCatalogue();
+        LocaleUtils.state.catalogueStale = true;
+        if (LocaleUtils.state.current === null) await LocaleUtils.restoreCatalogue();
       }
       return;
     }
-    LocaleUtils.current = null;
+    LocaleUtils.state.current = null;
     deps.ui.dismissLoading();
     if (!ok) {
       deps.setUrlPrefix();
       void LocaleUtils.showUpdateFailedDialog(target, callback);
-      if (LocaleUtils.catalogueStale) await LocaleUtils.restoreCatalogue();
+      if (LocaleUtils.state.catalogueStale) await LocaleUtils.restoreCatalogue();
       return;
     }
-    if (LocaleUtils.restoring) {
+    if (LocaleUtils.state.restoring) {
       // A restore of the old language was still loading; the new language must be the last one loaded.
-      await LocaleUtils.restoring;
+      await LocaleUtils.state.restoring;
       await deps.loadCatalogue(target);
     }
-    LocaleUtils.catalogueStale = false;
+    LocaleUtils.state.catalogueStale = false;
     await LocaleUtils.updateLocale(target);
     void deps.setReminder();
     callback(true);
   }
 
   private static restoreCatalogue(): Promise<void> {
-    if (LocaleUtils.restoring) return LocaleUtils.restoring;
-    LocaleUtils.catalogueStale = false;
+    if (LocaleUtils.state.restoring) return LocaleUtils.state.restoring;
+    LocaleUtils.state.catalogueStale = false;
     const run = LocaleUtils.deps.loadCatalogue(LocaleUtils.getLocaleType()).finally(() => {
-      LocaleUtils.restoring = null;
+      LocaleUtils.state.restoring = null;
     });
-    LocaleUtils.restoring = run;
+    LocaleUtils.state.restoring = run;
     return run;
   }
 
@@ -283,10 +299,12 @@ export class LocaleUtils {
 
   /** Back to the start state of a switch (a new app root). */
   static reset(): void {
-    LocaleUtils.changeLanguageLocaleType = LocaleType.english;
-    LocaleUtils.current = null;
-    LocaleUtils.catalogueStale = false;
-    LocaleUtils.restoring = null;
+    const state = Get.tryFind(LocaleConfig);
+    if (!state) return;
+    state.changeLanguageLocaleType = LocaleType.english;
+    state.current = null;
+    state.catalogueStale = false;
+    state.restoring = null;
   }
 }
 

@@ -26,6 +26,7 @@ import {
   catalogueFiles,
 } from "./catalogue_ports";
 import { CancelToken } from "./Downloader";
+import { prefCompleteBoard } from "../data/pref_keys";
 
 /** Built-in copies of the catalogue files. */
 export const builtInDataPath = "assets/data/";
@@ -397,7 +398,7 @@ export class DataManager {
         return;
       case "system_sound.json":
         this.systemSounds = data as SystemSoundData[];
-        if (this.deps.prefs().getBool("sp_complete_board") === true || LocaleUtils.isEnglishNow()) {
+        if (this.deps.prefs().getBool(prefCompleteBoard) === true || LocaleUtils.isEnglishNow()) {
           this.deps.resources.cacheSystemAudios();
         }
         return;

@@ -4,7 +4,8 @@ import { ExerciseData } from "../../entity/exercise_entity";
 import { MemoryPrefs } from "../../platform/storage/prefs";
 import { copyExerciseData } from "../copy_utils";
 import { CustomSetting } from "../data/setting/custom_setting";
-import { type RandomSource, RandomUtils, prefRandomDataIds, prefRandomIsChange } from "./random_utils";
+import { type RandomSource, RandomUtils } from "./random_utils";
+import { prefRandomDataIds, prefRandomIsChange } from "../data/pref_keys";
 
 /** Answers the scripted indexes in order; a draw beyond the script or out of range fails the test. */
 class ScriptedRandom implements RandomSource {

@@ -7,9 +7,7 @@ import { RandomEntity } from "../../entity/random_entity";
 import { Get } from "../../platform/get/get";
 import type { Prefs } from "../../platform/storage/types";
 import type { CustomSetting } from "../data/setting/custom_setting";
-
-export const prefRandomDataIds = "sp_random_data_ids";
-export const prefRandomIsChange = "sp_random_is_change";
+import { prefRandomDataIds, prefRandomIsChange } from "../data/pref_keys";
 
 /** Uniform whole numbers in [0, n); n is always at least 1. */
 export interface RandomSource {

@@ -5,7 +5,6 @@ import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from 
 import { Get } from "../../platform/get/get";
 import { type App, type AppOverrides, buildApp } from "../app_root";
 import { DataUtils } from "../data/DataUtils";
-import { LocaleUtils } from "../localize/LocaleUtils";
 
 export interface TestApp extends App {
   readonly platform: FakePlatform;
@@ -26,9 +25,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   Get.reset();
   const p = given && isPlatform(given) ? given : createFakePlatform({ documentsDir: "/docs", ...given });
   await p.prefs.load();
+  const app = buildApp(p, overrides) as TestApp;
+  // As the launch sets it, before any folder path is asked for.
   DataUtils.documentsDir = p.files.documentsDir;
-  DataUtils.resetPathsForTest();
-  DataUtils.assetExists = () => false;
-  LocaleUtils.reset();
-  return buildApp(p, overrides) as TestApp;
+  return app;
 }

@@ -79,10 +79,10 @@ describe("HintDialog", () => {
     expect(Get.currentRoute).toBe("/DetailPage");
   });
 
-  it("has one button when the second text is empty, and the corrected no-duration text", async () => {
+  it("has one button when the second text is empty, and the timer editor's no-duration text", async () => {
     await open(true, hintTexts.noDuration);
     expect(t.byTestId("hint-cancel")).toBeNull();
-    expect(t.text()).toContain("This timer needs to have a duration before it can be saved.");
+    expect(t.text()).toContain("This timer needs to has a duration before it ban be saved.");
   });
 
   it("starts with the message when the title is empty", async () => {

@@ -42,7 +42,8 @@ export const hintTexts = {
   }),
   noDuration: {
     title: "Timer Has No Duration",
-    content: "This timer needs to have a duration before it can be saved.",
+    // The system's own wording, as the timer editor has always shown it.
+    content: "This timer needs to has a duration before it ban be saved.",
     confirmText: "OK",
     cancelText: "",
   } as HintDialogTexts,

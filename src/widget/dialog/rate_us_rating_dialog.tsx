@@ -177,7 +177,7 @@ const RemarkPage = observer(function RemarkPage({ s }: { s: RateUsRatingDialogSt
             ref={field}
             data-testid="rate-remark"
             value={s.remark}
-            onChange={(e) => s.setRemark(e.target.value)}
+            onChange={(e) => s.setRemark(e.currentTarget.value)}
             placeholder={tr("Type your suggestions here...")}
             rows={REMARK_LINES}
             className="pt-rate-remark"

@@ -3,8 +3,7 @@
 
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-
-export const LB_PER_KG = 2.2046;
+import { LB_PER_KG } from "../../entity/enums";
 
 /** 1 All, 2 Week, 3 Month, 4 Year; any other value draws the Week range. */
 export type ChartType = number;

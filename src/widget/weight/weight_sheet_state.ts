@@ -3,13 +3,12 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { WeightModel } from "../../entity/custom/WeightModel";
-import { HeightUnit, WeightUnit } from "../../entity/enums";
+import { HeightUnit, LB_PER_KG, WeightUnit } from "../../entity/enums";
 import { KrelTimeUtils } from "../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import type { HeightData } from "../../utils/data/progress/height_data";
 import type { WeightData } from "../../utils/data/progress/weight_data";
 
-export const LB_PER_KG = 2.2046;
 export const defaultWeightLb = 130;
 
 export interface SheetDeps {

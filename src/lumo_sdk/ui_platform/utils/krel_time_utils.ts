@@ -1,7 +1,7 @@
 // Date and time texts and calendar arithmetic, in local time. Month and weekday names follow the locale;
 // English is built in, another language's names are loaded once (`loadLocale`) and English stands in until then.
 
-import { format, type Locale } from "date-fns";
+import { format, isSameDay, type Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { KrelUtils } from "./krel_utils";
 import { sdkNow } from "./sdk_clock";
@@ -47,7 +47,7 @@ export class KrelTimeUtils {
   }
 
   static isSameDay(a: Date, b: Date): boolean {
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return isSameDay(a, b);
   }
 
   static isSameMonth(a: Date, b: Date): boolean {

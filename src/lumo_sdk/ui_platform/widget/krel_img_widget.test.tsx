@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "preact/test-utils";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "../../../platform/get/get";
 import { MemoryImageCache } from "../../../platform/media/image_cache";
@@ -10,7 +10,7 @@ import { KrelImgConfig, krelImgWidgetNetwork } from "./krel_img_widget";
 
 const GIF = "https://content.example/VANTOR/4.0.0/exercises/jumping_jacks.gif";
 
-let root: Root | null = null;
+let root: ReturnType<typeof createRoot> | null = null;
 let host: HTMLElement;
 
 async function show(cache: MemoryImageCache | null | undefined): Promise<HTMLImageElement | null> {

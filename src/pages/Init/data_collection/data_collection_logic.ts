@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { WeightModel } from "../../../entity/custom/WeightModel";
-import { HeightUnit, WeightUnit } from "../../../entity/enums";
+import { HeightUnit, LB_PER_KG, WeightUnit } from "../../../entity/enums";
 import type { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import type { Clock, TimerHandle } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
@@ -14,11 +14,8 @@ import type { WeightData } from "../../../utils/data/progress/weight_data";
 import { PagerController } from "../../../widget/pager/pager_controller";
 import { ageRange, clampStored, heightCmRange, weightRange } from "./page/answer_ranges";
 import { toggleChoice, toggleWithExclusive } from "./page/choice_rules";
+import { prefCompleteBoardTime, prefCompleteBoardVersion, prefOnboardIndex } from "../../../utils/data/pref_keys";
 
-export const LB_PER_KG = 2.2046;
-export const prefOnboardIndex = "sp_onboard_index";
-export const prefCompleteBoardTime = "sp_complete_board_time";
-export const prefCompleteBoardVersion = "sp_complete_board_version";
 /** Floors of the target weight. */
 export const minGoalKg = 30;
 export const minGoalLb = 66.1;

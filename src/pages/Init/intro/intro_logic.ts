@@ -5,8 +5,7 @@ import type { Clock } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import { PagerController } from "../../../widget/pager/pager_controller";
-
-export const prefIsFirstOpen = "sp_is_first_open";
+import { prefIsFirstOpen } from "../../../utils/data/pref_keys";
 
 export interface IntroDeps {
   clock: Clock;

@@ -6,8 +6,8 @@ import type { Clock, TimerHandle } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import { PagerController, pagerCurves } from "../../../widget/pager/pager_controller";
+import { prefCompleteBoard } from "../../../utils/data/pref_keys";
 
-export const prefCompleteBoard = "sp_complete_board";
 export const totalTimeMs = 12000;
 export const tickMs = 10;
 

@@ -14,7 +14,7 @@ type State = { failed: false } | { failed: true; cause: string };
 export class RootErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): State {
+  static override getDerivedStateFromError(error: unknown): State {
     return { failed: true, cause: causeText(error) };
   }
 

@@ -7,6 +7,16 @@ import type { Clock } from "../../../platform/clock";
 import { GetxController } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import type { LocaleType } from "../../../utils/localize/LocaleUtils";
+import {
+  prefCompleteBoard,
+  prefCompleteBoardTime,
+  prefCompleteBoardVersion,
+  prefLastOpenTime,
+  prefNowLocale,
+  prefOnboardIndex,
+  prefVersionHistory,
+} from "../../../utils/data/pref_keys";
+import { isSameDay } from "date-fns";
 
 export const minDisplayMs = 2010;
 /** How long the history database may take to open before the launch screen says it could not. */
@@ -18,13 +28,13 @@ export const dbOpenLimitMs = 10_000;
 export const launchLimitMs = 30_000;
 
 export const prefs = {
-  nowLocale: "sp_now_locale",
-  completeBoard: "sp_complete_board",
-  completeBoardTime: "sp_complete_board_time",
-  completeBoardVersion: "sp_complete_board_version",
-  lastOpenTime: "sp_last_open_time",
-  onboardIndex: "sp_onboard_index",
-  versionHistory: "sp_version_history",
+  nowLocale: prefNowLocale,
+  completeBoard: prefCompleteBoard,
+  completeBoardTime: prefCompleteBoardTime,
+  completeBoardVersion: prefCompleteBoardVersion,
+  lastOpenTime: prefLastOpenTime,
+  onboardIndex: prefOnboardIndex,
+  versionHistory: prefVersionHistory,
 } as const;
 
 export const introImages = ["img_intro_bg", "img_intro1", "img_intro2", "img_intro3"] as const;
@@ -121,12 +131,6 @@ export function causeText(error: unknown): string {
   } else text = String(error);
   const one = text.replace(/\s+/g, " ").trim();
   return one.length > 160 ? one.slice(0, 159) + "…" : one;
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 /** The versions of the history text, without empty entries. */
@@ -336,7 +340,7 @@ export class SplashLogic extends GetxController {
     const complete = p.getBool(prefs.completeBoard) === true;
     const completeTime = p.getInt(prefs.completeBoardTime) ?? 0;
     const firstVersion = p.getString(prefs.completeBoardVersion) || d.appVersion();
-    const oldUser = complete && !sameLocalDay(completeTime, now);
+    const oldUser = complete && !isSameDay(completeTime, now);
 
     this.guard(() => {
       d.setSuperProperties("user_type", oldUser ? "old user" : "new user");

@@ -3,7 +3,6 @@ import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../../platform/fake";
-import { setPlatform } from "../../../platform/index";
 import { launchFailureTexts, type SplashDeps, SplashLogic } from "./splash_logic";
 import { SplashPage } from "./splash_view";
 
@@ -12,7 +11,6 @@ import { SplashPage } from "./splash_view";
 describe("SplashPage", () => {
   it("shows the wordmark, and says why when the launch cannot go on", async () => {
     const p = createFakePlatform();
-    setPlatform(p);
     await p.prefs.load();
     const given: Partial<SplashDeps> = {
       clock: () => p.clock,

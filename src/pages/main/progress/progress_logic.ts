@@ -8,8 +8,8 @@ import type { HeightData } from "../../../utils/data/progress/height_data";
 import type { WeightData } from "../../../utils/data/progress/weight_data";
 import { ProgressDataRefresh, Refresh } from "../../../utils/EventBusUtil";
 import { previousMonthOf, shiftMonth, timeStr } from "./calendar_model";
+import { LB_PER_KG } from "../../../entity/enums";
 
-const LB_PER_KG = 2.2046;
 const titleOffset = 36;
 /** The BMI scale's width, in design units. */
 export const bmiScaleWidth = 282;

@@ -2,7 +2,6 @@
 
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
 import { KrelClickStabilizationUtils } from "../../../lumo_sdk/ui_platform/utils/krel_click_stabilization_util";
 import { krelEventBus } from "../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelClickAnimationWidget } from "../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
@@ -315,7 +314,7 @@ export const ProgressPage = definePage(
       statistics: () => StreakUtils.streakDataEntity,
       dayList: () => StreakUtils.removerRepetitionList,
       settled: () => StreakUtils.settled(),
-      historyUnreadable: () => WorkoutRecordManager._instance.historyUnreadable,
+      historyUnreadable: () => App.instance.workoutRecords.historyUnreadable,
       weightData: () => users.getWeightData(),
       heightData: () => users.getHeightData(),
       now: services.now,

@@ -5,7 +5,12 @@ import { action, makeObservable, observable } from "mobx";
 import { GetxController, type Subscription } from "../../../platform/get";
 import type { Prefs } from "../../../platform/storage/types";
 import type { TimerSetting } from "../../../utils/data/setting/timer_setting";
-import { prefReminderDay, prefReminderHour, prefReminderMinute, prefSwitchReminder } from "../../../utils/ReminderUtil";
+import {
+  prefReminderDay,
+  prefReminderHour,
+  prefReminderMinute,
+  prefSwitchReminder,
+} from "../../../utils/data/pref_keys";
 
 /** The rows that open something, told apart by id whatever language their labels are in. */
 export type SettingRowId = "rateUs" | "contactUs" | "reminder" | "privacyPolicy" | "termsOfUse";

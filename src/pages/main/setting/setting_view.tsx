@@ -12,7 +12,6 @@ import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { App } from "../../../utils/app_root";
 import { Refresh } from "../../../utils/EventBusUtil";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { showHintDialog } from "../../../widget/dialog/hint_dialog";
@@ -20,6 +19,7 @@ import { imgWidget } from "../../../widget/my_img_widget";
 import { MyWidget } from "../../../widget/my_widget";
 import { MySwitch } from "../../../widget/switch/my_switch";
 import { SettingLogic, type SettingRowId, settingRowNames, type TimerSwitchType } from "./setting_logic";
+import { PageFrame } from "../../../widget/page_frame";
 
 const ROW = 60;
 
@@ -69,17 +69,7 @@ const SwitchRows = observer(function SwitchRows({ logic }: { logic: SettingLogic
 const SettingView = observer(function SettingView({ logic }: { logic: SettingLogic }) {
   const gap = <div style={{ height: h(16) }} />;
   return (
-    <div
-      data-testid="setting-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <PageFrame testId="setting-page" style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
       <div
         data-testid="setting-top-bar"
         style={{ height: 44, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
@@ -136,7 +126,7 @@ const SettingView = observer(function SettingView({ logic }: { logic: SettingLog
           {krelTextWidget("Inter-Regular", logic.versionLine, colors.textGrey, sp(13), { isCenter: true })}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
@@ -160,7 +150,7 @@ export const SettingPage = definePage(
     const app = App.instance;
     const p = app.platform;
     const report = (error: unknown, context: string) => p.crash.record(error, context);
-    const settings = UserDataManager.instance.getSettingData();
+    const settings = App.instance.userDataManager.getSettingData();
     return new SettingLogic({
       prefs: p.prefs,
       timerSetting: settings.timerSetting,

@@ -8,8 +8,8 @@ import type { AnalyticsProps } from "../../../platform/services/types";
 import type { Prefs } from "../../../platform/storage/types";
 import type { TimerSetting } from "../../../utils/data/setting/timer_setting";
 import { MyUtils } from "../../../utils/MyUtils";
+import { prefTimerActivationStart } from "../../../utils/data/pref_keys";
 
-export const prefTimerActivationStart = "sp_timer_activation_start";
 /** The small title shows from this scroll offset on. */
 export const titleScrollOffset = 36;
 

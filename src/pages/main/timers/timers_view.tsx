@@ -3,20 +3,18 @@
 
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { krelEventBus } from "../../../lumo_sdk/ui_platform/utils/krel_event_bus_util";
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelClickAnimationWidget } from "../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget } from "../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { definePage, Get, loadLazily, tr } from "../../../platform/get";
-import { platform } from "../../../platform/index";
 import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { Refresh } from "../../../utils/EventBusUtil";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { type TimersDeps, TimersLogic } from "./timers_logic";
+import { App } from "../../../utils/app_root";
 
 const MenuIcon = ({ logic, testId }: { logic: TimersLogic; testId: string }) => (
   <KrelClickAnimationWidget
@@ -207,11 +205,12 @@ const TimersView = observer(function TimersView({ logic }: { logic: TimersLogic 
 });
 
 export function appTimersDeps(): TimersDeps {
-  const p = platform();
+  const app = App.instance;
+  const p = app.platform;
   return {
-    timerSetting: UserDataManager.instance.getSettingData().timerSetting,
+    timerSetting: app.userDataManager.getSettingData().timerSetting,
     prefs: p.prefs,
-    sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
+    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     onRefresh: (fn) => {
       const sub = krelEventBus.on(Refresh, (e) => fn(e.code));
       return () => krelEventBus.off(sub);

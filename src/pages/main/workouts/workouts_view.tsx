@@ -13,8 +13,6 @@ import { definePage, Get, tr } from "../../../platform/get";
 import { h, r, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { App } from "../../../utils/app_root";
-import { DataManager } from "../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../utils/MyUtils";
 import { WidgetUtils } from "../../../utils/WidgetUtils";
 import { imgNetwork, imgWidget } from "../../../widget/my_img_widget";
@@ -129,7 +127,7 @@ function workoutCard(logic: WorkoutsLogic, workout: WorkoutData, now: number) {
 }
 
 function workoutMinutes(workout: WorkoutData): number {
-  return workout.getTime(UserDataManager.instance.getSettingData().workoutSetting);
+  return workout.getTime(App.instance.userDataManager.getSettingData().workoutSetting);
 }
 
 const WorkoutsView = observer(function WorkoutsView({ logic }: { logic: WorkoutsLogic }) {
@@ -266,7 +264,7 @@ export const WorkoutsPage = definePage(
   "/WorkoutsPage",
   () =>
     new WorkoutsLogic({
-      categories: () => DataManager.instance.categories,
+      categories: () => App.instance.dataManager.categories,
       minutes: (workout) => workoutMinutes(workout),
       levelWords: () => [
         WidgetUtils.getLevelStr(LevelType.beginner),

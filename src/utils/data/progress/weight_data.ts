@@ -1,21 +1,14 @@
 // The body-weight history ("weight.json", pounds, one entry per local day) and its display unit.
 
 import { WeightModel } from "../../../entity/custom/WeightModel";
-import { WeightUnit } from "../../../entity/enums";
+import { LB_PER_KG, WeightUnit } from "../../../entity/enums";
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { writePref } from "../setting/pref_fields";
 import type { UserDataDeps } from "../user_data_deps";
 import { UserJsonFile } from "../user_json_file";
-
-export const LB_PER_KG = 2.2046;
+import { isSameDay } from "date-fns";
 
 const weightUnitPref = { kind: "int", key: "WeightData_weightUnit", def: 0 } as const;
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
 
 function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
@@ -78,7 +71,7 @@ export class WeightData {
   getWeightModel(day: Date | number): WeightModel | null {
     const t = typeof day === "number" ? day : day.getTime();
     for (let i = this.weightList.length - 1; i >= 0; i--) {
-      if (sameLocalDay(this.weightList[i].time, t)) return this.weightList[i];
+      if (isSameDay(this.weightList[i].time, t)) return this.weightList[i];
     }
     return null;
   }
@@ -92,7 +85,7 @@ export class WeightData {
     if (list.length === 1) return;
     const now = this.deps.now();
     for (let i = list.length - 1; i >= 0; i--) {
-      if (sameLocalDay(list[i].time, now)) {
+      if (isSameDay(list[i].time, now)) {
         this.currentWeightLb = list[i].weightLb;
         break;
       }

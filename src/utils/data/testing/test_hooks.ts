@@ -7,6 +7,7 @@ import { tableName, WorkoutRecordManager } from "../../db/workout_record_manager
 import { App } from "../../app_root";
 import { DataManager } from "../../manager/DataManager";
 import { UserDataManager } from "../../manager/UserDataManager";
+import { prefCompleteBoard, prefCompleteBoardTime, prefCompleteBoardVersion, prefOnboardIndex } from "../pref_keys";
 
 export interface PulsetideTestHooks {
   /** Adds a weight entry as the weight sheet does; true once "weight.json" holds it. */
@@ -82,10 +83,10 @@ export function installTestHooks(target: object, screens: { openMain?: () => voi
     completeOnboarding: async () => {
       const p = App.instance.platform;
       await Promise.all([
-        p.prefs.setInt("sp_onboard_index", 12),
-        p.prefs.setInt("sp_complete_board_time", p.clock.now()),
-        p.prefs.setString("sp_complete_board_version", DataManager.instance.appVersion),
-        p.prefs.setBool("sp_complete_board", true),
+        p.prefs.setInt(prefOnboardIndex, 12),
+        p.prefs.setInt(prefCompleteBoardTime, p.clock.now()),
+        p.prefs.setString(prefCompleteBoardVersion, DataManager.instance.appVersion),
+        p.prefs.setBool(prefCompleteBoard, true),
       ]);
       await Promise.all([p.prefs.flush(), p.files.flush()]);
       screens.openMain?.();

@@ -1,18 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { HeightUnit, WeightUnit } from "../../../entity/enums";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { setPlatform } from "../../../platform/index";
 import { UserDataManager } from "../../manager/UserDataManager";
 import { openManager, RecordingStatistics } from "../history_test_support";
 import type { WorkoutRecordManager } from "../workout_record_manager";
-import {
-  OldUserDataManager,
-  type OldUserDataDeps,
-  parseDetailLine,
-  prefWeightMigration,
-  prefWorkoutMigration,
-} from "./old_user_data_manager";
+import { OldUserDataManager, type OldUserDataDeps, parseDetailLine } from "./old_user_data_manager";
 import { OldFileUtil } from "./utils/old_file_util";
+import { prefWeightMigration, prefWorkoutMigration } from "../../data/pref_keys";
 
 const NOW = new Date(2024, 4, 12, 12, 0, 0).getTime();
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
@@ -28,7 +22,6 @@ interface Setup {
 
 async function setup(files: Record<string, unknown> = {}, prefs: (p: FakePlatform) => Promise<void> = async () => {}) {
   const p = createFakePlatform({ now: NOW });
-  setPlatform(p);
   await p.prefs.load();
   await p.files.init();
   await prefs(p);

@@ -12,11 +12,9 @@ import type { Prefs } from "../../../platform/storage/types";
 import type { HeightData } from "../../data/progress/height_data";
 import type { WeightData } from "../../data/progress/weight_data";
 import type { WorkoutRecordManager } from "../workout_record_manager";
+import { prefVersions, prefWeightMigration, prefWorkoutMigration } from "../../data/pref_keys";
 
-export const prefWeightMigration = "sp_weight_migration";
-export const prefWorkoutMigration = "sp_workout_migration";
 export const prefOldHeight = "WEIGHT_HEIGHT";
-export const prefVersions = "sp_versions";
 /** Makes the main shell show the present version's what's-new sheet once after the import. */
 export const importedVersions = "3.1.5";
 export const oldWeightFile = "weight.hh";

@@ -6,9 +6,10 @@ import { observer } from "mobx-react-lite";
 import { type Ref, useImperativeHandle, useState } from "react";
 import { colors } from "../../../../platform/style/style";
 import { HorizontalRulerPicker } from "../../../../widget/ruler_picker/horizontal_ruler_picker";
-import { LB_PER_KG } from "../data_collection_logic";
-import { formatIntegerStr, kgRuler, lbRuler, rulerValue, weightFromRuler } from "./measurement_rules";
+import { kgRuler, lbRuler, rulerValue, weightFromRuler } from "./measurement_rules";
 import { rulerWidth } from "./measure_parts";
+import { LB_PER_KG } from "../../../../entity/enums";
+import { formatIntegerStr } from "../../../../widget/weight/weight_sheet_state";
 
 export class BoardingWeightState {
   unit: number;

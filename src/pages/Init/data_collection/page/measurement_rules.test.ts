@@ -4,7 +4,6 @@ import {
   ageList,
   conversionNumber2,
   convertWeight,
-  formatIntegerStr,
   heightText,
   inchRuler,
   kgRuler,
@@ -13,6 +12,7 @@ import {
   setFtAndInch,
   weightFromRuler,
 } from "./measurement_rules";
+import { formatIntegerStr } from "../../../../widget/weight/weight_sheet_state";
 
 describe("height", () => {
   it("160 cm is 5 ft 3 in on the inch ruler at 63, and 160 cm in cm", () => {

@@ -1,7 +1,8 @@
 // Numbers of the measurement pages: unit conversions, rounding, ruler values and labels.
 
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
-import { LB_PER_KG, oneDecimal } from "../data_collection_logic";
+import { LB_PER_KG } from "../../../../entity/enums";
+import { oneDecimal } from "../data_collection_logic";
 import { ageRange } from "./answer_ranges";
 
 export { ageRange, cmRuler, inchRuler, kgRuler, lbRuler } from "./answer_ranges";
@@ -36,11 +37,6 @@ export function rulerValue(v: number, range: { min: number; max: number }): numb
 export function getWeightValue(unit: "lb" | "kg", lb: number): number {
   const v = unit === "kg" ? lb / LB_PER_KG : lb;
   return Math.round(oneDecimal(v) * 10) / 10;
-}
-
-/** 55 rather than 55.0; else the shortest decimal text. */
-export function formatIntegerStr(x: number): string {
-  return String(x);
 }
 
 /** A weight shown in one unit, in the other, to one decimal (page 7's conversion of page 6's weight). */

@@ -4,9 +4,10 @@ import { TimerEntity, TimerExercises } from "../../../../entity/timer_entity";
 import { colors } from "../../../../platform/style/style";
 import { track } from "../../../../utils/manager/audio/audio_test_support";
 import { timer321, timerIntervalBeep } from "../../../../utils/manager/audio/timer_audio";
-import { getCountDownStr, overlayStartMillis, prefTimerActivationCompleted } from "./timer_exercise_logic";
+import { getCountDownStr, overlayStartMillis } from "./timer_exercise_logic";
 import { buildIntervals, intervalsSeconds, quickTimerEntity, timerEventProps } from "./timer_intervals";
 import { timerHarness } from "./timer_test_support";
+import { prefTimerActivationCompleted } from "../../../../utils/data/pref_keys";
 
 const tr = (k: string) => k;
 
@@ -184,6 +185,33 @@ describe("TimerExerciseLogic run", () => {
     expect(h.rateUs).toBe(1);
   });
 
+  it('says "Good Job!" only once the row is stored; a row that could not be stored is told, not congratulated', async () => {
+    const slow = await timerHarness();
+    let store = (): void => {};
+    const insert = slow.deps.records.insert;
+    slow.deps.records.insert = (r) => new Promise((resolve) => (store = () => resolve(insert(r))));
+    slow.start();
+    await slow.advance(overlayStartMillis + 40_000);
+    expect([slow.logic.isCompleted, slow.dialogs]).toEqual([true, 0]);
+    store();
+    await slow.advance(0);
+    expect([slow.dialogs, slow.rows.length]).toEqual([1, 1]);
+
+    const full = await timerHarness();
+    full.deps.records.insert = async () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    full.start();
+    await full.advance(overlayStartMillis + 40_000);
+    await full.advance(1000);
+    expect({ dialogs: full.dialogs, notices: full.notices, closed: full.closed, rateUs: full.rateUs }).toEqual({
+      dialogs: 0,
+      notices: ["The workout could not be recorded."],
+      closed: 1,
+      rateUs: 0,
+    });
+  });
+
   it("marks a second run of the day as not the first", async () => {
     const h = await timerHarness();
     h.start();
@@ -344,10 +372,10 @@ describe("TimerExerciseLogic controls", () => {
     h.logic.onNext();
     await h.advance(250);
     h.logic.onNext();
-    expect([h.logic.elapsedSeconds, h.logic.progress, h.logic.countdown, h.dialogs]).toEqual([10, 1, 0, 1]);
-    // Seconds run plus one.
+    expect([h.logic.elapsedSeconds, h.logic.progress, h.logic.countdown]).toEqual([10, 1, 0]);
+    // "Good Job!" once the row is stored; its play time is the seconds run plus one.
     await h.advance(0);
-    expect(h.rows[0].palyTime).toBe(6);
+    expect([h.dialogs, h.rows[0].palyTime]).toEqual([1, 6]);
   });
 
   it("resets to the first interval, paused, with nothing played", async () => {
@@ -430,7 +458,10 @@ describe("TimerExerciseLogic controls", () => {
     failing.quitAnswers.push("save");
     await failing.logic.quitDialog();
     await failing.advance(50);
-    expect(failing.reports.map((r) => r.context)).toEqual(["saveData"]);
+    expect([failing.reports.map((r) => r.context), failing.notices]).toEqual([
+      ["saveData"],
+      ["The workout could not be recorded."],
+    ]);
   });
 
   it("discards without a row; a tap outside the sheet leaves the run paused or resuming as before", async () => {

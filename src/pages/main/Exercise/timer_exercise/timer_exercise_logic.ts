@@ -3,19 +3,26 @@
 // down with its beeps and colour, and writes one history row of type 4 when the run completes or is saved.
 
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { WorkoutRecordEntity, recordTimeDate, recordTimeStr } from "../../../../entity/custom/workout_record_entity";
+import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import { TimerEntity, type TimerExercises } from "../../../../entity/timer_entity";
-import type { Clock, TimerHandle } from "../../../../platform/clock";
-import { GetxController } from "../../../../platform/get/controller";
+import type { FrameSource } from "../../../../platform/anim/frames";
+import type { Clock } from "../../../../platform/clock";
 import type { AnalyticsProps } from "../../../../platform/services/types";
 import type { Prefs } from "../../../../platform/storage/types";
 import { colors } from "../../../../platform/style/style";
 import type { MusicSetting } from "../../../../utils/data/setting/music_setting";
 import type { TimerSetting } from "../../../../utils/data/setting/timer_setting";
-import { PlayerTicker, tickMs } from "../../../../utils/manager/audio/player_ticker";
-import { GlobalKey } from "../../../../widget/global_key";
-import type { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress";
+import { TimerCycleProgressState } from "../../../../widget/timer_cycle_progress_state";
+import {
+  type HistoryRows,
+  musicChoice,
+  notRecordedText,
+  PlayerController,
+  RunRecord,
+  runMusicRound,
+  ticksPerSecond,
+} from "../player_core";
 import {
   buildIntervals,
   intervalColor,
@@ -24,18 +31,16 @@ import {
   quickTimerId,
   timerEventProps,
 } from "./timer_intervals";
+import { prefTimerActivationCompleted } from "../../../../utils/data/pref_keys";
 
 /** The start overlay: "3", "2", "1" and "GO"; the music and the tip come at `overlayGoMillis`. */
 export const overlayStartMillis = 3950;
 export const overlayGoMillis = 1000;
-export const ticksPerSecond = 20;
 /** A resume waits this long, controls locked, before the timer runs again. */
 export const resumeDelayMs = 2000;
 export const skipGuardMs = 250;
 export const quitCloseDelayMs = 50;
 export const rateUsDelayMs = 500;
-export const musicRepauseMs = 100;
-export const prefTimerActivationCompleted = "sp_timer_activation_completed";
 export const timerRecordIcon = "img_add_workout";
 
 /** The overlay's text: "3", "2", "1", then "GO" for its last second. */
@@ -75,6 +80,8 @@ export interface TimerMusic {
 /** What the player needs from the app; the page's factory builds it from the services. */
 export interface TimerDeps {
   clock: Clock;
+  /** Animation frames of the resume ring; the browser's by default. */
+  frames?: FrameSource;
   prefs: Prefs;
   /** The live settings objects of the loaded user data. */
   timerSetting: TimerSetting;
@@ -83,10 +90,7 @@ export interface TimerDeps {
   music: TimerMusic;
   /** A deep copy of the saved timer, or null. */
   getTimerWorkout(id: string): TimerEntity | null;
-  records: {
-    insert(record: WorkoutRecordEntity): Promise<unknown>;
-    queryDayData(timeStr: string): Promise<readonly unknown[]>;
-  };
+  records: HistoryRows;
   appVersion(): string;
   sendEvent(name: string, props: AnalyticsProps): void;
   tr(key: string): string;
@@ -99,23 +103,19 @@ export interface TimerDeps {
   askQuit(): Promise<QuitAnswer | undefined>;
   /** "Good Job!"; resolves when its button closed it. */
   showCompleteDialog(): Promise<void>;
+  /** Tells the user the run left no history row; resolves when the notice is closed. */
+  showNotRecorded(text: string): Promise<void>;
   /** Closes the player page (one route back). */
   closePage(): void;
   rateUsAfter(): Promise<void>;
   report(error: unknown, context: string): void;
 }
 
-export class TimerExerciseLogic extends GetxController {
+export class TimerExerciseLogic extends PlayerController {
   timerEntity: TimerEntity = new TimerEntity();
   intervalList: TimerExercises[] = [];
   currentIndex = 0;
   phase: ExerciseStateType = ExerciseStateType.unknown;
-  isRunning = true;
-  overlayMillis = 0;
-  /** The overlay's ticker until it ends, then the main tick. */
-  overlayTicker: PlayerTicker | null = null;
-  ticker: PlayerTicker | null = null;
-  resumeTimer: TimerHandle | null = null;
   stepTicks = 0;
   elapsedTicks = 0;
   playedTicks = 0;
@@ -136,18 +136,18 @@ export class TimerExerciseLogic extends GetxController {
   skippingForward = false;
   isQuitting = false;
   isCompleted = false;
-  readonly ringKey = new GlobalKey<TimerCycleProgressState>();
-  private _timerState: TimerState = TimerState.running;
+  /** The resume ring over the play control, as the view draws it. */
+  readonly resumeRing: TimerCycleProgressState;
   /** At most one history row per run, whichever way the run ends. */
-  private recordStarted = false;
+  private readonly record: RunRecord;
 
   constructor(private readonly deps: TimerDeps) {
-    super();
-    makeObservable<TimerExerciseLogic, "_timerState">(this, {
+    super({ clock: deps.clock, sounds: deps.audio, music: deps.music });
+    this.resumeRing = new TimerCycleProgressState({ frames: deps.frames });
+    this.record = new RunRecord(deps, deps.clock);
+    makeObservable(this, {
       intervalList: observableShallow,
       currentIndex: observable,
-      isRunning: observable,
-      overlayMillis: observable,
       countdown: observable,
       intervalName: observable,
       nextName: observable,
@@ -161,7 +161,6 @@ export class TimerExerciseLogic extends GetxController {
       lastBusy: observable,
       nextBusy: observable,
       isCompleted: observable,
-      _timerState: observable,
       setContent: action,
       getExercises: action,
       updateStepInfos: action,
@@ -197,9 +196,8 @@ export class TimerExerciseLogic extends GetxController {
 
   override onClose(): void {
     if (this.timerSetting.screenAlways) this.wakelock(false);
-    this.cancelTickers();
-    if (this.resumeTimer) this.deps.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
+    super.onClose();
+    this.resumeRing.dispose();
     this.deps.music.graduallyPassedVoice();
     this.deps.audio.resetPlayer();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
@@ -251,55 +249,16 @@ export class TimerExerciseLogic extends GetxController {
   // ---- Timers --------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.overlayMillis = overlayStartMillis;
-    const overlay = new PlayerTicker(this.deps.clock, ({ stale }) =>
-      runInAction(() => {
-        this.overlayMillis -= tickMs;
-        if (this.overlayMillis === overlayGoMillis) {
-          this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
-          // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
-          if (!stale) this.toggleTip();
-        }
-        if (this.overlayMillis <= 0) {
-          overlay.cancel();
-          this.overlayTicker = null;
-          this.addTimer(overlay.lastTickAt);
-        }
-      }),
-    );
-    this.overlayTicker = overlay.start();
+    this.startOverlay(overlayStartMillis, (stale) => {
+      if (this.overlayMillis !== overlayGoMillis) return;
+      this.deps.music.playBgm(() => {}).catch((error) => this.deps.report(error, "playBgm"));
+      // A "GO" reached long after its moment (a frozen page) starts the music but rings no tip.
+      if (!stale) this.toggleTip();
+    });
   }
 
-  /** Starts the main tick; `origin` is the moment the overlay ended, so no time is lost in the hand-over. */
-  addTimer(origin?: number): void {
-    const clock = this.deps.clock;
-    const ticker = new PlayerTicker(clock, ({ stale }) => this.tick(stale), origin ?? clock.monotonic());
-    this.ticker = ticker.start();
-    // Ticks already due (the overlay ended during a long gap) run now.
-    ticker.catchUp();
-  }
-
-  private cancelTickers(): void {
-    this.overlayTicker?.cancel();
-    this.overlayTicker = null;
-    this.ticker?.cancel();
-    this.ticker = null;
-  }
-
-  /** One 50-ms tick; a stale one (run long after its moment) counts the same but plays no sound. */
-  tick(stale = false): void {
-    const audio = this.deps.audio;
-    audio.muted = stale;
-    try {
-      runInAction(() => this.tickWork());
-    } finally {
-      audio.muted = false;
-    }
-  }
-
-  private tickWork(): void {
-    this.overlayMillis -= tickMs;
-    if (this._timerState === TimerState.pause) return;
+  protected tickWork(): void {
+    if (this.timerState === TimerState.pause) return;
     if (this.isPastEnd) return;
     this.deps.audio.update();
     this.exercisingState();
@@ -365,25 +324,6 @@ export class TimerExerciseLogic extends GetxController {
 
   // ---- Pause and resume ----------------------------------------------------------------------------------
 
-  get timerState(): TimerState {
-    return this._timerState;
-  }
-
-  set timerState(value: TimerState) {
-    runInAction(() => {
-      this._timerState = value;
-      if (value === TimerState.pause) {
-        this.deps.audio.pause();
-        this.deps.music.pause();
-        this.isRunning = false;
-      } else {
-        this.deps.audio.resume();
-        this.deps.music.resume();
-        this.isRunning = true;
-      }
-    });
-  }
-
   playAction(play: boolean): void {
     if (this.isPastEnd) return;
     if (play) this.timerResume();
@@ -392,10 +332,8 @@ export class TimerExerciseLogic extends GetxController {
 
   timerPause(): void {
     this.timerState = TimerState.pause;
-    if (this.resumeTimer) {
+    if (this.playState.cancelResume()) {
       // A pending resume is called off: the controls it locked are free again.
-      this.deps.clock.clearTimeout(this.resumeTimer);
-      this.resumeTimer = null;
       this.isLocked = false;
       this.isResuming = false;
     }
@@ -404,16 +342,11 @@ export class TimerExerciseLogic extends GetxController {
   timerResume(): void {
     this.isLocked = true;
     this.isResuming = true;
-    this.ringKey.currentState?.playAnimation();
-    if (this.resumeTimer) this.deps.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = this.timeout(this.deps.clock, resumeDelayMs, () =>
-      runInAction(() => {
-        this.resumeTimer = null;
-        this.timerState = TimerState.running;
-        this.isLocked = false;
-        this.isResuming = false;
-      }),
-    );
+    this.resumeRing.playAnimation();
+    this.playState.resumeAfter(resumeDelayMs, () => {
+      this.isLocked = false;
+      this.isResuming = false;
+    });
   }
 
   toggleLock(): void {
@@ -477,32 +410,23 @@ export class TimerExerciseLogic extends GetxController {
 
   async musicSet(): Promise<void> {
     const d = this.deps;
-    const paused = this.timerState === TimerState.running;
-    if (paused) this.timerPause();
-    const switchBefore = this.musicSetting.timerMusicSwitch;
-    const idBefore = this.musicSetting.musicId;
-    const listBefore = this.getBgmList().join(",");
-    await d.openAudioSettings();
-    if (this.isClosed) return;
-    d.music.setAudioContext();
-    d.music.setBgmPlayerVolume(this.musicSetting.timerMusicVolume);
-    const idAfter = this.musicSetting.musicId;
-    const listAfter = this.getBgmList().join(",");
-    if (paused) this.timerResume();
-    if (
-      this.musicSetting.timerMusicSwitch === switchBefore &&
-      idAfter === idBefore &&
-      (idAfter !== -1 || listAfter === listBefore)
-    ) {
-      return;
-    }
-    d.music
-      .bgmAudioUpdate(() => {
-        d.clock.setTimeout(() => {
-          if (!this.isClosed && this.timerState === TimerState.pause) d.music.pause();
-        }, musicRepauseMs);
-      })
-      .catch((error) => d.report(error, "bgmAudioUpdate"));
+    const setting = this.musicSetting;
+    await runMusicRound({
+      owner: this,
+      clock: d.clock,
+      wasRunning: this.timerState === TimerState.running,
+      pause: () => this.timerPause(),
+      resume: () => this.timerResume(),
+      choice: () => musicChoice(setting.timerMusicSwitch, setting.musicId, this.getBgmList()),
+      open: () => d.openAudioSettings(),
+      apply: () => {
+        d.music.setAudioContext();
+        d.music.setBgmPlayerVolume(setting.timerMusicVolume);
+      },
+      restart: (started) => d.music.bgmAudioUpdate(started).catch((error) => d.report(error, "bgmAudioUpdate")),
+      isPaused: () => this.timerState === TimerState.pause,
+      pauseMusic: () => d.music.pause(),
+    });
   }
 
   // ---- Quit and completion -------------------------------------------------------------------------------
@@ -517,7 +441,7 @@ export class TimerExerciseLogic extends GetxController {
     if (this.isClosed) return;
     if (answer === "discard" || answer === "save") {
       this.isQuitting = true;
-      if (answer === "save") this.saveData().catch((error) => d.report(error, "saveData"));
+      if (answer === "save") void this.saveData().then((stored) => this.tellIfNotRecorded(stored));
       d.music.closeBgmPlayer();
       this.timeout(d.clock, quitCloseDelayMs, () => d.closePage());
       return;
@@ -530,15 +454,21 @@ export class TimerExerciseLogic extends GetxController {
     if (this.isCompleted || this.isClosed) return;
     const d = this.deps;
     runInAction(() => (this.isCompleted = true));
-    this.ticker?.cancel();
-    this.ticker = null;
+    this.playerTicks.cancelTick();
     runInAction(() => this.updateProgress());
-    this.saveData().catch((error) => d.report(error, "saveData"));
+    // Started before anything is awaited, so closing the page now cannot lose the row.
+    const stored = this.saveData();
     if (d.prefs.getBool(prefTimerActivationCompleted) !== true) {
       d.sendEvent("UA Activation Completed", { activation_type: "timer" });
       d.prefs.setBool(prefTimerActivationCompleted, true).catch((error) => d.report(error, "activation pref"));
     }
     d.sendEvent("UA Timer Completed", timerEventProps(this.timerEntity));
+    // "Good Job!" only for a run that is in the history; otherwise the user is told it is not.
+    if (!(await stored)) {
+      await this.tellIfNotRecorded(false);
+      d.closePage();
+      return;
+    }
     await d.showCompleteDialog();
     d.closePage();
     // Not tied to this controller: the page is gone by then.
@@ -547,26 +477,23 @@ export class TimerExerciseLogic extends GetxController {
     }, rateUsDelayMs);
   }
 
-  /** Inserts the run's history row, once per run. */
-  async saveData(): Promise<void> {
-    if (this.recordStarted) return;
-    this.recordStarted = true;
-    const d = this.deps;
-    // Read before anything is awaited: the ticks go on meanwhile.
-    const played = this.playedSeconds;
-    const now = d.clock.now();
-    const record = new WorkoutRecordEntity();
-    record.name = this.timerEntity.name;
-    record.type = 4;
-    record.workoutId = 0;
-    record.icon = timerRecordIcon;
-    record.palyTime = played + 1;
-    record.calorie = 0;
-    record.timestamp = now;
-    record.timeStr = recordTimeStr(now);
-    record.timeDate = recordTimeDate(now);
-    record.appVersion = d.appVersion();
-    record.isFirst = (await d.records.queryDayData(record.timeStr)).length === 0 ? 1 : 0;
-    await d.records.insert(record);
+  /** Inserts the run's history row, once per run; true once it is stored. */
+  saveData(): Promise<boolean> {
+    return this.record.save(() => {
+      // Read at once: the ticks go on while the row is written.
+      const record = new WorkoutRecordEntity();
+      record.name = this.timerEntity.name;
+      record.type = 4;
+      record.workoutId = 0;
+      record.icon = timerRecordIcon;
+      record.palyTime = this.playedSeconds + 1;
+      record.calorie = 0;
+      return record;
+    });
+  }
+
+  private async tellIfNotRecorded(stored: boolean): Promise<void> {
+    if (stored) return;
+    await this.deps.showNotRecorded(notRecordedText).catch((error) => this.deps.report(error, "not recorded notice"));
   }
 }

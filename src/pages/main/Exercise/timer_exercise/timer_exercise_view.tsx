@@ -3,28 +3,24 @@
 // progress bar, and the 3-2-1-GO overlay. System back never pops it: after the overlay it opens the quit sheet.
 
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
-import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { useTapButton } from "../../../../platform/gesture";
-import { definePage, Get, type RouteHandle, tr, useRoute } from "../../../../platform/get";
-import { platform } from "../../../../platform/index";
+import { Get, tr } from "../../../../platform/get";
 import { h, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
 import { ActionSheet, showActionSheet } from "../../../../platform/widgets/action_sheet";
-import { WorkoutRecordManager } from "../../../../utils/db/workout_record_manager";
-import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
-import { TimerAudio } from "../../../../utils/manager/audio/timer_audio";
-import { DataManager } from "../../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
+import { App } from "../../../../utils/app_root";
 import { RateUsUtil } from "../../../../utils/rate_us_util/rate_us_util";
 import { showHintWhiteDialog } from "../../../../widget/dialog/hint_white_dialog";
 import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_action_sheet_action";
 import { TimerCycleProgress, timerRingSide } from "../../../../widget/timer_cycle_progress";
+import { PlayerOverlay } from "../player_overlay";
+import { definePlayerPage, playerAppDeps, showNotRecordedNotice } from "../player_page";
 import { TimerAudioSettingsPage } from "./timer_audio_settings/timer_audio_settings_view";
 import { getCountDownStr, type QuitAnswer, type TimerDeps, TimerExerciseLogic } from "./timer_exercise_logic";
 
@@ -140,7 +136,7 @@ const Controls = observer(function Controls({ logic }: { logic: TimerExerciseLog
             pointerEvents: "none",
           }}
         >
-          <TimerCycleProgress stateKey={logic.ringKey} />
+          <TimerCycleProgress state={logic.resumeRing} />
         </div>
       </div>
       <Icon
@@ -184,29 +180,6 @@ const BottomProgress = observer(function BottomProgress({ logic }: { logic: Time
           {krelTextWidget("Inter-Regular", KrelTimeUtils.getTimeStrHMS(logic.totalSeconds), colors.white, sp(14))}
         </span>
       </div>
-    </div>
-  );
-});
-
-const Overlay = observer(function Overlay({ logic }: { logic: TimerExerciseLogic }) {
-  const shown = logic.overlayMillis >= 1;
-  return (
-    <div
-      data-testid="timer-overlay"
-      data-shown={shown ? "true" : "false"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: logic.intervalColor,
-        display: shown ? "flex" : "none",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 40px",
-      }}
-    >
-      {krelTextWidget("Poppins-Bold", shown ? getCountDownStr(logic.overlayMillis, tr) : "", colors.white, 120, {
-        isCenter: true,
-      })}
     </div>
   );
 });
@@ -262,28 +235,17 @@ const Stage = observer(function Stage({ logic }: { logic: TimerExerciseLogic }) 
   );
 });
 
-interface PageLink {
-  args: TimerExercisePageArgs;
-  route: RouteHandle | null;
-}
-
-const pageLinks = new WeakMap<TimerExerciseLogic, PageLink>();
-
 function TimerExerciseView({ logic }: { logic: TimerExerciseLogic }): ReactElement {
-  const route = useRoute();
-  // The intervals are built once, before the first frame.
-  useState(() => {
-    const link = pageLinks.get(logic);
-    if (link) {
-      link.route = route;
-      logic.setContent(link.args.timerId);
-    }
-    return true;
-  });
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       <Stage logic={logic} />
-      <Overlay logic={logic} />
+      <PlayerOverlay
+        logic={logic}
+        testId="timer-overlay"
+        text={(ms) => getCountDownStr(ms, tr)}
+        background={(l) => l.intervalColor}
+        keepsBox={false}
+      />
     </div>
   );
 }
@@ -329,55 +291,36 @@ function askQuit(): Promise<QuitAnswer | undefined> {
 }
 
 /** The player's services, from the app's root. */
-export function appTimerDeps(link: PageLink): TimerDeps {
-  const p = platform();
-  const settings = UserDataManager.instance.getSettingData();
-  const report = (error: unknown, context: string) => p.crash.record(error, context);
-  const records = () => WorkoutRecordManager._instance;
+export function appTimerDeps(closePage: () => void): TimerDeps {
+  const app = App.instance;
+  const p = app.platform;
+  const settings = app.userDataManager.getSettingData();
   return {
+    ...playerAppDeps(app),
     clock: p.clock,
-    prefs: p.prefs,
     timerSetting: settings.timerSetting,
     musicSetting: settings.musicSetting,
-    audio: TimerAudio.instance,
-    music: BgmAudio.instance,
-    getTimerWorkout: (id) => UserDataManager.instance.getTimerRecord().getTimerWorkout(id),
-    records: {
-      insert: (record) => records().insert(record),
-      queryDayData: (timeStr) => records().queryDayData(timeStr),
-    },
-    appVersion: () => DataManager.instance.appVersion,
-    sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
+    audio: app.timerAudio,
+    music: app.bgmAudio,
+    getTimerWorkout: (id) => app.userDataManager.getTimerRecord().getTimerWorkout(id),
     tr: (key) => tr(key),
     vibrate: (ms, amplitude) => KrelUtils.vibration(ms, amplitude),
     setWakelock: (on) => KrelAndroidUtils.setWakelock(on),
-    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
     openAudioSettings: async () => {
       await Get.to(TimerAudioSettingsPage(), { transition: "none" });
     },
     askQuit,
     showCompleteDialog: () =>
       showHintWhiteDialog({ title: "Good Job!", content: "Workout Completed", buttonText: "OK", onResult: () => {} }),
-    // By identity: whatever else is on the stack stays.
-    closePage: () => void link.route?.close(),
+    showNotRecorded: showNotRecordedNotice,
+    closePage,
     rateUsAfter: () => RateUsUtil.rateUsAfter(),
-    report,
   };
 }
 
-export const TimerExercisePage = definePage<TimerExercisePageArgs, TimerExerciseLogic>(
-  timerExercisePageRoute,
-  (args) => {
-    const link: PageLink = { args, route: null };
-    const logic = new TimerExerciseLogic(appTimerDeps(link));
-    pageLinks.set(logic, link);
-    return logic;
-  },
-  TimerExerciseView,
-  {
-    // Back does nothing during the overlay; afterwards it opens the quit sheet, lock or not.
-    onBack: (logic) => {
-      if (logic.overlayMillis < 1) void logic.quitDialog();
-    },
-  },
-);
+export const TimerExercisePage = definePlayerPage<TimerExercisePageArgs, TimerExerciseLogic>(timerExercisePageRoute, {
+  make: (_args, closePage) => new TimerExerciseLogic(appTimerDeps(closePage)),
+  // The intervals are built once, before the first frame.
+  start: (logic, args) => logic.setContent(args.timerId),
+  View: TimerExerciseView,
+});

@@ -18,6 +18,8 @@ export interface TimerHarness {
   rows: WorkoutRecordEntity[];
   events: [string, Record<string, unknown>][];
   closed: number;
+  /** Notices that a run left no history row. */
+  notices: string[];
   dialogs: number;
   rateUs: number;
   reports: { error: unknown; context: string }[];
@@ -46,6 +48,7 @@ export async function timerHarness(saved: TimerEntity[] = []): Promise<TimerHarn
     rows: [],
     events: [],
     closed: 0,
+    notices: [],
     dialogs: 0,
     rateUs: 0,
     reports: [],
@@ -101,6 +104,9 @@ export async function timerHarness(saved: TimerEntity[] = []): Promise<TimerHarn
     },
     closePage: () => {
       h.closed += 1;
+    },
+    showNotRecorded: async (text) => {
+      h.notices.push(text);
     },
     rateUsAfter: async () => {
       h.rateUs += 1;

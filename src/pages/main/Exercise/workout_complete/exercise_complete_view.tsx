@@ -8,11 +8,11 @@ import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_
 import { definePage, Get, tr } from "../../../../platform/get";
 import { h, r, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
-import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { MyUtils } from "../../../../utils/MyUtils";
 import { imgWidget } from "../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../widget/my_widget";
 import { type ExerciseCompleteArgs, ExerciseCompleteLogic } from "./exercise_complete_logic";
+import { App } from "../../../../utils/app_root";
 
 /** The page's own red. */
 export const completeRed = "#D13E49";
@@ -138,7 +138,7 @@ export const ExerciseCompletePage = definePage<ExerciseCompleteArgs, ExerciseCom
       {
         goHome: () => MyUtils.goHome(),
         back: () => Get.back(),
-        fadeMusic: () => BgmAudio.instance.graduallyPassedVoice(),
+        fadeMusic: () => App.instance.bgmAudio.graduallyPassedVoice(),
       },
       args,
     ),

@@ -5,7 +5,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { ResType } from "../../../../entity/enums";
 import { colors } from "../../../../platform/style/style";
-import { Resources } from "../../../../utils/manager/Resources";
+import { App } from "../../../../utils/app_root";
 
 export function ExerciseAnimation({
   name,
@@ -20,13 +20,13 @@ export function ExerciseAnimation({
   style?: CSSProperties;
   fit?: "scale-down" | "cover";
 }): ReactElement {
-  const url = name ? Resources.instance.getNetworkPath(name, ResType.exercises) : "";
+  const url = name ? App.instance.resources.getNetworkPath(name, ResType.exercises) : "";
   const [source, setSource] = useState<{ url: string; src: string } | null>(null);
   const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
   useEffect(() => {
     if (!url) return;
     let live = true;
-    Resources.instance.deps
+    App.instance.resources.deps
       .imageCache()
       .getCached(url)
       .then(

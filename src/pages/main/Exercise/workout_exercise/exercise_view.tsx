@@ -2,22 +2,21 @@
 // overlay over them. System back never pops it: after the overlay it asks whether to quit.
 
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import type { ExerciseType } from "../../../../entity/enums";
 import { KrelAndroidUtils } from "../../../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
-import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
-import { definePage, Get, type RouteHandle, tr, useRoute } from "../../../../platform/get";
+import { Get, tr } from "../../../../platform/get";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
 import { ScreenState } from "../../../../utils/EventBusUtil";
-import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
-import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
 import { MyUtils } from "../../../../utils/MyUtils";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { AudioSettingsPage } from "../../workouts/workout_details/audio_settings/audio_settings_view";
+import { PlayerOverlay } from "../player_overlay";
+import { definePlayerPage, playerAppDeps, showNotRecordedNotice } from "../player_page";
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
 import { PlayPortraitPage } from "./play_portrait_view";
@@ -37,30 +36,6 @@ export function overlayDigit(overlayMillis: number): number {
   return Math.trunc(overlayMillis / 1000) + 1;
 }
 
-const StartOverlay = observer(function StartOverlay({ logic }: { logic: WorkoutExerciseLogic }) {
-  const shown = logic.overlayMillis >= 1;
-  return (
-    <div
-      data-testid="start-overlay"
-      data-shown={shown ? "true" : "false"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.red,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 40px",
-        visibility: shown ? undefined : "hidden",
-      }}
-    >
-      {krelTextWidget("Poppins-Bold", shown ? String(overlayDigit(logic.overlayMillis)) : "", colors.white, 120, {
-        isCenter: true,
-      })}
-    </div>
-  );
-});
-
 const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic }) {
   const portrait = logic.isPortrait;
   return (
@@ -75,25 +50,7 @@ const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic
   );
 });
 
-/** What a player's view hands its controller: the page's arguments, and the page's own route. */
-interface PageLink {
-  args: ExercisePageArgs;
-  route: RouteHandle | null;
-}
-
-const pageLinks = new WeakMap<WorkoutExerciseLogic, PageLink>();
-
 function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement {
-  const route = useRoute();
-  // The steps are built once, before the first frame.
-  useState(() => {
-    const link = pageLinks.get(logic);
-    if (link) {
-      link.route = route;
-      logic.setContent(link.args.exerciseType, link.args.workoutId);
-    }
-    return true;
-  });
   return (
     <div
       data-testid="exercise-page"
@@ -101,7 +58,13 @@ function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement 
     >
       <PageState logic={logic} />
       <Layers logic={logic} />
-      <StartOverlay logic={logic} />
+      <PlayerOverlay
+        logic={logic}
+        testId="start-overlay"
+        text={(ms) => String(overlayDigit(ms))}
+        background={() => colors.red}
+        keepsBox
+      />
     </div>
   );
 }
@@ -125,13 +88,14 @@ const PageState = observer(function PageState({ logic }: { logic: WorkoutExercis
 });
 
 /** The engine's and the controls' services, from the app's root. */
-export function appWorkoutDeps(link: PageLink): WorkoutDeps {
+export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
   const app = App.instance;
   const p = app.platform;
   const settings = app.userDataManager.getSettingData();
-  const music = BgmAudio.instance;
-  const voice = NormalAudio.instance;
-  const report = (error: unknown, context: string) => p.crash.record(error, context);
+  const music = app.bgmAudio;
+  const voice = app.normalAudio;
+  const shared = playerAppDeps(app);
+  const report = shared.report;
   const controls: ControlsDeps = {
     clock: p.clock,
     getScreenRotation: () => KrelAndroidUtils.getScreenRotation(),
@@ -157,8 +121,8 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     openAudioSettings: async () => {
       await Get.to(AudioSettingsPage(), { transition: "none" });
     },
-    // By identity: whatever else is on the stack stays.
-    closePage: () => void link.route?.close(),
+    closePage,
+    showNotRecorded: showNotRecordedNotice,
     voice,
     music: {
       pause: () => music.pause(),
@@ -174,8 +138,8 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     log: (message) => console.debug(message),
   };
   return {
+    ...shared,
     controls,
-    prefs: p.prefs,
     workoutSetting: settings.workoutSetting,
     customSetting: settings.customSetting,
     musicSetting: settings.musicSetting,
@@ -186,39 +150,21 @@ export function appWorkoutDeps(link: PageLink): WorkoutDeps {
     custom: app.random,
     soundLength: (name) => app.resources.getSoundLength(name),
     lowerVolume: () => MyUtils.getBgmLowerVolume(),
-    records: {
-      insert: (record) => app.workoutRecords.insert(record),
-      queryDayData: (timeStr) => app.workoutRecords.queryDayData(timeStr),
-    },
-    appVersion: () => app.dataManager.appVersion,
     isPad: () => KrelUtils.isPad(),
-    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     levelStr2: (word) => WidgetUtils.getLevelStr2(word),
     levelStr3: (intensity) => WidgetUtils.getLevelStr3(intensity),
     tr: (key) => tr(key),
-    abandonAudioFocus: () => KrelAndroidUtils.abandonAudioFocusRequest(),
     showCompletePage: async (args) => {
       await Get.to(ExerciseCompletePage(args), { transition: "none" });
     },
     // Whatever was opened over the player (a settings page, a sheet) closes, so the player is on top.
     closeSubPages: () => Get.until(exercisePageRoute),
-    report,
   };
 }
 
-export const ExercisePage = definePage<ExercisePageArgs, WorkoutExerciseLogic>(
-  exercisePageRoute,
-  (args) => {
-    const link: PageLink = { args, route: null };
-    const logic = new WorkoutExerciseLogic(appWorkoutDeps(link));
-    pageLinks.set(logic, link);
-    return logic;
-  },
-  ExerciseView,
-  {
-    // Back does nothing during the overlay; afterwards it asks whether to quit.
-    onBack: (logic) => {
-      if (logic.overlayMillis < 1) void logic.quitDialog();
-    },
-  },
-);
+export const ExercisePage = definePlayerPage<ExercisePageArgs, WorkoutExerciseLogic>(exercisePageRoute, {
+  make: (_args, closePage) => new WorkoutExerciseLogic(appWorkoutDeps(closePage)),
+  // The steps are built once, before the first frame.
+  start: (logic, args) => logic.setContent(args.exerciseType, args.workoutId),
+  View: ExerciseView,
+});

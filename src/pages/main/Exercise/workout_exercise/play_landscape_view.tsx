@@ -76,7 +76,7 @@ const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewMode
         style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84, ...hiddenWhen(covered) }}
       >
         <div style={{ position: "absolute", inset: 0 }}>
-          <CycleProgress stateKey={logic.cycleProgressKey} />
+          <CycleProgress state={logic.cycleProgress} />
         </div>
         <div
           style={{
@@ -88,7 +88,7 @@ const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewMode
             pointerEvents: "none",
           }}
         >
-          <CountDownWidget style={2} stateKey={logic.landscapeCountDownKey} testId="landscape-count" />
+          <CountDownWidget style={2} state={logic.landscapeCountDown} testId="landscape-count" />
         </div>
       </div>
       <div

@@ -136,7 +136,7 @@ const PortraitBody = observer(function PortraitBody({ logic }: { logic: PlayerVi
       >
         <TopGif logic={logic} />
         <NameBox logic={logic} />
-        <CountDownWidget style={1} stateKey={logic.portraitCountDownKey} testId="portrait-count" />
+        <CountDownWidget style={1} state={logic.portraitCountDown} testId="portrait-count" />
       </div>
       <div
         data-testid="portrait-controls"
@@ -155,7 +155,7 @@ const PortraitBody = observer(function PortraitBody({ logic }: { logic: PlayerVi
         <ProgressRow logic={logic} />
         <div style={{ height: 38 }} />
         <PlayButton
-          stateKey={logic.playButtonKey}
+          state={logic.playButton}
           onMusicTap={() => void logic.musicSet()}
           onLastTap={() => logic.onLast()}
           onPlayTap={(play) => logic.playAction(play, true)}

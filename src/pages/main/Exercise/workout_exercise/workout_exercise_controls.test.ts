@@ -7,9 +7,10 @@ import { DeviceOrientation } from "../../../../lumo_sdk/ui_platform/utils/krel_c
 import { FakeFrames } from "../../../../platform/anim/frames.fake";
 import { FakeClock } from "../../../../platform/clock.fake";
 import type { AccelerometerEvent } from "../../../../platform/device/types";
-import { CycleProgressState } from "../../../../widget/cycle_progress";
-import { PlayButtonState } from "../../../../widget/play_button";
+import type { CycleProgressState } from "../../../../widget/cycle_progress";
+import type { PlayButtonState } from "../../../../widget/play_button";
 import { type ControlsDeps, type OrientationLock, WorkoutExerciseControls } from "./workout_exercise_controls";
+import { onCall } from "./workout_test_support";
 
 configure({ enforceActions: "never" });
 
@@ -39,6 +40,7 @@ class TestPlayer extends WorkoutExerciseControls {
   ) {
     super(deps);
   }
+  protected tickWork() {}
   get exerciseList() {
     return this.steps;
   }
@@ -68,6 +70,7 @@ class TestPlayer extends WorkoutExerciseControls {
   }
   async saveData(partialMinutes?: number) {
     this.records.push(partialMinutes);
+    return true;
   }
 }
 
@@ -128,6 +131,7 @@ function harness(steps: WorkoutDataExercises[], opts: { lockRefused?: boolean; o
         h.screenState = () => {};
       };
     },
+    showNotRecorded: async () => {},
     askQuit: (partial) =>
       new Promise((resolve) => {
         h.quitTexts.push(partial);
@@ -158,10 +162,8 @@ function harness(steps: WorkoutDataExercises[], opts: { lockRefused?: boolean; o
     musicSetting: { musicSwitch: true, musicId: 2 },
   };
   h.player = new TestPlayer(deps, steps, opts.origRest);
-  h.button = new PlayButtonState({ clock, frames });
-  h.ring = new CycleProgressState({ clock, frames });
-  h.player.playButtonKey.attach(h.button);
-  h.player.cycleProgressKey.attach(h.ring);
+  h.button = h.player.playButton;
+  h.ring = h.player.cycleProgress;
   return h;
 }
 
@@ -320,7 +322,7 @@ describe("skips", () => {
   it("a skip shows the configured ready time, or the work time of a step without a ready phase", async () => {
     const h = harness([step("A", 14, 30), step("Rest", 0, 25, "REST"), step("B", 14, 20)], { origRest: [10, 0, 10] });
     const shown: number[] = [];
-    h.player.portraitCountDownKey.attach({ setSeconds: (n: number) => shown.push(n) } as never);
+    onCall(h.player.portraitCountDown, "setSeconds", (n) => shown.push(n));
     h.player.onNext();
     await advance(h, 400);
     h.player.onNext();
@@ -367,7 +369,7 @@ describe("orientation", () => {
   ])("with the rotation setting that %s, a portrait device turned to landscape stays portrait", async (_n, a) => {
     const h = harness(three());
     h.rotation.answer = a instanceof Error ? Promise.reject(a) : a;
-    h.player.autoRotate = true;
+    h.player.orientation.autoRotate = true;
     h.player.onReady();
     h.player.getScreenRotation();
     await advance(h, 0);
@@ -460,8 +462,7 @@ describe("updateCycleProgress", () => {
     const h = harness(three());
     h.player.currentIndex = 1;
     const values: number[] = [];
-    const ring = { setProgress: (p: number) => values.push(p) };
-    h.player.cycleProgressKey.attach(ring as never);
+    onCall(h.player.cycleProgress, "setProgress", (p) => values.push(p));
     for (let t = 0; t <= 20; t++) {
       h.player.stepTicks = t;
       h.player.updateCycleProgress();
@@ -474,7 +475,7 @@ describe("updateCycleProgress", () => {
   it("empties over the work phase: 0.5 after 20 of 40 seconds, 0 at the end", () => {
     const h = harness([step("A", 10, 40), step("B", 10, 40)]);
     const values: number[] = [];
-    h.player.cycleProgressKey.attach({ setProgress: (p: number) => values.push(p) } as never);
+    onCall(h.player.cycleProgress, "setProgress", (p) => values.push(p));
     h.player.phase = ExerciseStateType.doing;
     h.player.stepTicks = 400;
     h.player.updateCycleProgress();

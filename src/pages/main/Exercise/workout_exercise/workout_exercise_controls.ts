@@ -1,36 +1,44 @@
-// The user's controls of the workout player and its orientation: pause and the 3-second resume, quit with
-// its record rule, skips and jumps, portrait/landscape by hand, by the accelerometer and by the rotation
-// setting, the audio settings page, the exercise-info sheet, and the landscape ring's rule.
+// The user's controls of the workout player: pause and the 3-second resume, quit with its record rule,
+// skips and jumps, the audio settings page, the exercise-info sheet, and the landscape ring's rule. The
+// orientation (by hand, by the accelerometer, by the rotation setting) is a collaborator it holds.
 //
 // `WorkoutExerciseLogic` (the engine, workout_exercise_logic.ts) extends this class. This class owns the
-// fields listed in its body (play state, orientation, landscape panel, skip guards, the four view keys,
-// the step-list scroll, music name) and the operations the views call; the engine supplies the step list,
-// the phase machine and the record through the abstract members at the bottom, and calls
-// `super.onReady()` / `super.onClose()` from its own hooks.
+// fields listed in its body (play state, landscape panel, skip guards, the four view keys, the step-list
+// scroll, music name) and the operations the views call; the engine supplies the step list, the phase
+// machine and the record through the abstract members below, and calls `super.onReady()` /
+// `super.onClose()` from its own hooks.
 //
 //   class WorkoutExerciseLogic extends WorkoutExerciseControls {
 //     constructor(deps: WorkoutDeps) { super(deps.controls); makeObservable(this, { ...engine fields }); }
 //   }
 
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ExerciseData } from "../../../../entity/exercise_entity";
 import { ExerciseStateType, TimerState } from "../../../../entity/enums";
 import type { WorkoutDataExercises } from "../../../../entity/workout_entity";
-import {
+import type {
   DeviceOrientation,
   KrelCalculateDeviceOrientation,
 } from "../../../../lumo_sdk/ui_platform/utils/krel_calculate_device_orientation";
 import { Curves } from "../../../../platform/anim/curves";
 import type { FrameSource } from "../../../../platform/anim/frames";
 import { ScrollPosition } from "../../../../platform/anim/scroll_position";
-import type { Clock, TimerHandle } from "../../../../platform/clock";
-import type { AccelerometerEvent } from "../../../../platform/device/types";
-import { GetxController } from "../../../../platform/get/controller";
-import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
-import type { CycleProgressState } from "../../../../widget/cycle_progress";
-import { GlobalKey } from "../../../../widget/global_key";
-import type { PlayButtonState } from "../../../../widget/play_button";
+import type { Clock } from "../../../../platform/clock";
+import { CountDownWidgetState } from "../../../../widget/count_down_state";
+import { CycleProgressState } from "../../../../widget/cycle_progress_state";
+import { PlayButtonState } from "../../../../widget/play_button_state";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
+import {
+  musicChoice,
+  notRecordedText,
+  PlayerController,
+  type PlayerSounds,
+  runMusicRound,
+  ticksPerSecond,
+} from "../player_core";
+import { type OrientationDeps, PlayerOrientation } from "./player_orientation";
+
+export { type OrientationLock, orientationLockOf, orientationSettleMs } from "./player_orientation";
 
 /** Resume delay after a pause. */
 export const resumeDelayMs = 3000;
@@ -39,37 +47,17 @@ export const skipGuardMs = 350;
 /** Width one step card takes in the landscape list (150 and its margin of 8). */
 export const stepCardStride = 158;
 export const stepListScrollMs = 200;
-/** Pause between the orientation request and the layout following it. */
-export const orientationSettleMs = 100;
 /** Pause between the quit answer and the page closing. */
 export const quitCloseDelayMs = 100;
 /** A quit records a partial workout from this many counted minutes on. */
 export const partialQuitMinutes = 5;
 
-export type OrientationLock = "portrait" | "landscape-primary" | "landscape-secondary" | "any";
-
-/** The lock of a `screenForceSet` code: 2 holds landscapeRight (the reverse side), 3 landscapeLeft (the device's own). */
-export function orientationLockOf(code: number): OrientationLock {
-  if (code === 1) return "portrait";
-  if (code === 2) return "landscape-secondary";
-  if (code === 3) return "landscape-primary";
-  return "any";
-}
-
 /** What the controls need from the app; the page's factory builds it from the services. */
-export interface ControlsDeps {
+export interface ControlsDeps extends OrientationDeps {
   clock: Clock;
   /** Animation frames of the step-list scroll; the browser's by default. */
   frames?: FrameSource;
-  /** The system rotation setting through the native bridge: 1 means the screen may follow the device. */
-  getScreenRotation(): Promise<number>;
   setWakelock(on: boolean): Promise<void>;
-  lockOrientation(kind: OrientationLock): Promise<void>;
-  setSystemBarsVisible(visible: boolean): Promise<void>;
-  /** Accelerometer readings; returns the unsubscribe function. */
-  onAccelerometer(fn: (e: AccelerometerEvent) => void): () => void;
-  /** `ScreenState` events of the app's bus (1 portrait, 2 landscape); returns the unsubscribe function. */
-  onScreenState(fn: (orientation: number) => void): () => void;
   /** The quit question; true for "Yes", false for "No", back or a tap outside. */
   askQuit(partial: boolean): Promise<boolean>;
   /** Opens the audio settings page and resolves when it has closed; absent while the app has no such page. */
@@ -78,7 +66,10 @@ export interface ControlsDeps {
   showExerciseInfo(exercise: ExerciseData): Promise<void>;
   /** Closes the player page (one route back). */
   closePage(): void;
-  voice: { pause(): void; resume(): void; setAudioContext(): void };
+  /** Tells the user the run left no history row; resolves when the notice is closed. */
+  showNotRecorded(text: string): Promise<void>;
+  /** The voice prompts: paused with the player, muted on a stale tick. */
+  voice: PlayerSounds & { setAudioContext(): void };
   music: {
     pause(): void;
     resume(): void;
@@ -90,16 +81,10 @@ export interface ControlsDeps {
   };
   /** The live music settings. */
   musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
-  /** Diagnostic line. */
-  log?(message: string): void;
 }
 
-export abstract class WorkoutExerciseControls extends GetxController {
-  isPortrait = true;
-  autoRotate = false;
-  layoutVisible = true;
-  isRunning = true;
-  private _timerState: TimerState = TimerState.running;
+export abstract class WorkoutExerciseControls extends PlayerController {
+  readonly orientation: PlayerOrientation;
   showControls = false;
   controlsEnabled = true;
   lastBusy = false;
@@ -107,34 +92,34 @@ export abstract class WorkoutExerciseControls extends GetxController {
   inSubPage = false;
   musicOn = false;
   bgmName = "";
-  resumeTimer: TimerHandle | null = null;
-  deviceOrientation: DeviceOrientation = DeviceOrientation.portraitUp;
-  readonly orientationCalculator = new KrelCalculateDeviceOrientation(DeviceOrientation.portraitUp);
-  orientationSubscription: (() => void) | null = null;
-  disperseAnimationEvent: (() => void) | null = null;
   readonly stepListController: ScrollPosition;
-  readonly playButtonKey = new GlobalKey<PlayButtonState>();
-  readonly portraitCountDownKey = new GlobalKey<CountDownWidgetState>();
-  readonly landscapeCountDownKey = new GlobalKey<CountDownWidgetState>();
-  readonly cycleProgressKey = new GlobalKey<CycleProgressState>();
+  /** What the views draw: the play control, the two countdown numbers and the landscape ring. */
+  readonly playButton: PlayButtonState;
+  readonly portraitCountDown: CountDownWidgetState;
+  readonly landscapeCountDown: CountDownWidgetState;
+  readonly cycleProgress: CycleProgressState;
 
   protected constructor(protected readonly controls: ControlsDeps) {
-    super();
+    super({
+      clock: controls.clock,
+      sounds: controls.voice,
+      music: controls.music,
+      onPlayChange: (running) => this.playButton.setPlayState(running),
+    });
+    const views = { clock: controls.clock, frames: controls.frames };
+    this.playButton = new PlayButtonState(views);
+    this.portraitCountDown = new CountDownWidgetState(views);
+    this.landscapeCountDown = new CountDownWidgetState(views);
+    this.cycleProgress = new CycleProgressState(views);
+    this.orientation = new PlayerOrientation(controls);
     this.stepListController = new ScrollPosition({ min: 0, frames: controls.frames });
-    makeObservable<WorkoutExerciseControls, "_timerState" | "setLayout">(this, {
-      isPortrait: observable,
-      autoRotate: observable,
-      layoutVisible: observable,
-      isRunning: observable,
-      _timerState: observable,
+    makeObservable(this, {
       showControls: observable,
       controlsEnabled: observable,
       lastBusy: observable,
       nextBusy: observable,
       musicOn: observable,
       bgmName: observable,
-      // A computed pair: its setter runs as an action.
-      timerState: computed,
       timerPause: action,
       timerResume: action,
       cycleProgressAnimation: action,
@@ -143,7 +128,6 @@ export abstract class WorkoutExerciseControls extends GetxController {
       onNext: action,
       onLast: action,
       jumpToIndex: action,
-      setLayout: action,
     });
   }
 
@@ -171,36 +155,34 @@ export abstract class WorkoutExerciseControls extends GetxController {
    * Writes the history record. With `partialMinutes` (a confirmed quit) the row holds those minutes and the
    * planned calories scaled by the share of the planned minutes played, never more than planned.
    */
-  abstract saveData(partialMinutes?: number): Promise<void>;
+  abstract saveData(partialMinutes?: number): Promise<boolean>;
 
   // ---- Play state ---------------------------------------------------------------------------------------
 
-  get timerState(): TimerState {
-    return this._timerState;
+  get isPortrait(): boolean {
+    return this.orientation.isPortrait;
   }
 
-  set timerState(value: TimerState) {
-    this._timerState = value;
-    if (value === TimerState.pause) {
-      this.controls.voice.pause();
-      this.controls.music.pause();
-      this.isRunning = false;
-    } else {
-      this.controls.voice.resume();
-      this.controls.music.resume();
-      this.isRunning = true;
-    }
-    this.playButtonKey.currentState?.setPlayState(this.isRunning);
+  get autoRotate(): boolean {
+    return this.orientation.autoRotate;
+  }
+
+  get layoutVisible(): boolean {
+    return this.orientation.layoutVisible;
+  }
+
+  get deviceOrientation(): DeviceOrientation {
+    return this.orientation.deviceOrientation;
+  }
+
+  get orientationCalculator(): KrelCalculateDeviceOrientation {
+    return this.orientation.orientationCalculator;
   }
 
   /** Running, or the resume animation of the play control still going: counts as running for the sub-pages. */
   get wasRunning(): boolean {
     // A pending resume counts too: the landscape layout resumes with no play-control animation.
-    return (
-      this.timerState === TimerState.running ||
-      this.playButtonKey.currentState?.isAnimating === true ||
-      this.resumeTimer !== null
-    );
+    return this.timerState === TimerState.running || this.playButton.isAnimating || this.resumeTimer !== null;
   }
 
   get stepCount(): number {
@@ -209,28 +191,21 @@ export abstract class WorkoutExerciseControls extends GetxController {
 
   timerPause(): void {
     this.timerState = TimerState.pause;
-    this.playButtonKey.currentState?.pause();
-    this.cancelResume();
+    this.playButton.pause();
+    this.playState.cancelResume();
   }
 
   timerResume(): void {
-    this.playButtonKey.currentState?.playAnaimtion();
+    this.playButton.playAnaimtion();
     this.cycleProgressAnimation();
   }
 
   cycleProgressAnimation(): void {
-    this.cycleProgressKey.currentState?.playAnaimtion();
+    this.cycleProgress.playAnaimtion();
     this.showControls = false;
     this.controlsEnabled = false;
     // A second resume replaces the first rather than running beside it.
-    this.cancelResume();
-    this.resumeTimer = this.timeout(this.controls.clock, resumeDelayMs, () =>
-      runInAction(() => {
-        this.resumeTimer = null;
-        this.controlsEnabled = true;
-        this.timerState = TimerState.running;
-      }),
-    );
+    this.playState.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
   }
 
   playAction(play: boolean, animated: boolean): void {
@@ -238,7 +213,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     if (play) {
       if (animated) this.timerResume();
       else {
-        this.cancelResume();
+        this.playState.cancelResume();
         this.controlsEnabled = true;
         this.timerState = TimerState.running;
       }
@@ -261,7 +236,7 @@ export abstract class WorkoutExerciseControls extends GetxController {
     // Once the last step has ended the completion page is on its way and the row is written.
     if (this.isCompleted || this.isClosed) return;
     this.timerPause();
-    const playedMinutes = this.totalTicks / 20 / 60;
+    const playedMinutes = this.totalTicks / ticksPerSecond / 60;
     const partial = playedMinutes >= partialQuitMinutes;
     const yes = await this.controls.askQuit(partial);
     if (this.isClosed) return;
@@ -271,7 +246,9 @@ export abstract class WorkoutExerciseControls extends GetxController {
     }
     if (this.isCompleted) return;
     if (partial && this.completedExercises.length > 0) {
-      void this.saveData(Math.floor(playedMinutes)).catch((e) => this.controls.log?.(`quit record failed: ${e}`));
+      void this.saveData(Math.floor(playedMinutes)).then((stored) => {
+        if (!stored) this.controls.showNotRecorded(notRecordedText).catch((e) => this.controls.log?.(`${e}`));
+      });
     }
     await this.screenForceSet(1);
     this.controls.music.closeBgmPlayer();
@@ -307,8 +284,8 @@ export abstract class WorkoutExerciseControls extends GetxController {
     this.readyRingDone = false;
     this.readyRingValue = 0;
     this.currentIndex = Math.max(0, this.currentIndex - 1);
-    const ring = this.cycleProgressKey.currentState;
-    if (this.currentIndex === 0 && ring && ring.progress !== 0) ring.setProgress(0);
+    const ring = this.cycleProgress;
+    if (this.currentIndex === 0 && ring.progress !== 0) ring.setProgress(0);
     this.lastClick();
   }
 
@@ -357,90 +334,47 @@ export abstract class WorkoutExerciseControls extends GetxController {
 
   /** Both countdown numbers; a number whose view is not mounted is skipped. */
   setBothCountdowns(n: number): void {
-    this.portraitCountDownKey.currentState?.setSeconds(n);
-    this.landscapeCountDownKey.currentState?.setSeconds(n);
+    this.portraitCountDown.setSeconds(n);
+    this.landscapeCountDown.setSeconds(n);
   }
 
-  // ---- Orientation --------------------------------------------------------------------------------------
+  // ---- Orientation ------------------------------------------------------------------------------------
 
-  async screenForceSet(code: number): Promise<void> {
-    const lock = orientationLockOf(code);
-    const portrait = !(code === 2 || code === 3);
-    try {
-      if (code === 1) await this.controls.setSystemBarsVisible(true);
-      else if (!portrait) await this.controls.setSystemBarsVisible(false);
-    } catch (e) {
-      this.controls.log?.(`system bars: ${e}`);
-    }
-    if (this.isPortrait !== portrait) this.setLayout({ layoutVisible: false });
-    try {
-      await this.controls.lockOrientation(lock);
-    } catch (e) {
-      // A refused lock (a browser outside full screen) still turns the layout: it follows isPortrait.
-      this.controls.log?.(`orientation lock refused: ${e}`);
-    }
-    await this.controls.clock.delay(orientationSettleMs);
-    this.setLayout({ isPortrait: portrait, layoutVisible: true });
+  screenForceSet(code: number): Promise<void> {
+    return this.orientation.screenForceSet(code);
   }
 
   screenSet(portrait: boolean): void {
-    if (portrait) void this.screenForceSet(1);
-    else void this.screenForceSet(this.deviceOrientation === DeviceOrientation.landscapeRight ? 3 : 2);
+    this.orientation.screenSet(portrait);
   }
 
-  /** Polls the rotation setting; anything but 1, or a bridge that fails, counts as locked. */
   getScreenRotation(): void {
-    this.controls.getScreenRotation().then(
-      (answer) => this.setLayout({ autoRotate: answer === 1 }),
-      (e) => {
-        this.controls.log?.(`getScreenRotation failed: ${e}`);
-        this.setLayout({ autoRotate: false });
-      },
-    );
+    this.orientation.getScreenRotation();
   }
 
-  override onReady(): void {
-    this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
-    let last: DeviceOrientation | null = null;
-    this.orientationSubscription = this.controls.onAccelerometer((event) => {
-      const o = this.orientationCalculator.accelerometerEventToDeviceOrientation(event);
-      if (o === last) return;
-      last = o;
-      this.orientationChanged(o);
-    });
-    this.disperseAnimationEvent = this.controls.onScreenState((orientation) => {
-      if (orientation === 1) void this.screenForceSet(1);
-    });
-  }
-
-  /** One new device orientation from the accelerometer. */
   orientationChanged(o: DeviceOrientation): void {
-    this.controls.log?.(`device orientation ${o}`);
-    this.deviceOrientation = o;
-    if (this.autoRotate) {
-      if (o === DeviceOrientation.portraitUp) void this.screenForceSet(1);
-      else if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
-      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
-    } else if (!this.isPortrait) {
-      // Locked: a landscape layout only follows the device between its two sides.
-      if (o === DeviceOrientation.landscapeLeft) void this.screenForceSet(2);
-      else if (o === DeviceOrientation.landscapeRight) void this.screenForceSet(3);
-    }
+    this.orientation.orientationChanged(o);
   }
 
   /** Stops following the accelerometer (completion and close). */
   cancelOrientation(): void {
-    this.orientationSubscription?.();
-    this.orientationSubscription = null;
+    this.orientation.cancelOrientation();
+  }
+
+  override onReady(): void {
+    this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
+    this.orientation.start();
   }
 
   override onClose(): void {
-    this.disperseAnimationEvent?.();
-    this.disperseAnimationEvent = null;
-    this.cancelOrientation();
-    this.cancelResume();
+    super.onClose();
+    this.orientation.dispose();
     this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.stepListController.dispose();
+    this.playButton.dispose();
+    this.portraitCountDown.dispose();
+    this.landscapeCountDown.dispose();
+    this.cycleProgress.dispose();
   }
 
   // ---- Sub-pages ----------------------------------------------------------------------------------------
@@ -448,35 +382,32 @@ export abstract class WorkoutExerciseControls extends GetxController {
   async musicSet(): Promise<void> {
     const open = this.controls.openAudioSettings;
     if (!open) return;
-    const wasRunning = this.wasRunning;
-    if (wasRunning) this.timerPause();
-    const setting = this.controls.musicSetting;
-    const oldSwitch = setting.musicSwitch;
-    const oldId = setting.musicId;
-    const oldIds = this.controls.music.playlistIds().join(",");
-    this.inSubPage = true;
-    try {
-      await open();
-    } finally {
-      this.inSubPage = false;
-    }
-    if (this.isClosed) return;
-    this.controls.voice.setAudioContext();
-    this.controls.music.setAudioContext();
-    const newSwitch = setting.musicSwitch;
-    const newId = setting.musicId;
-    runInAction(() => (this.musicOn = newSwitch));
-    if (wasRunning) this.timerResume();
-    const unchanged =
-      newSwitch === oldSwitch &&
-      newId === oldId &&
-      (newId !== -1 || this.controls.music.playlistIds().join(",") === oldIds);
-    if (unchanged) return;
-    this.controls.music.bgmAudioUpdate((name) => {
-      runInAction(() => (this.bgmName = name));
-      if (this.timerState === TimerState.pause) {
-        this.timeout(this.controls.clock, 100, () => this.controls.music.pause());
-      }
+    const c = this.controls;
+    const setting = c.musicSetting;
+    await runMusicRound({
+      owner: this,
+      clock: c.clock,
+      wasRunning: this.wasRunning,
+      pause: () => this.timerPause(),
+      resume: () => this.timerResume(),
+      choice: () => musicChoice(setting.musicSwitch, setting.musicId, c.music.playlistIds()),
+      open: async () => {
+        this.inSubPage = true;
+        try {
+          await open();
+        } finally {
+          this.inSubPage = false;
+        }
+      },
+      apply: () => {
+        c.voice.setAudioContext();
+        c.music.setAudioContext();
+        runInAction(() => (this.musicOn = setting.musicSwitch));
+      },
+      restart: (started) => c.music.bgmAudioUpdate(started),
+      onName: (name) => runInAction(() => (this.bgmName = name)),
+      isPaused: () => this.timerState === TimerState.pause,
+      pauseMusic: () => c.music.pause(),
     });
   }
 
@@ -501,8 +432,8 @@ export abstract class WorkoutExerciseControls extends GetxController {
     const step = this.getCurrentExercise();
     if (!step) return;
     const isRest = isRestStep(step);
-    const s = this.stepTicks / 20;
-    const ring = this.cycleProgressKey.currentState;
+    const s = this.stepTicks / ticksPerSecond;
+    const ring = this.cycleProgress;
     if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {
       if (this.readyRingDone) return;
       if (this.currentIndex === 0) {
@@ -513,35 +444,22 @@ export abstract class WorkoutExerciseControls extends GetxController {
         // Tenths are counted as whole numbers: ten additions of 0.1 would not make 1.0.
         const tenths = Math.round(this.readyRingValue * 10) + 1;
         this.readyRingValue = Math.min(tenths, 10) / 10;
-        ring?.setProgress(this.readyRingValue);
+        ring.setProgress(this.readyRingValue);
         if (tenths >= 10) this.readyRingDone = true;
         return;
       }
-      ring?.setProgress(1.0);
+      ring.setProgress(1.0);
       this.readyRingDone = true;
       return;
     }
     if (this.phase === ExerciseStateType.doing) {
       const span = step.timeSpan ?? 0;
       // A zero-length work phase counts as already over.
-      const c = span > 0 ? this.stepTicks / (span * 20) : 1;
-      ring?.setProgress(1 - c);
-      if (c === 1) ring?.setProgress(0);
+      const c = span > 0 ? this.stepTicks / (span * ticksPerSecond) : 1;
+      ring.setProgress(1 - c);
+      if (c === 1) ring.setProgress(0);
       this.readyRingDone = false;
       this.readyRingValue = 0;
     }
-  }
-
-  // ---- Internals ----------------------------------------------------------------------------------------
-
-  private cancelResume(): void {
-    this.controls.clock.clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
-  }
-
-  private setLayout(v: { isPortrait?: boolean; layoutVisible?: boolean; autoRotate?: boolean }): void {
-    if (v.isPortrait !== undefined) this.isPortrait = v.isPortrait;
-    if (v.layoutVisible !== undefined) this.layoutVisible = v.layoutVisible;
-    if (v.autoRotate !== undefined) this.autoRotate = v.autoRotate;
   }
 }

@@ -10,8 +10,7 @@ import {
   sysHalfway,
   sysNextUp,
 } from "../../../../utils/manager/audio/normal_audio";
-import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
-import { exercise, origins, type PlayerHarness, playerHarness, workout } from "./workout_test_support";
+import { exercise, onCall, origins, type PlayerHarness, playerHarness, workout } from "./workout_test_support";
 
 /** Main ticks start once the 2950-ms overlay has run its 59 firings. */
 const overlayEnd = 2950;
@@ -168,13 +167,9 @@ describe("overlay and tick", () => {
     h.env.lengths.set(sys321Go, 5.6);
     const shown: number[] = [];
     const logic = h.logic;
-    logic.portraitCountDownKey.attach({
-      setShown: () => {},
-      resetAnimation: () => {},
-      setSeconds: (n: number) => {
-        if (logic.currentIndex === 1 && logic.phase === ExerciseStateType.ready) shown.push(n);
-      },
-    } as unknown as CountDownWidgetState);
+    onCall(logic.portraitCountDown, "setSeconds", (n) => {
+      if (logic.currentIndex === 1 && logic.phase === ExerciseStateType.ready) shown.push(n);
+    });
     h.start();
     await h.advance(70_000);
     expect(logic.exerciseList[1].getReady).toBe(14);
@@ -430,6 +425,72 @@ describe("completion", () => {
     });
     expect(h.subPagesClosed).toBe(1);
     expect(h.completePages[0]).toMatchObject({ title: "Custom Workout", exerciseCount: 1, minutes: 2, calories: 44 });
+  });
+
+  it("opens the complete page only once the row is stored, and counts the workout only then", async () => {
+    const h = await playerHarness({ workouts: [workout(7, [["A", 5]])] });
+    let store = (): void => {};
+    const insert = h.deps.records.insert;
+    h.deps.records.insert = (r) => new Promise((resolve) => (store = () => resolve(insert(r))));
+    h.start();
+    for (let t = 0; t < 60_000 && !h.logic.isCompleted; t += 50) await h.advance(50);
+    await h.advance(2000);
+    expect([h.completePages.length, h.env.prefs.getInt("sp_total_completed_workout")]).toEqual([0, null]);
+    store();
+    await h.advance(0);
+    expect([h.completePages.length, h.rows.length, h.env.prefs.getInt("sp_total_completed_workout")]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it.each([
+    ["the insert", "insert"],
+    ["the day query", "queryDayData"],
+  ] as const)("tells the user a workout was not recorded when %s fails, and counts nothing", async (_n, failing) => {
+    const h = await playerHarness({ workouts: [workout(7, [["A", 5]])] });
+    const reports: string[] = [];
+    h.deps.report = (_error, context) => void reports.push(context);
+    h.deps.records[failing] = async () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    h.start();
+    await h.advance(overlayEnd);
+    h.logic.onNext();
+    for (let t = 0; t < 60_000 && !h.logic.isCompleted; t += 50) await h.advance(50);
+    await h.advance(2000);
+    expect({
+      pages: h.completePages.length,
+      notices: h.notices,
+      closed: h.closed,
+      counter: h.env.prefs.getInt("sp_total_completed_workout"),
+      reports,
+    }).toEqual({
+      pages: 0,
+      notices: ["The workout could not be recorded."],
+      closed: 1,
+      counter: null,
+      reports: ["saveData"],
+    });
+  });
+
+  it("tells the user when the partial record of a confirmed quit could not be stored", async () => {
+    const steps = Array.from({ length: 20 }, (_, i): [string, number] => [`S${i}`, 30]);
+    const h = await playerHarness({ workouts: [workout(7, steps)] });
+    h.deps.report = () => {};
+    h.deps.records.insert = async () => {
+      throw new Error("disk full");
+    };
+    h.start();
+    h.env.clock.advance(6 * 60_000);
+    h.quitAnswers.push(true);
+    const quit = h.logic.quitDialog();
+    await h.advance(300);
+    await quit;
+    expect([h.rows.length, h.notices, h.env.prefs.getInt("sp_total_completed_workout")]).toEqual([
+      0,
+      ["The workout could not be recorded."],
+      null,
+    ]);
   });
 
   it("cancels the complete page and the congratulations when the page closes first, leaving no timer", async () => {

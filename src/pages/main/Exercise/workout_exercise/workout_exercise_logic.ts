@@ -4,7 +4,7 @@
 // the completion page. The user's controls live in the base class.
 
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { WorkoutRecordEntity, recordTimeDate, recordTimeStr } from "../../../../entity/custom/workout_record_entity";
+import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { ExerciseStateType, ExerciseType, TimerState } from "../../../../entity/enums";
 import type { ExerciseData } from "../../../../entity/exercise_entity";
 import { WorkoutData, WorkoutDataExercises } from "../../../../entity/workout_entity";
@@ -25,17 +25,16 @@ import {
   sysNextUp,
   sysSwitchSides,
 } from "../../../../utils/manager/audio/normal_audio";
-import { PlayerTicker, tickMs } from "../../../../utils/manager/audio/player_ticker";
+import { tickMs } from "../../../../utils/manager/audio/player_ticker";
+import { type HistoryRows, notRecordedText, RunRecord, ticksPerSecond } from "../player_core";
 import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
+import { prefTotalCompletedWorkout, prefWorkoutActivationCompleted } from "../../../../utils/data/pref_keys";
 
 /** The 3-2-1 overlay before the first tick. */
 export const overlayStartMillis = 2950;
 /** The completion page follows the last step by this long. */
 export const completePageDelayMs = 300;
-export const ticksPerSecond = 20;
 
-export const prefTotalCompletedWorkout = "sp_total_completed_workout";
-export const prefWorkoutActivationCompleted = "sp_workout_activation_completed";
 export const customWorkoutName = "Custom Workout";
 export const customWorkoutIcon = "img_add_workout";
 
@@ -82,10 +81,7 @@ export interface WorkoutDeps {
   soundLength(fileName: string): number;
   /** The music volume while a voice prompt plays. */
   lowerVolume(): number;
-  records: {
-    insert(record: WorkoutRecordEntity): Promise<unknown>;
-    queryDayData(timeStr: string): Promise<readonly unknown[]>;
-  };
+  records: HistoryRows;
   appVersion(): string;
   isPad(): boolean;
   sendEvent(name: string, props: AnalyticsProps): void;
@@ -103,10 +99,6 @@ export interface WorkoutDeps {
 export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   exerciseType: ExerciseType = ExerciseType.workout;
   workoutId = 0;
-  /** Milliseconds left on the 3-2-1 overlay; keeps falling below 0 afterwards (the rotation poll counts on it). */
-  overlayMillis = 0;
-  /** The overlay ticker, then the main 50-ms tick. */
-  ticker: PlayerTicker | null = null;
   skippingBack = false;
   skippingForward = false;
   phase: ExerciseStateType = ExerciseStateType.unknown;
@@ -128,12 +120,12 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   private readonly _completed: WorkoutDataExercises[] = [];
   private _isCompleted = false;
   /** At most one history row per run, whichever way the run ends. */
-  private recordStarted = false;
+  private readonly record: RunRecord;
 
   constructor(private readonly deps: WorkoutDeps) {
     super(deps.controls);
+    this.record = new RunRecord(deps, deps.controls.clock, prefTotalCompletedWorkout);
     makeObservable<WorkoutExerciseLogic, "steps">(this, {
-      overlayMillis: observable,
       currentIndex: observable,
       exerciseName: observable,
       progress: observable,
@@ -186,7 +178,6 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
 
   override onClose(): void {
     super.onClose();
-    this.cancelTicker();
     this.deps.voice.graduallyPassedVoice();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
   }
@@ -324,49 +315,13 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   // ---- Timers -------------------------------------------------------------------------------------------
 
   addOverlayTimer(): void {
-    this.cancelTicker();
-    this.overlayMillis = overlayStartMillis;
-    const clock = this.deps.controls.clock;
-    const overlay = new PlayerTicker(clock, ({ stale }) =>
-      runInAction(() => {
-        if (!stale && Math.abs(this.overlayMillis) % 500 === 0) this.getScreenRotation();
-        this.overlayMillis -= tickMs;
-        if (this.overlayMillis <= 0) {
-          overlay.cancel();
-          this.addTimer(overlay.lastTickAt);
-        }
-      }),
-    );
-    this.ticker = overlay.start();
+    this.startOverlay(overlayStartMillis, (stale) => {
+      // The poll runs on the overlay's half seconds, counted before each step down.
+      if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.getScreenRotation();
+    });
   }
 
-  /** Starts the main tick; `origin` is the moment the overlay ended, so its ticks follow on without a gap. */
-  addTimer(origin?: number): void {
-    const clock = this.deps.controls.clock;
-    const ticker = new PlayerTicker(clock, ({ stale }) => this.tick(stale), origin ?? clock.monotonic());
-    this.ticker = ticker.start();
-    // Ticks already due (the overlay ended during a long gap) run now.
-    ticker.catchUp();
-  }
-
-  private cancelTicker(): void {
-    this.ticker?.cancel();
-    this.ticker = null;
-  }
-
-  /** One 50-ms tick. A stale tick (run long after its moment) does the same work without sounds. */
-  tick(stale = false): void {
-    const voice = this.deps.voice;
-    voice.muted = stale;
-    try {
-      runInAction(() => this.tickWork(stale));
-    } finally {
-      voice.muted = false;
-    }
-  }
-
-  private tickWork(stale: boolean): void {
-    this.overlayMillis -= tickMs;
+  protected tickWork(stale: boolean): void {
     if (!stale && Math.abs(this.overlayMillis) % 1000 === 0) this.getScreenRotation();
     if (this.timerState === TimerState.pause) return;
     if (this.currentIndex >= this.steps.length) return;
@@ -435,7 +390,8 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   }
 
   private markShown(): void {
-    for (const key of [this.portraitCountDownKey, this.landscapeCountDownKey]) key.currentState?.setShown(true);
+    this.portraitCountDown.setShown(true);
+    this.landscapeCountDown.setShown(true);
   }
 
   /** One tick of a ready phase. */
@@ -458,9 +414,9 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
         }
       } else if (s === this.getShowCountTimePoint()) {
         this.markShown();
-        this.portraitCountDownKey.currentState?.resetAnimation(span);
-        this.landscapeCountDownKey.currentState?.resetAnimation(span);
-        this.cycleProgressKey.currentState?.resetAnimation();
+        this.portraitCountDown.resetAnimation(span);
+        this.landscapeCountDown.resetAnimation(span);
+        this.cycleProgress.resetAnimation();
       }
       if (d - s < 1) {
         this.stepTicks = 0;
@@ -524,20 +480,34 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       this._isCompleted = true;
       this.exerciseName = d.tr("Workout Completed!");
     });
-    this.cancelTicker();
-    // Written before anything is awaited, so closing the page now cannot lose the row.
-    this.saveData().catch((error) => d.report(error, "saveData"));
+    this.playerTicks.cancelTick();
+    // Started before anything is awaited, so closing the page now cannot lose the row.
+    const stored = this.saveData();
     await this.screenForceSet(1);
     if (this.isClosed) return;
     this.cancelOrientation();
     runInAction(() => this.updateProgress());
-    this.playButtonKey.currentState?.pause();
+    this.playButton.pause();
     this.addDisposer(d.voice.playCompleteVoice());
     this.sendCompletedEvents();
     this.timeout(d.controls.clock, completePageDelayMs, () => {
-      if (this.inSubPage) d.closeSubPages();
-      d.showCompletePage(this.completePageArgs()).catch((error) => d.report(error, "ExerciseCompletePage"));
+      stored.then((ok) => this.openCompletePage(ok)).catch((error) => d.report(error, "ExerciseCompletePage"));
     });
+  }
+
+  /** The completion page, only for a run that is in the history; otherwise the user is told it is not. */
+  private async openCompletePage(stored: boolean): Promise<void> {
+    const d = this.deps;
+    if (this.isClosed) return;
+    if (this.inSubPage) d.closeSubPages();
+    if (stored) {
+      await d.showCompletePage(this.completePageArgs());
+      return;
+    }
+    // No completion page to fade the music when it goes: the player does it as it leaves.
+    d.music.graduallyPassedVoice();
+    await d.controls.showNotRecorded(notRecordedText);
+    d.controls.closePage();
   }
 
   private get isCustom(): boolean {
@@ -598,11 +568,12 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
    * Writes the run's history row, once per run. With `partialMinutes` (a confirmed quit) the row holds those
    * minutes and the planned calories scaled by the share played, never more than planned.
    */
-  async saveData(partialMinutes?: number): Promise<void> {
-    if (this.recordStarted) return;
-    this.recordStarted = true;
+  saveData(partialMinutes?: number): Promise<boolean> {
+    return this.record.save(() => this.buildRecord(partialMinutes));
+  }
+
+  private buildRecord(partialMinutes?: number): WorkoutRecordEntity {
     const d = this.deps;
-    void d.prefs.setInt(prefTotalCompletedWorkout, (d.prefs.getInt(prefTotalCompletedWorkout) ?? 0) + 1);
     const record = new WorkoutRecordEntity();
     const planned = this.planned();
     if (this.isCustom) {
@@ -622,13 +593,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       record.calorie = Math.trunc(planned.calories * share);
     }
     record.workoutId = this.isCustom ? 0 : this.workoutId;
-    const now = d.controls.clock.now();
-    record.timestamp = now;
-    record.timeStr = recordTimeStr(now);
-    record.timeDate = recordTimeDate(now);
-    record.isFirst = (await d.records.queryDayData(record.timeStr)).length === 0 ? 1 : 0;
-    record.appVersion = d.appVersion();
-    await d.records.insert(record);
+    return record;
   }
 }
 

@@ -10,9 +10,7 @@ import { WorkoutSetting } from "../../../../utils/data/setting/workout_setting";
 import { type AudioEnv, audioEnv } from "../../../../utils/manager/audio/audio_test_support";
 import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
-import type { CountDownWidgetState } from "../../../../widget/count_down_widget";
-import type { CycleProgressState } from "../../../../widget/cycle_progress";
-import type { PlayButtonState } from "../../../../widget/play_button";
+import { FakeFrames } from "../../../../platform/anim/frames.fake";
 import type { ControlsDeps } from "./workout_exercise_controls";
 import {
   type CompletePageArgs,
@@ -58,6 +56,8 @@ export interface PlayerHarness {
   events: [string, unknown][];
   completePages: CompletePageArgs[];
   closed: number;
+  /** Notices that a run left no history row. */
+  notices: string[];
   subPagesClosed: number;
   rotationPolls: number;
   /** The quit question's answers, in turn; each call records whether it announced a partial record. */
@@ -103,6 +103,7 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
     events: [],
     completePages: [],
     closed: 0,
+    notices: [],
     subPagesClosed: 0,
     rotationPolls: 0,
     quitAnswers: [],
@@ -118,8 +119,10 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
       getCooldownWorkoutTime: () => [],
     },
   } as unknown as PlayerHarness;
+  const frames = new FakeFrames();
   const controls: ControlsDeps = {
     clock: env.clock,
+    frames,
     getScreenRotation: async () => {
       h.rotationPolls += 1;
       if (options.rotation instanceof Error) throw options.rotation;
@@ -138,6 +141,9 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
     showExerciseInfo: async () => {},
     closePage: () => {
       h.closed += 1;
+    },
+    showNotRecorded: async (text) => {
+      h.notices.push(text);
     },
     voice,
     music: {
@@ -200,34 +206,13 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
   h.deps = deps;
   h.logic = new WorkoutExerciseLogic(deps);
   const count = h.countdown;
-  const countState = {
-    setSeconds: (n: number) => {
-      count.shown = true;
-      count.seconds.push(n);
-    },
-    setShown: (v: boolean) => {
-      count.shown = v;
-    },
-    resetAnimation: (n: number) => {
-      count.shown = true;
-      count.rolls.push(n);
-    },
-  } as unknown as CountDownWidgetState;
-  h.logic.portraitCountDownKey.attach(countState);
-  h.logic.cycleProgressKey.attach({
-    progress: 0,
-    setProgress: () => {},
-    resetAnimation: () => {},
-    playAnaimtion: () => {},
-  } as unknown as CycleProgressState);
-  h.logic.playButtonKey.attach({
-    isAnimating: false,
-    setPlayState: () => {},
-    playAnaimtion: () => {},
-    pause: () => {},
-  } as unknown as PlayButtonState);
+  const number = h.logic.portraitCountDown;
+  onCall(number, "setSeconds", (n) => count.seconds.push(n));
+  onCall(number, "resetAnimation", (n) => count.rolls.push(n));
   h.advance = async (ms) => {
+    frames.advance(ms);
     await env.clock.advanceAsync(ms, 50);
+    count.shown = number.isShown;
   };
   h.start = (type = ExerciseType.workout, id = 7) => {
     h.logic.$init();
@@ -236,6 +221,21 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
   };
   h.played = (name) => env.played.filter((p) => p.name === name).map((p) => p.at);
   return h;
+}
+
+/** Records each call of one of a view state's operations, then lets the operation run. */
+export function onCall<S extends object, K extends keyof S>(
+  state: S,
+  name: K,
+  seen: (...args: S[K] extends (...a: infer A) => unknown ? A : never) => void,
+): void {
+  const real = state[name] as (...a: unknown[]) => unknown;
+  Object.assign(state, {
+    [name]: (...args: never[]) => {
+      (seen as (...a: unknown[]) => void)(...args);
+      return real.apply(state, args);
+    },
+  });
 }
 
 /** Origins of the steps, "REST" for rest steps. */

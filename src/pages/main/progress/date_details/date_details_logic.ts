@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import type { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
 import { GetxController } from "../../../../platform/get";
+import { bigNumConvert } from "../progress_logic";
 
 const timerType = 4;
 
@@ -18,10 +19,6 @@ export interface DateDetailsDeps {
 
 export function dayKey(date: Date): string {
   return format(date, "yyyy-MM-dd");
-}
-
-export function bigNumConvert(n: number): string {
-  return n < 10000 ? String(n) : "9999+";
 }
 
 /** Minutes of rows; timer rows count seconds, which are summed before the division. */

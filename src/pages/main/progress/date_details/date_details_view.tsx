@@ -9,8 +9,6 @@ import { definePage, Get, tr } from "../../../../platform/get";
 import { h, r, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
-import { WorkoutRecordManager } from "../../../../utils/db/workout_record_manager";
-import { DataManager } from "../../../../utils/manager/DataManager";
 import { MyUtils } from "../../../../utils/MyUtils";
 import { StreakUtils } from "../../../../utils/StreakUtils";
 import { showAddWorkoutDialog } from "../../../../widget/dialog/add_workout_dialog";
@@ -122,7 +120,7 @@ export const DateDetailsPage = definePage(
   "/DateDetailsPage",
   ({ date }: { date: Date }) => {
     const app = App.instance;
-    const records = WorkoutRecordManager._instance;
+    const records = App.instance.workoutRecords;
     const logic = new DateDetailsLogic({
       queryDayData: (key) => records.queryDayData(key),
       startStreak: () => {
@@ -133,7 +131,7 @@ export const DateDetailsPage = definePage(
           ...args,
           services: {
             records,
-            appVersion: () => DataManager.instance.appVersion,
+            appVersion: () => App.instance.dataManager.appVersion,
             report: (error, context) => app.platform.crash.record(error, context),
           },
         }),

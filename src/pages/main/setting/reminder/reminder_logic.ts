@@ -9,7 +9,7 @@ import {
   prefReminderHour,
   prefReminderMinute,
   prefSwitchReminder,
-} from "../../../../utils/ReminderUtil";
+} from "../../../../utils/data/pref_keys";
 
 export interface ReminderPageDeps {
   prefs: Prefs;

@@ -126,7 +126,6 @@ const DayChips = observer(function DayChips({ logic }: { logic: ReminderLogic })
 });
 
 const ReminderView = observer(function ReminderView({ logic }: { logic: ReminderLogic }) {
-  useState(() => void logic.setContent());
   return (
     <div
       data-testid="reminder-page"
@@ -218,6 +217,10 @@ export const ReminderPage = definePage(
     });
   },
   ReminderView,
-  // The page is never popped directly: back stores the choice first.
-  { onBack: (logic) => logic.backClick() },
+  {
+    // The stored time and days are read before the first frame.
+    start: (logic) => void logic.setContent(),
+    // The page is never popped directly: back stores the choice first.
+    onBack: (logic) => logic.backClick(),
+  },
 );

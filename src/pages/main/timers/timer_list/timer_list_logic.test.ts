@@ -6,9 +6,9 @@ import { colors } from "../../../../platform/style/style";
 import { TimerRecord } from "../../../../utils/data/record/timer_record";
 import { fakeUserDataDeps } from "../../../../utils/data/testing/user_data_fakes";
 import { buildIntervals, intervalsSeconds, savedTimerSeconds } from "../../Exercise/timer_exercise/timer_intervals";
-import { prefTimerActivationStart } from "../timers_logic";
 import { TimerDetailsLogic, type TimerDetailsDeps } from "./timer_details/timer_details_logic";
 import { TimerListLogic } from "./timer_list_logic";
+import { prefTimerActivationStart } from "../../../../utils/data/pref_keys";
 
 const timerPath = "/docs/User/Timer.json";
 

@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import type { TimerEntity } from "../../../../entity/timer_entity";
-import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelAppBarWidget, KrelBarFlag } from "../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { KrelClickAnimationWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
@@ -12,15 +11,15 @@ import { krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_fon
 import { krelImgWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { useTapButton } from "../../../../platform/gesture";
 import { definePage, Get, tr, useRoute } from "../../../../platform/get";
-import { platform } from "../../../../platform/index";
 import { h, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
 import { ActionSheet, showActionSheet } from "../../../../platform/widgets/action_sheet";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { FloatExpendButton } from "../../../../widget/float_expend_button";
 import { MyActionSheetAction } from "../../../../widget/sound_code_alter/my_action_sheet_action";
 import { savedTimerSeconds } from "../../Exercise/timer_exercise/timer_intervals";
 import { type TimerListDeps, TimerListLogic } from "./timer_list_logic";
+import { App } from "../../../../utils/app_root";
+import { PageFrame } from "../../../../widget/page_frame";
 
 export function typeIcon(timerType: number): string {
   switch (timerType) {
@@ -134,16 +133,7 @@ const TimerListView = observer(function TimerListView({ logic }: { logic: TimerL
   const route = useRoute();
   const list = logic.timerList;
   return (
-    <div
-      data-testid="timer-list-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <PageFrame testId="timer-list-page">
       <KrelAppBarWidget
         flag={KrelBarFlag.LEFT_BACK}
         backIcon="img_close_white"
@@ -171,16 +161,17 @@ const TimerListView = observer(function TimerListView({ logic }: { logic: TimerL
           onItemTap={(i) => void logic.addCustom(i)}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
 export function appTimerListDeps(): TimerListDeps {
-  const p = platform();
+  const app = App.instance;
+  const p = app.platform;
   return {
-    timerRecord: UserDataManager.instance.getTimerRecord(),
+    timerRecord: app.userDataManager.getTimerRecord(),
     prefs: p.prefs,
-    sendEvent: (name, props) => KrelMixPanelManager.instance.sendEvent(name, { map: props }),
+    sendEvent: (name, props) => app.analytics.sendEvent(name, { map: props }),
     // The player and the editor (with its drag-and-drop library) load on first use.
     startTimer: (id) =>
       void Get.to(

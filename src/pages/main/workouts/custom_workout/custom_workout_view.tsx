@@ -11,15 +11,13 @@ import { definePage, Get, tr } from "../../../../platform/get";
 import { h, r, sp, w } from "../../../../platform/screen";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
-import { DataManager } from "../../../../utils/manager/DataManager";
-import { Resources } from "../../../../utils/manager/Resources";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
 import { capitalizeWords } from "../workout_details/workout_details_logic";
 import { appStartFlowDeps, settingWidget, StartButton } from "../workout_details/workout_details_view";
 import { CustomWorkoutLogic } from "./custom_workout_logic";
+import { PageFrame } from "../../../../widget/page_frame";
 
 /** One row; keyed by its index, since an exercise may stand twice in a section. */
 function exerciseItem(logic: CustomWorkoutLogic, type: RandomType, index: number, exercise: ExerciseData) {
@@ -83,17 +81,7 @@ const Section = observer(function Section({
 const CustomWorkoutView = observer(function CustomWorkoutView({ logic }: { logic: CustomWorkoutLogic }) {
   const line = `${logic.minutes} ${tr("mins")} •  ${logic.calories} ${tr("calories")}`;
   return (
-    <div
-      data-testid="custom-workout-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
-    >
+    <PageFrame testId="custom-workout-page" style={{ overflow: "hidden" }}>
       <KrelAppBarWidget flag={KrelBarFlag.LEFT_BACK} backIcon="img_back_white" onBack={() => Get.back()} title="" />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div
@@ -131,7 +119,7 @@ const CustomWorkoutView = observer(function CustomWorkoutView({ logic }: { logic
         </div>
         <StartButton flow={logic.flow} onStart={() => void logic.startBtnClick()} />
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
@@ -140,11 +128,11 @@ export const CustomWorkoutPage = definePage(
   () =>
     new CustomWorkoutLogic({
       random: App.instance.random,
-      customSetting: UserDataManager.instance.getSettingData().customSetting,
-      restItemModel: () => DataManager.instance.restItemModel(),
+      customSetting: App.instance.userDataManager.getSettingData().customSetting,
+      restItemModel: () => App.instance.dataManager.restItemModel(),
       isPad: () => KrelUtils.isPad(),
       getLevelStr3: (level) => WidgetUtils.getLevelStr3(level),
-      media: Resources.instance,
+      media: App.instance.resources,
       flow: appStartFlowDeps(),
       // The player and the settings pages load on first use.
       play: async () => {

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { Clock, TimerHandle } from "../../../../platform/clock";
 import type { AudioInfo, ProgressBlock } from "../../../../utils/manager/Resources";
+import { prefWorkoutActivationStart } from "../../../../utils/data/pref_keys";
 
 export type AnalyticsProps = Record<string, string | number | boolean | string[]>;
 
@@ -44,7 +45,6 @@ export interface PreStartDeps {
   report(error: unknown, context: string): void;
 }
 
-export const activationKey = "sp_workout_activation_start";
 const retryDelayMs = 500;
 
 export class PreStartFlow {
@@ -177,9 +177,9 @@ export class PreStartFlow {
   async goPlayPage(): Promise<void> {
     const { properties, activationType } = this.deps.startEvent();
     this.deps.sendEvent("UA Workout Start", properties);
-    if (this.deps.getBool(activationKey) !== true) {
+    if (this.deps.getBool(prefWorkoutActivationStart) !== true) {
       this.deps.sendEvent("UA Activation Start", { activation_type: activationType });
-      this.deps.setBool(activationKey, true);
+      this.deps.setBool(prefWorkoutActivationStart, true);
     }
     this.cancelDownload();
     this.isBusy = true;

@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { ExerciseType, ResType } from "../../../../entity/enums";
-import { KrelDownloadProgressUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_download_progress_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { KrelClickAnimationWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_click_animation_widget";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
@@ -14,10 +13,6 @@ import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
 import { MyUtils } from "../../../../utils/MyUtils";
 import { WidgetUtils } from "../../../../utils/WidgetUtils";
-import { DataManager } from "../../../../utils/manager/DataManager";
-import { Resources } from "../../../../utils/manager/Resources";
-import { UserDataManager } from "../../../../utils/manager/UserDataManager";
-import { KrelMixPanelManager } from "../../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { hintTexts, showHintDialog } from "../../../../widget/dialog/hint_dialog";
 import { showPostDialog } from "../../../../widget/dialog/post_dialog";
 import { imgNetwork, imgWidget } from "../../../../widget/my_img_widget";
@@ -271,8 +266,8 @@ export function startFlowDialogs(): Pick<PreStartDeps, "askReady" | "askRetry"> 
 /** The flow's services from the running app. */
 export function appStartFlowDeps(): Omit<PreStartDeps, "audioList" | "startEvent" | "play"> {
   const app = App.instance;
-  const resources = Resources.instance;
-  const watchdog = KrelDownloadProgressUtils.instance;
+  const resources = App.instance.resources;
+  const watchdog = App.instance.downloadWatchdog;
   return {
     clock: app.platform.clock,
     networkDetection: () => KrelUtils.networkDetection(),
@@ -282,7 +277,7 @@ export function appStartFlowDeps(): Omit<PreStartDeps, "audioList" | "startEvent
       clearProgress: () => watchdog.clearProgress(),
     },
     ...startFlowDialogs(),
-    sendEvent: (name, properties) => KrelMixPanelManager.instance.sendEvent(name, { map: properties }),
+    sendEvent: (name, properties) => App.instance.analytics.sendEvent(name, { map: properties }),
     getBool: (key) => app.platform.prefs.getBool(key),
     setBool: (key, value) => {
       void app.platform.prefs.setBool(key, value);
@@ -295,12 +290,12 @@ export const WorkoutDetailsPage = definePage(
   "/WorkoutDetailsPage",
   ({ id }: { id: number }) => {
     const logic = new WorkoutDetailsLogic({
-      getWorkout: (workoutId) => DataManager.instance.getWorkout(workoutId),
-      restItemModel: () => DataManager.instance.restItemModel(),
-      workoutSetting: () => UserDataManager.instance.getSettingData().workoutSetting,
+      getWorkout: (workoutId) => App.instance.dataManager.getWorkout(workoutId),
+      restItemModel: () => App.instance.dataManager.restItemModel(),
+      workoutSetting: () => App.instance.userDataManager.getSettingData().workoutSetting,
       isPad: () => KrelUtils.isPad(),
       getLevelStr2: (word) => WidgetUtils.getLevelStr2(word),
-      media: Resources.instance,
+      media: App.instance.resources,
       flow: appStartFlowDeps(),
       // The player and the settings pages load on first use.
       play: async (workoutId) => {

@@ -3,18 +3,17 @@
 
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { KrelAppBarWidget, KrelBarFlag } from "../../../../../lumo_sdk/ui_platform/widget/krel_app_bar_widget";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
 import { krelImgWidget } from "../../../../../lumo_sdk/ui_platform/widget/krel_img_widget";
 import { useTapButton } from "../../../../../platform/gesture";
-import { definePage, Get, tr, useRoute } from "../../../../../platform/get";
+import { definePage, Get, tr } from "../../../../../platform/get";
 import { colors, hairlineBox } from "../../../../../platform/style/style";
 import { Slider } from "../../../../../platform/widgets/slider";
-import { DataManager } from "../../../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
+import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
 import { BgmMusicSettingPage } from "../../../workouts/workout_details/audio_settings/bgm_music_setting/bgm_music_setting_view";
 import { TimerAudioSettingsLogic } from "./timer_audio_settings_logic";
+import { App } from "../../../../../utils/app_root";
 
 const Divider = () => (
   <div style={{ padding: "0 16px" }}>
@@ -73,32 +72,18 @@ const MusicBlock = observer(function MusicBlock({ logic }: { logic: TimerAudioSe
 });
 
 const TimerAudioSettingsView = observer(function TimerAudioSettingsView({ logic }: { logic: TimerAudioSettingsLogic }) {
-  const route = useRoute();
   return (
-    <div
-      data-testid="timer-audio-settings"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <AppBarPage
+      testId="timer-audio-settings"
+      title={tr("Audio Settings")}
+      titleFontFamily="Inter-Medium"
+      titleSize={18}
+      overscroll="none"
+      bodyStyle={{ padding: "0 16px" }}
     >
-      <KrelAppBarWidget
-        flag={KrelBarFlag.LEFT_BACK}
-        backIcon="img_back_white"
-        onBack={() => route.close(undefined)}
-        title={tr("Audio Settings")}
-        titleFontFamily="Inter-Medium"
-        titleSize={18}
-        titleColor={colors.white}
-      />
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px", overscrollBehavior: "none" }}>
-        <div style={{ height: 24 }} />
-        <MusicBlock logic={logic} />
-      </div>
-    </div>
+      <div style={{ height: 24 }} />
+      <MusicBlock logic={logic} />
+    </AppBarPage>
   );
 });
 
@@ -106,8 +91,8 @@ export const TimerAudioSettingsPage = definePage(
   "/TimerAudioSettingsPage",
   () =>
     new TimerAudioSettingsLogic({
-      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
-      bgmList: () => DataManager.instance.getBgmList(),
+      musicSetting: App.instance.userDataManager.getSettingData().musicSetting,
+      bgmList: () => App.instance.dataManager.getBgmList(),
       openMusicSelection: async () => {
         await Get.to(BgmMusicSettingPage());
       },

@@ -24,13 +24,14 @@ import { definePage, Get, tr, useRoute, uuidV4 } from "../../../../../platform/g
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors, fontCss, hairlineBox } from "../../../../../platform/style/style";
 import { centredBar } from "../../../../../platform/widgets/centred_bar";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { MyUtils } from "../../../../../utils/MyUtils";
-import { showHintDialog } from "../../../../../widget/dialog/hint_dialog";
+import { hintTexts, showHintDialog } from "../../../../../widget/dialog/hint_dialog";
 import { showTimerTimeSelectDialog } from "../../../../../widget/dialog/timer_time_select_dialog";
 import { pickTimerRow } from "../../timer_pickers";
 import { reorderAnnouncements } from "./reorder_announcements";
 import { intervalNameMax, type TimerDetailsDeps, TimerDetailsLogic, timerNameMax } from "./timer_details_logic";
+import { App } from "../../../../../utils/app_root";
+import { PageFrame } from "../../../../../widget/page_frame";
 
 export interface TimerDetailsArgs {
   timerEntity: TimerEntity;
@@ -49,8 +50,10 @@ class MousePointerSensor extends PointerSensor {
   static override activators = [
     {
       eventName: "onPointerDown" as const,
-      handler: ({ nativeEvent: e }: { nativeEvent: PointerEvent }) =>
-        e.isPrimary && e.button === 0 && e.pointerType !== "touch",
+      handler: (event: Parameters<(typeof PointerSensor.activators)[number]["handler"]>[0]) => {
+        const e = (event as unknown as { nativeEvent: PointerEvent }).nativeEvent;
+        return e.isPrimary && e.button === 0 && e.pointerType !== "touch";
+      },
     },
   ];
 }
@@ -185,7 +188,7 @@ const IntervalRow = observer(function IntervalRow(props: {
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
+      {...(attributes as object)}
       {...listeners}
       data-testid={`interval-row-${index}`}
       data-name={interval.name}
@@ -385,17 +388,10 @@ const Body = observer(function Body({ logic }: { logic: TimerDetailsLogic }) {
 
 const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: TimerDetailsLogic }) {
   return (
-    <div
-      data-testid="timer-details-page"
+    <PageFrame
+      testId="timer-details-page"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) blurActive();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
       <div style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
@@ -430,7 +426,7 @@ const TimerDetailsView = observer(function TimerDetailsView({ logic }: { logic: 
           {krelTextWidget("Inter-SemiBold", logic.allTime, colors.red, sp(20))}
         </span>
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
@@ -454,20 +450,12 @@ function PageRoot({ logic }: { logic: TimerDetailsLogic }): ReactElement {
 
 export function appTimerDetailsDeps(close: () => void): TimerDetailsDeps {
   return {
-    timerRecord: UserDataManager.instance.getTimerRecord(),
+    timerRecord: App.instance.userDataManager.getTimerRecord(),
     uuid: () => uuidV4(),
     selectTime: (seconds, title, allowZero) => showTimerTimeSelectDialog(seconds, title, allowZero),
     pickRow: (title, labels, row) => pickTimerRow(title, labels, row),
     toast: (message) => Get.toast(message),
-    noDuration: () =>
-      showHintDialog({
-        title: "Timer Has No Duration",
-        content: "This timer needs to has a duration before it ban be saved.",
-        confirmText: "OK",
-        cancelText: "",
-        callbackOnBack: true,
-        onResult: () => {},
-      }),
+    noDuration: () => showHintDialog({ ...hintTexts.noDuration, callbackOnBack: true, onResult: () => {} }),
     closePage: close,
   };
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPrefs } from "../../../../../platform/storage/prefs";
 import { CustomSetting } from "../../../../../utils/data/setting/custom_setting";
-import { RandomUtils, prefRandomIsChange } from "../../../../../utils/random_utils/random_utils";
+import { RandomUtils } from "../../../../../utils/random_utils/random_utils";
 import { CustomizeLogic } from "./customize_logic";
+import { prefRandomIsChange } from "../../../../../utils/data/pref_keys";
 
 // The generator's count tables decide "Total Exercise"; its time tables need none of its services.
 const tables = new RandomUtils({

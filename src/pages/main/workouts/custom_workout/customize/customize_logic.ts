@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { KrelTimeUtils } from "../../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { GetxController } from "../../../../../platform/get";
 import type { CustomSetting } from "../../../../../utils/data/setting/custom_setting";
-import { prefRandomIsChange } from "../../../../../utils/random_utils/random_utils";
+import { prefRandomIsChange } from "../../../../../utils/data/pref_keys";
 
 export interface CustomizeDeps {
   customSetting: CustomSetting;

@@ -13,11 +13,11 @@ import { definePage, Get, tr } from "../../../../../platform/get";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
 import { App } from "../../../../../utils/app_root";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { CustomizeLogic } from "./customize_logic";
 import { pickOne } from "../../../../../widget/column_pick";
+import { PageFrame } from "../../../../../widget/page_frame";
 
 const labelGroup = new AutoSizeGroup();
 const bottomBarHeight = 96;
@@ -70,17 +70,7 @@ function totalInfoWidget(label: string, value: string, testId: string) {
 const CustomizeView = observer(function CustomizeView({ logic }: { logic: CustomizeLogic }) {
   const secs = (n: number) => `${n} ${tr("secs")}`;
   return (
-    <div
-      data-testid="customize-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.background,
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
-    >
+    <PageFrame testId="customize-page" style={{ overflow: "hidden" }}>
       <KrelAppBarWidget
         flag={KrelBarFlag.LEFT_BACK_RIGHT_TEXT}
         backIcon="img_back_white"
@@ -141,7 +131,7 @@ const CustomizeView = observer(function CustomizeView({ logic }: { logic: Custom
           {totalInfoWidget("Total Exercise", String(logic.totalExercise), "total-exercise")}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 });
 
@@ -151,7 +141,7 @@ export const CustomizePage = definePage(
     const random = App.instance.random;
     const prefs = App.instance.platform.prefs;
     return new CustomizeLogic({
-      customSetting: UserDataManager.instance.getSettingData().customSetting,
+      customSetting: App.instance.userDataManager.getSettingData().customSetting,
       tr,
       pick: pickOne,
       setBool: (key, value) => {

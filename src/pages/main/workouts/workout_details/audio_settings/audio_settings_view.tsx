@@ -10,14 +10,13 @@ import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
 import { Slider } from "../../../../../platform/widgets/slider";
 import { LocaleUtils } from "../../../../../utils/localize/LocaleUtils";
-import { DataManager } from "../../../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { MySwitch } from "../../../../../widget/switch/my_switch";
 import { AudioSettingsLogic, type SwitchKind, switchName } from "./audio_settings_logic";
 import { BgmMusicSettingPage } from "./bgm_music_setting/bgm_music_setting_view";
+import { App } from "../../../../../utils/app_root";
 
 const rowHeight = 62;
 
@@ -142,8 +141,8 @@ export const AudioSettingsPage = definePage(
   "/AudioSettingsPage",
   () =>
     new AudioSettingsLogic({
-      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
-      bgmList: () => DataManager.instance.getBgmList(),
+      musicSetting: App.instance.userDataManager.getSettingData().musicSetting,
+      bgmList: () => App.instance.dataManager.getBgmList(),
       tr: (text) => tr(text),
       isEnglishNow: () => LocaleUtils.isEnglishNow(),
       openMusicSelection: () => Get.to(BgmMusicSettingPage()),

@@ -12,10 +12,10 @@ import { definePage, tr } from "../../../../../platform/get";
 import { AppBarPage } from "../../../../../widget/app_bar_page";
 import { h, sp, w } from "../../../../../platform/screen";
 import { colors } from "../../../../../platform/style/style";
-import { UserDataManager } from "../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../widget/my_img_widget";
 import { MyWidget } from "../../../../../widget/my_widget";
 import { WorkoutSettingsLogic } from "./workout_settings_logic";
+import { App } from "../../../../../utils/app_root";
 import { pickOne, settingsPickerLook } from "../../../../../widget/column_pick";
 
 const nameGroup = new AutoSizeGroup();
@@ -87,7 +87,7 @@ export const WorkoutSettingsPage = definePage(
   "/WorkoutSettingsPage",
   () =>
     new WorkoutSettingsLogic({
-      workoutSetting: UserDataManager.instance.getSettingData().workoutSetting,
+      workoutSetting: App.instance.userDataManager.getSettingData().workoutSetting,
       tr,
       pick: (options) => pickOne(options, settingsPickerLook),
       fire: (event) => krelEventBus.fire(event),

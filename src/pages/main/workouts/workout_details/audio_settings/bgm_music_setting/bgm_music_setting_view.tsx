@@ -9,9 +9,6 @@ import { definePage, tr } from "../../../../../../platform/get";
 import { h, sp, w } from "../../../../../../platform/screen";
 import { colors, hairline } from "../../../../../../platform/style/style";
 import { App } from "../../../../../../utils/app_root";
-import { BgmAudio } from "../../../../../../utils/manager/audio/bgm_audio";
-import { DataManager } from "../../../../../../utils/manager/DataManager";
-import { UserDataManager } from "../../../../../../utils/manager/UserDataManager";
 import { imgWidget } from "../../../../../../widget/my_img_widget";
 import { AppBarPage } from "../../../../../../widget/app_bar_page";
 import { MyWidget } from "../../../../../../widget/my_widget";
@@ -69,11 +66,11 @@ export const BgmMusicSettingPage = definePage(
   "/BgmMusicSettingPage",
   () =>
     new BgmMusicSettingLogic({
-      musicSetting: UserDataManager.instance.getSettingData().musicSetting,
-      bgmList: () => DataManager.instance.getBgmList(),
+      musicSetting: App.instance.userDataManager.getSettingData().musicSetting,
+      bgmList: () => App.instance.dataManager.getBgmList(),
       tr: (text) => tr(text),
-      playOneBgm: (fileName) => BgmAudio.instance.playOneBgm(fileName),
-      closeTempBgmPlayer: () => BgmAudio.instance.closeTempBgmPlayer(),
+      playOneBgm: (fileName) => App.instance.bgmAudio.playOneBgm(fileName),
+      closeTempBgmPlayer: () => App.instance.bgmAudio.closeTempBgmPlayer(),
       report: (error, context) => App.instance.platform.crash.record(error, context),
     }),
   BgmMusicSettingView,
