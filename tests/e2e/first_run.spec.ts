@@ -1,8 +1,9 @@
 // The first run as a new user walks it: intro, the twelve questionnaire pages, the notification request and
 // the plan preparation into the shell; resuming mid-way; the Settings tab and its reminder page.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { reachShell } from "./support/shell";
+import { box, onPage, questionnaire } from "./support/questionnaire";
 
 const shots = "/tmp/pw-firstrun-shots";
 
@@ -14,24 +15,6 @@ const pref = (page: Page, key: string) =>
   page.evaluate((k) => (window as Window & { pulsetideTest?: Hooks }).pulsetideTest!.pref(k), key);
 const flushed = (page: Page) =>
   page.evaluate(() => (window as Window & { pulsetideTest?: Hooks }).pulsetideTest!.flushed());
-
-const questionnaire = (page: Page) => page.getByTestId("data-collection");
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error("no box");
-  return b;
-}
-
-/** Waits until page `n` stands still and no part transition covers it. */
-async function onPage(page: Page, n: number): Promise<Locator> {
-  await expect(questionnaire(page)).toHaveAttribute("data-page", String(n));
-  await expect(questionnaire(page)).toHaveAttribute("data-cover", "false", { timeout: 10_000 });
-  const shown = page.getByTestId(`ob-page-${n}`);
-  await expect(shown).toBeVisible();
-  await expect(questionnaire(page).locator("[data-page-index]")).toHaveCount(1);
-  return shown;
-}
 
 async function tapContinue(page: Page) {
   const button = page.getByTestId("ob-continue");

@@ -2,25 +2,9 @@
 // height ruler filling its area, and the weight pages redrawing on a unit tap and on a drag.
 
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { box, onPage } from "./support/questionnaire";
 
 const shots = "/tmp/pw-measure-shots";
-
-const questionnaire = (page: Page) => page.getByTestId("data-collection");
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error("no box");
-  return b;
-}
-
-async function onPage(page: Page, n: number): Promise<Locator> {
-  await expect(questionnaire(page)).toHaveAttribute("data-page", String(n));
-  await expect(questionnaire(page)).toHaveAttribute("data-cover", "false", { timeout: 10_000 });
-  const shown = page.getByTestId(`ob-page-${n}`);
-  await expect(shown).toBeVisible();
-  await expect(questionnaire(page).locator("[data-page-index]")).toHaveCount(1);
-  return shown;
-}
 
 async function touchTap(page: Page, target: Locator): Promise<void> {
   const b = await box(target);

@@ -65,15 +65,25 @@ export function openDatabase(
   return new Promise((resolve, reject) => {
     const r = factory.open(name, version);
     r.onupgradeneeded = (e) => upgrade(r.result, r.transaction!, e.oldVersion);
-    r.onsuccess = () => {
-      const db = r.result;
-      // Another tab upgrading the schema must not be blocked by this connection.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    r.onerror = () => reject(r.error ?? new Error(`cannot open IndexedDB "${name}"`));
-    r.onblocked = () => reject(new Error(`IndexedDB "${name}" is blocked by another tab`));
+    settleOpen(r, name, resolve, reject);
   });
+}
+
+/** Settles an open request; the connection it gives closes when another tab upgrades the schema. */
+function settleOpen(
+  r: IDBOpenDBRequest,
+  name: string,
+  resolve: (db: IDBDatabase) => void,
+  reject: (e: unknown) => void,
+): void {
+  r.onsuccess = () => {
+    const db = r.result;
+    // Another tab upgrading the schema must not be blocked by this connection.
+    db.onversionchange = () => db.close();
+    resolve(db);
+  };
+  r.onerror = () => reject(r.error ?? new Error(`cannot open IndexedDB "${name}"`));
+  r.onblocked = () => reject(new Error(`IndexedDB "${name}" is blocked by another tab`));
 }
 
 /** True for the error of a request or transaction made on a connection that is closed. */
@@ -92,13 +102,7 @@ export function openAsIs(factory: IDBFactory, name: string): Promise<IDBDatabase
     const r = factory.open(name);
     // Only reached when the database is missing after all; nothing is created then.
     r.onupgradeneeded = () => r.transaction?.abort();
-    r.onsuccess = () => {
-      const db = r.result;
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    r.onerror = () => reject(r.error ?? new Error(`cannot open IndexedDB "${name}"`));
-    r.onblocked = () => reject(new Error(`IndexedDB "${name}" is blocked by another tab`));
+    settleOpen(r, name, resolve, reject);
   });
 }
 

@@ -7,10 +7,11 @@ import { TimerRecord } from "../../../../../utils/data/record/timer_record";
 import { fakeUserDataDeps } from "../../../../../utils/data/testing/user_data_fakes";
 import { TimerDetailsLogic, timerNotSavedText } from "./timer_details_logic";
 
-async function tabataEditor(): Promise<TimerDetailsLogic> {
+async function editor(timer = new TimerEntity({ timerType: TimerType.freestyle.number })) {
   const deps = await fakeUserDataDeps();
   const record = new TimerRecord(deps);
   await record.loadData();
+  let closed = 0;
   let n = 0;
   const e = new TimerDetailsLogic({
     timerRecord: record,
@@ -19,11 +20,18 @@ async function tabataEditor(): Promise<TimerDetailsLogic> {
     pickRow: async () => null,
     toast: () => {},
     noDuration: async () => {},
-    closePage: () => {},
+    closePage: () => {
+      closed += 1;
+    },
   });
   e.$init();
-  e.setContent(new TimerEntity({ id: "", name: "", timerType: TimerType.tabata.number, exercises: [] }), true);
+  e.setContent(timer, true);
   e.$ready();
+  return { deps, record, e, closed: () => closed };
+}
+
+async function tabataEditor(): Promise<TimerDetailsLogic> {
+  const { e } = await editor(new TimerEntity({ id: "", name: "", timerType: TimerType.tabata.number, exercises: [] }));
   return e;
 }
 
@@ -42,29 +50,6 @@ describe("interval colours while a name is typed", () => {
     expect(e.revision).toBe(revision);
   });
 });
-
-async function editor() {
-  const deps = await fakeUserDataDeps();
-  const record = new TimerRecord(deps);
-  await record.loadData();
-  let closed = 0;
-  let n = 0;
-  const e = new TimerDetailsLogic({
-    timerRecord: record,
-    uuid: () => `uuid-${++n}`,
-    selectTime: async () => null,
-    pickRow: async () => null,
-    toast: () => {},
-    noDuration: async () => {},
-    closePage: () => {
-      closed += 1;
-    },
-  });
-  e.$init();
-  e.setContent(new TimerEntity({ timerType: TimerType.freestyle.number }), true);
-  e.$ready();
-  return { deps, record, e, closed: () => closed };
-}
 
 describe("TimerDetailsLogic.saveData", () => {
   it("keeps the editor open with a message when the timer could not be stored, and closes once it is", async () => {
