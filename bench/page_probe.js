@@ -18,7 +18,7 @@
 
   // Stored sounds play from object URLs: the blob's size tells which file it is.
   const createUrl = URL.createObjectURL;
-  URL.createObjectURL = function (blob) {
+  URL.createObjectURL = (blob) => {
     const url = createUrl.call(URL, blob);
     if (blob && typeof blob.size === "number") P.blobSizes[url] = blob.size;
     return url;

@@ -194,7 +194,7 @@ const rnd = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
  */
 export function workoutDue(open: number, cat: Catalogue, len: (file: string) => number): Due[] {
   const sys = (k: string) => cat.system[k] ?? k;
-  const L = (k: string) => len(sys(k));
+  const lenOf = (k: string) => len(sys(k));
   const out: Due[] = [];
   const start = open + 2950;
   const at = (tick: number) => start + tick * 50;
@@ -225,27 +225,39 @@ export function workoutDue(open: number, cat: Catalogue, len: (file: string) => 
     const d = Math.max(
       s.getReady,
       i === 0
-        ? rnd(L("sys_getready_104_2.mp3") + L("sys_firstup_104_2.mp3") + len(name) + L("sys_321go_104_dawnset.mp3") + 1.8) +
-            4
-        : rnd(
-            L("sys_nextup_104_2.mp3") +
+        ? rnd(
+            lenOf("sys_getready_104_2.mp3") +
+              lenOf("sys_firstup_104_2.mp3") +
               len(name) +
-              L("sys_321go_104_dawnset.mp3") +
-              (s.switchSide ? L("sys_switchsides_104_2.mp3") : 0),
+              lenOf("sys_321go_104_dawnset.mp3") +
+              1.8,
+          ) + 4
+        : rnd(
+            lenOf("sys_nextup_104_2.mp3") +
+              len(name) +
+              lenOf("sys_321go_104_dawnset.mp3") +
+              (s.switchSide ? lenOf("sys_switchsides_104_2.mp3") : 0),
           ) + 3,
     );
     const next = cat.steps[Math.min(i + 1, n - 1)];
     const last = (i + 1 === n && !s.switchSide) || (i + 2 === n && next.switchSide);
-    const lead = i === 0 ? [] : [1, sys(last ? "sys_lastone_104_2.mp3" : s.switchSide ? "sys_switchsides_104_2.mp3" : "sys_nextup_104_2.mp3")];
+    const lead =
+      i === 0
+        ? []
+        : [
+            1,
+            sys(last ? "sys_lastone_104_2.mp3" : s.switchSide ? "sys_switchsides_104_2.mp3" : "sys_nextup_104_2.mp3"),
+          ];
     const ready: (string | number)[] =
       i === 0 ? [sys("sys_getready_104_2.mp3"), 1.5, sys("sys_firstup_104_2.mp3")] : lead;
     ready.push(1, name);
     if (lr) ready.push(0.3, lr);
     sequence(tick, ready);
-    appoint(tick, sys("sys_321go_104_dawnset.mp3"), d - rnd(L("sys_321go_104_dawnset.mp3")) + 1);
+    appoint(tick, sys("sys_321go_104_dawnset.mp3"), d - rnd(lenOf("sys_321go_104_dawnset.mp3")) + 1);
     const work = tick + 1 + 20 * d;
-    if (i + 1 < n) appoint(work, sys("sys_321rest_104_2.mp3"), s.timeSpan - rnd(L("sys_321rest_104_2.mp3")) + 1);
-    if (s.timeSpan > 10) out.push({ file: sys("sys_halfwaythere_104_2.mp3"), at: at(work + 20 * Math.trunc(s.timeSpan / 2) - 1) });
+    if (i + 1 < n) appoint(work, sys("sys_321rest_104_2.mp3"), s.timeSpan - rnd(lenOf("sys_321rest_104_2.mp3")) + 1);
+    if (s.timeSpan > 10)
+      out.push({ file: sys("sys_halfwaythere_104_2.mp3"), at: at(work + 20 * Math.trunc(s.timeSpan / 2) - 1) });
     tick += 20 * (d + s.timeSpan);
   });
   return out;
@@ -299,8 +311,11 @@ async function waitFor(tab: Tab, expression: string, timeoutMs: number): Promise
 async function tap(tab: Tab, selector: string, timeoutMs = 30_000): Promise<void> {
   const expr = `(() => { const el = ${selector}; if (!el) return null; el.scrollIntoView({ block: "center" }); const r = el.getBoundingClientRect(); return r.width > 0 ? [r.x + r.width / 2, r.y + r.height / 2] : null; })()`;
   const until = Date.now() + timeoutMs;
-  let at: [number, number] | null = null;
-  while (Date.now() < until && !(at = await tab.evaluate<[number, number] | null>(expr))) await sleep(100);
+  let at = await tab.evaluate<[number, number] | null>(expr);
+  while (!at && Date.now() < until) {
+    await sleep(100);
+    at = await tab.evaluate<[number, number] | null>(expr);
+  }
   if (!at) throw new Error(`nothing to tap: ${selector}`);
   await tab.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at[0], y: at[1] }] });
   await tab.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -369,14 +384,21 @@ async function run(
     };
     await tab.send("Page.enable");
     await tab.send("Page.addScriptToEvaluateOnNewDocument", { source: `${seeds(player)}\n${probeSource}` });
-    await tab.send("Emulation.setDeviceMetricsOverride", { width: 390, height: 844, deviceScaleFactor: 1, mobile: true });
+    await tab.send("Emulation.setDeviceMetricsOverride", {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: true,
+    });
     await tab.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await tab.send("Page.navigate", { url });
     // The slow phone taps Start slowed down too.
     if (name === "CPU x6") await tab.send("Emulation.setCPUThrottlingRate", { rate: 6 });
     await openPlayer(tab, player);
     const open = await tab.evaluate<number>("window.__probe.open");
-    await tab.evaluate("window.__probe.started = window.__probe.clicks.filter((t) => t <= window.__probe.open).at(-1) ?? window.__probe.open");
+    await tab.evaluate(
+      "window.__probe.started = window.__probe.clicks.filter((t) => t <= window.__probe.open).at(-1) ?? window.__probe.open",
+    );
     // The span starts with the run, once the start overlay is over.
     const runStart = open + (player === "timer" ? 3950 : 2950);
     const nowInPage = await tab.evaluate<number>("performance.now()");
@@ -454,9 +476,7 @@ export async function runPlayers(port: number): Promise<Record<Player, PlayerRun
   const probeSource = readFileSync(path.resolve("bench/page_probe.js"), "utf8");
   try {
     const players: Player[] = ["timer", "workout"];
-    const all = await Promise.all(
-      players.flatMap((p) => conditions.map((c) => run(url, p, c, probeSource))),
-    );
+    const all = await Promise.all(players.flatMap((p) => conditions.map((c) => run(url, p, c, probeSource))));
     return { timer: all.slice(0, conditions.length), workout: all.slice(conditions.length) };
   } finally {
     server.close();
@@ -506,7 +526,12 @@ export function displayFigures(
   const last = xs.at(-1);
   if (last) behind.push(end - (runStart + dueOf(last[1]) * 1000));
   const s = [...behind].sort((a, b) => a - b);
-  return { worstBehind: s.at(-1) ?? Number.NaN, medianBehind: s[Math.floor(s.length / 2)] ?? Number.NaN, ahead, changes: xs.length };
+  return {
+    worstBehind: s.at(-1) ?? Number.NaN,
+    medianBehind: s[Math.floor(s.length / 2)] ?? Number.NaN,
+    ahead,
+    changes: xs.length,
+  };
 }
 
 export interface CueFigures {

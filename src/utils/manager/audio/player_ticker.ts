@@ -1,6 +1,8 @@
 // The players' 50-ms tick, kept true to the monotonic clock: a browser delivers timers late when the page is
 // busy or in the background and none while it is frozen, so each firing runs every tick that has fallen due
 // since the last one. Ticks whose moment lies well in the past are marked stale so their sounds are dropped.
+// The ticker is woken by the clock's background-proof wake where it has one: a hidden page's own timers fire
+// once a minute at worst, which would make every prompt of a player behind another app stale.
 
 import type { Clock, TimerHandle } from "../../../platform/clock";
 
@@ -49,7 +51,10 @@ export class PlayerTicker {
   start(): this {
     if (this.running) return this;
     this.running = true;
-    this.handle = this.clock.setInterval(() => this.catchUp(), this.period);
+    const wake = () => this.catchUp();
+    this.handle = this.clock.setWakeInterval
+      ? this.clock.setWakeInterval(wake, this.period)
+      : this.clock.setInterval(wake, this.period);
     return this;
   }
 
