@@ -359,6 +359,11 @@ async function run(
       "--disable-background-networking",
       "--disable-component-update",
       "--autoplay-policy=no-user-gesture-required",
+      // A phone holds back a background page's timers whatever it plays; Chromium spares audible pages, so the
+      // browser is muted (media still plays and reports it). Its once-a-minute wake-up limit for long-hidden
+      // pages starts after 10 s instead of 5 minutes, so a 180-s span meets it.
+      "--mute-audio",
+      "--enable-features=IntensiveWakeUpThrottling:grace_period_seconds/10",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       "about:blank",
     ],
@@ -466,7 +471,7 @@ function namesBySize(): Map<number, string[]> {
 }
 
 /** Runs both players under every condition, all side by side; returns the runs by player and condition. */
-export async function runPlayers(port: number): Promise<Record<Player, PlayerRun[]>> {
+export async function runPlayers(port: number): Promise<Record<Player, PlayerRun[]> & { conditions: string[] }> {
   const appDir = process.env.BENCH_APP_DIR ?? "dist";
   if (!existsSync(path.join(appDir, "index.html"))) throw new Error("build the app first (npm run bench does)");
   const server = createServer({ appDir });
@@ -475,9 +480,17 @@ export async function runPlayers(port: number): Promise<Record<Player, PlayerRun
   const url = `http://127.0.0.1:${port}/`;
   const probeSource = readFileSync(path.resolve("bench/page_probe.js"), "utf8");
   try {
-    const players: Player[] = ["timer", "workout"];
-    const all = await Promise.all(players.flatMap((p) => conditions.map((c) => run(url, p, c, probeSource))));
-    return { timer: all.slice(0, conditions.length), workout: all.slice(conditions.length) };
+    const only = (process.env.BENCH_PLAYER_CONDITIONS ?? "").split(",").filter(Boolean);
+    const picked = conditions.filter(([n]) => only.length === 0 || only.includes(n));
+    const players = (["timer", "workout"] as Player[]).filter(
+      (p) => !process.env.BENCH_PLAYERS || process.env.BENCH_PLAYERS.split(",").includes(p),
+    );
+    const all = await Promise.all(players.flatMap((p) => picked.map((c) => run(url, p, c, probeSource))));
+    const by = (p: Player) => {
+      const at = players.indexOf(p);
+      return at < 0 ? [] : all.slice(at * picked.length, (at + 1) * picked.length);
+    };
+    return { timer: by("timer"), workout: by("workout"), conditions: picked.map(([n]) => n) };
   } finally {
     server.close();
   }
@@ -502,29 +515,31 @@ export interface DisplayFigures {
 }
 
 /**
- * At each change of the text at page time τ, the value that was on screen until then (E, due from `due(E)`)
- * trailed the true time by τ − due(E) (1 s on a display of whole seconds that is on time); the new value E' is
- * ahead when it comes before due(E'). The last value counts too, at the end of the span.
+ * The player's clock starts somewhere between the tap's click and the player page's first commit to the
+ * page (`earliest`, `latest`, the overlay's length added to both). At each change of the text at page time τ,
+ * the value on screen until then (E, due at due(E)) trailed the true time by at least τ − (latest + due(E)):
+ * 1 s on a display of whole seconds that is on time. The new value E' is ahead only when it comes before even
+ * the earliest start allows. The last value counts too, at the end of the span.
  */
 export function displayFigures(
   changes: [number, string][],
-  runStart: number,
+  earliest: number,
+  latest: number,
   end: number,
   dueOf: (shown: number) => number,
 ): DisplayFigures {
   const xs = changes
     .map(([t, text]) => [t, seconds(text)] as const)
-    .filter((c): c is readonly [number, number] => c[1] !== null && c[0] >= runStart - 1500);
+    .filter((c): c is readonly [number, number] => c[1] !== null && c[0] >= earliest - 1500);
   const behind: number[] = [];
   let ahead = 0;
   for (let i = 0; i < xs.length; i++) {
     const [t, v] = xs[i];
-    const dueNew = runStart + dueOf(v) * 1000;
-    ahead = Math.max(ahead, dueNew - t);
-    if (i > 0) behind.push(t - (runStart + dueOf(xs[i - 1][1]) * 1000));
+    ahead = Math.max(ahead, earliest + dueOf(v) * 1000 - t);
+    if (i > 0) behind.push(t - (latest + dueOf(xs[i - 1][1]) * 1000));
   }
   const last = xs.at(-1);
-  if (last) behind.push(end - (runStart + dueOf(last[1]) * 1000));
+  if (last) behind.push(end - (latest + dueOf(last[1]) * 1000));
   const s = [...behind].sort((a, b) => a - b);
   return {
     worstBehind: s.at(-1) ?? Number.NaN,

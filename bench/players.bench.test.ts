@@ -5,7 +5,6 @@
 
 import { it } from "vitest";
 import {
-  conditions,
   cueFigures,
   displayFigures,
   loadWorkout,
@@ -22,16 +21,18 @@ const out = (s: string) => process.stdout.write(`BENCH ${s}\n`);
 const verdict = (ok: boolean) => (ok ? "met" : "NOT met");
 const ms = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : "n/a");
 
-function report(player: Player, runs: PlayerRun[]): void {
+function report(player: Player, runs: PlayerRun[], names: string[]): void {
   const catalogue = player === "workout" ? loadWorkout() : null;
   runs.forEach((r, i) => {
-    const cond = conditions[i][0];
-    const open = r.probe.started ?? Number.NaN;
-    const runStart = open + (player === "timer" ? 3950 : 2950);
-    const spanEnd = runStart + SPAN_MS;
+    const cond = names[i];
+    const open = r.probe.open ?? Number.NaN;
+    const overlay = player === "timer" ? 3950 : 2950;
+    const spanEnd = open + overlay + SPAN_MS;
     const len = (f: string) => r.lengths[f] ?? 0;
     // The workout's elapsed time shows E from E + 1 s on, as its display is defined; the timer's from E s.
-    const d = displayFigures(r.probe.changes, runStart, r.end, (e) => (player === "workout" ? e + 1 : e));
+    const d = displayFigures(r.probe.changes, r.probe.started + overlay, open + overlay, r.end, (e) =>
+      player === "workout" ? e + 1 : e,
+    );
     const dueList = catalogue ? workoutDue(open, catalogue, len) : timerDue(open, len);
     const c = cueFigures(dueList, r.probe, spanEnd);
     const j = judged.has(cond);
@@ -39,6 +40,7 @@ function report(player: Player, runs: PlayerRun[]): void {
     out(
       `${player} player ${cond}: display behind worst ${ms(d.worstBehind)} ms, median ${ms(d.medianBehind)} ms, ` +
         `ahead ${d.ahead > 0 ? `YES by ${ms(d.ahead)} ms` : "never"} (${d.changes} changes)` +
+        (cond === "hidden" ? `, page hidden: ${r.probe.hidden.some(([, v]) => v === "hidden") ? "yes" : "NO"}` : "") +
         (j ? ` [target never ahead, <= 1100 ms behind: ${verdict(displayOk)}]` : ""),
     );
     const dropOk = cond !== "hidden" || c.dropped === 0;
@@ -67,6 +69,6 @@ function report(player: Player, runs: PlayerRun[]): void {
 
 it("players: display, cues, tap to start and battery", async () => {
   const runs = await runPlayers(Number(process.env.BENCH_PLAYER_PORT ?? 5210));
-  report("timer", runs.timer);
-  report("workout", runs.workout);
+  report("timer", runs.timer, runs.conditions);
+  report("workout", runs.workout, runs.conditions);
 });
