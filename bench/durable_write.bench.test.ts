@@ -5,6 +5,7 @@
 
 import { createReadStream, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -33,8 +34,8 @@ it("durable history write", async () => {
     res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });
-  const port = Number(process.env.BENCH_DB_PORT ?? 5214);
-  await new Promise<void>((r) => server.listen(port, "127.0.0.1", r));
+  await new Promise<void>((r) => server.listen(Number(process.env.BENCH_DB_PORT ?? 0), "127.0.0.1", r));
+  const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ["--disable-gpu"] });
   try {
     const page = await browser.newPage();

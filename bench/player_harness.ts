@@ -475,9 +475,9 @@ export async function runPlayers(port: number): Promise<Record<Player, PlayerRun
   const appDir = process.env.BENCH_APP_DIR ?? "dist";
   if (!existsSync(path.join(appDir, "index.html"))) throw new Error("build the app first (npm run bench does)");
   const server = createServer({ appDir });
-  await listen(server, port, "127.0.0.1");
+  const addr = (await listen(server, port, "127.0.0.1")) as { port: number };
   await server.warm?.();
-  const url = `http://127.0.0.1:${port}/`;
+  const url = `http://127.0.0.1:${addr.port}/`;
   const probeSource = readFileSync(path.resolve("bench/page_probe.js"), "utf8");
   try {
     const only = (process.env.BENCH_PLAYER_CONDITIONS ?? "").split(",").filter(Boolean);

@@ -68,7 +68,7 @@ function report(player: Player, runs: PlayerRun[], names: string[]): void {
 }
 
 it("players: display, cues, tap to start and battery", async () => {
-  const runs = await runPlayers(Number(process.env.BENCH_PLAYER_PORT ?? 5210));
+  const runs = await runPlayers(Number(process.env.BENCH_PLAYER_PORT ?? 0));
   report("timer", runs.timer, runs.conditions);
   report("workout", runs.workout, runs.conditions);
 });

@@ -27,7 +27,9 @@ function fakeScreen(pictures: number) {
     frame: (fn: () => void) => queue.push({ fn, ms: 0 }),
     later: (fn: () => void, ms: number) => queue.push({ fn, ms }),
   };
-  const limit = () => queue.filter((q) => q.ms >= 1000).forEach((q) => q.fn());
+  const limit = () => {
+    for (const q of queue.filter((q) => q.ms >= 1000)) q.fn();
+  };
   return { images, deps, run, limit };
 }
 

@@ -11,7 +11,8 @@ interface DrawnDeps {
 export function whenScreenDrawn(limitMs = 5000, deps: DrawnDeps = {}): Promise<void> {
   const doc = deps.doc ?? (typeof document === "undefined" ? undefined : document);
   const frame =
-    deps.frame ?? (typeof requestAnimationFrame === "undefined" ? undefined : (fn) => requestAnimationFrame(() => fn()));
+    deps.frame ??
+    (typeof requestAnimationFrame === "undefined" ? undefined : (fn) => requestAnimationFrame(() => fn()));
   const later = deps.later ?? ((fn, ms) => setTimeout(fn, ms));
   if (!doc || !frame) return Promise.resolve();
   return new Promise<void>((resolve) => {
