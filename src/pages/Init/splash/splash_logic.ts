@@ -243,12 +243,15 @@ export class SplashLogic extends GetxController {
   }
 
   /**
-   * What the first screen does not show (the sounds, the music, the intro's later slides) is fetched once
+   * What the first screen does not show (the sounds, the music, the intro's later slides, the content update)
+   * is fetched once
    * that screen is drawn, so on a slow network it never holds back the first screen's own pictures.
    */
   private async afterFirstScreen(newUser: boolean): Promise<void> {
     const d = this.deps;
     await d.firstScreenDrawn?.().catch((error: unknown) => d.report(error, "first screen drawn"));
+    // The content update check fetches the packs' files; a returning user's shell is drawn first.
+    if (!newUser) this.start(() => d.startUpdate(), "Update.start");
     if (newUser)
       for (const name of introImages.slice(introFirstImages.length))
         this.guard(() => d.precacheImage(name), "precache " + name);
@@ -364,7 +367,6 @@ export class SplashLogic extends GetxController {
     if (complete) {
       const elapsed = now - this.startTime;
       await clock.delay(elapsed < 2000 ? minDisplayMs - elapsed : 10);
-      this.start(() => d.startUpdate(), "Update.start");
       this.openFirstScreen("main");
       return;
     }
