@@ -10,7 +10,7 @@ import { createServer, listen } from "./serve.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
-const APP_DIR = "dist";
+const APP_DIR = process.env.BENCH_APP_DIR ?? "dist";
 
 // The slow network of a phone far from the server: 1.6 Mbit/s down, 150 ms latency, a CPU four times slower.
 const SLOW = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
@@ -39,7 +39,9 @@ function figure(name, value, unit, limit, note = "", digits = 0) {
   console.log(`${name}: ${shown} ${unit}${note ? ` (${note})` : ""} [target <= ${limit} ${unit}: ${met}]`);
 }
 
-const build = spawnSync("npx", ["vite", "build", "--outDir", APP_DIR, "--logLevel", "warn"], { stdio: "inherit" });
+const build = spawnSync("npx", ["vite", "build", "--outDir", APP_DIR, "--emptyOutDir", "--logLevel", "warn"], {
+  stdio: "inherit",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = createServer({ appDir: APP_DIR });

@@ -19,6 +19,7 @@ export interface TickInfo {
 
 export class PlayerTicker {
   private handle: TimerHandle | null = null;
+  private wakeHandle: TimerHandle | null = null;
   private ran = 0;
   private running = false;
 
@@ -52,16 +53,19 @@ export class PlayerTicker {
     if (this.running) return this;
     this.running = true;
     const wake = () => this.catchUp();
-    this.handle = this.clock.setWakeInterval
-      ? this.clock.setWakeInterval(wake, this.period)
-      : this.clock.setInterval(wake, this.period);
+    // The page's own timer keeps the ticks in step with their moments while the page is in front; the
+    // background wake takes over when the page's timers are held back. A wake with nothing due does nothing.
+    this.handle = this.clock.setInterval(wake, this.period);
+    this.wakeHandle = this.clock.setWakeInterval?.(wake, this.period) ?? null;
     return this;
   }
 
   cancel(): void {
     this.running = false;
     this.clock.clearInterval(this.handle);
+    this.clock.clearInterval(this.wakeHandle);
     this.handle = null;
+    this.wakeHandle = null;
   }
 
   /** Runs every tick that is due by now; stops at once when a tick cancels the ticker. */
