@@ -10,7 +10,7 @@ import { createServer, listen } from "./serve.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
-const APP_DIR = "dist";
+const APP_DIR = process.env.BENCH_APP_DIR ?? "dist";
 
 // The slow network of a phone far from the server: 1.6 Mbit/s down, 150 ms latency, a CPU four times slower.
 const SLOW = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
@@ -39,11 +39,13 @@ function figure(name, value, unit, limit, note = "", digits = 0) {
   console.log(`${name}: ${shown} ${unit}${note ? ` (${note})` : ""} [target <= ${limit} ${unit}: ${met}]`);
 }
 
-const build = spawnSync("npx", ["vite", "build", "--outDir", APP_DIR, "--logLevel", "warn"], { stdio: "inherit" });
+const build = spawnSync("npx", ["vite", "build", "--outDir", APP_DIR, "--emptyOutDir", "--logLevel", "warn"], {
+  stdio: "inherit",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = createServer({ appDir: APP_DIR });
-const addr = await listen(server, 0, "127.0.0.1");
+const addr = await listen(server, Number(process.env.BENCH_PORT ?? 0), "127.0.0.1");
 await server.warm();
 const base = `http://127.0.0.1:${addr.port}/`;
 const browser = await chromium.launch({
@@ -71,6 +73,49 @@ const watchIntro = () => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
+// What the user sees of the first screen: its first paint (the frame after its first-frame mark) and the
+// moment it is visually complete (the frame after the last picture in view loaded), and what was transferred
+// before the first screen (every response finished by then, as the page's resource timing counts it).
+const watchPaint = () => {
+  performance.setResourceTimingBufferSize(5000);
+  const state = { painted: null, lastPicture: null };
+  window.__launch = state;
+  const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  window.__launchPending = () => [...document.images].filter((i) => inView(i) && !i.complete).length;
+  document.addEventListener(
+    "load",
+    (e) => {
+      const el = e.target;
+      if (!(el instanceof HTMLImageElement)) return;
+      el.decode()
+        .catch(() => {})
+        .then(() =>
+          afterPaint(() => {
+            if (state.painted !== null && inView(el)) state.lastPicture = performance.now();
+          }),
+        );
+    },
+    true,
+  );
+  new PerformanceObserver((list, obs) => {
+    for (const m of list.getEntries()) {
+      if (m.name !== "main-first-frame" && m.name !== "intro-first-frame") continue;
+      obs.disconnect();
+      afterPaint(() => {
+        state.painted = performance.now();
+        const before = performance.getEntriesByType("resource").filter((r) => r.responseEnd <= m.startTime);
+        const nav = performance.getEntriesByType("navigation")[0];
+        state.bytes = (nav?.transferSize ?? 0) + before.reduce((n, r) => n + (r.transferSize ?? 0), 0);
+      });
+      return;
+    }
+  }).observe({ type: "mark", buffered: true });
+};
+
 const firstFrame = (page, mark, timeoutMs) =>
   page
     .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, mark, {
@@ -85,10 +130,15 @@ const firstFrame = (page, mark, timeoutMs) =>
  * is the first in a fresh profile; a returning user's follows an earlier one in the same profile, so it
  * meets the stores as that launch left them (one-time moves of old data done).
  */
-async function launch(mark, timeoutMs, { onboarded = false, slow = false, fresh = false } = {}) {
+async function launch(
+  mark,
+  timeoutMs,
+  { onboarded = false, slow = false, fresh = false, complete: untilComplete = slow } = {},
+) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (onboarded) await ctx.addInitScript(onboard);
   await ctx.addInitScript(watchIntro);
+  await ctx.addInitScript(watchPaint);
   const page = await ctx.newPage();
   if (onboarded && !fresh) {
     await page.goto(base);
@@ -114,19 +164,58 @@ async function launch(mark, timeoutMs, { onboarded = false, slow = false, fresh 
   await page.goto(base);
   const t = await firstFrame(page, mark, timeoutMs);
   const atFirstScreen = [...fetched];
+  const seen =
+    mark !== "splash-first-frame" &&
+    t !== null &&
+    (await page
+      .waitForFunction(() => window.__launch.painted !== null && window.__launch.bytes !== undefined, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
+      .then(() => true)
+      .catch(() => false));
+  let painted = null;
+  let complete = null;
+  let bytes = null;
+  if (seen && untilComplete) {
+    // Visually complete once no picture in view is still loading and none has been drawn for 3 s.
+    const until = Date.now() + timeoutMs;
+    let last = -1;
+    let quietSince = Date.now();
+    while (Date.now() < until) {
+      const s = await page.evaluate(() => ({ ...window.__launch, pending: window.__launchPending() }));
+      const mark = s.lastPicture ?? s.painted;
+      if (mark !== last || s.pending > 0) {
+        last = mark;
+        quietSince = Date.now();
+      } else if (Date.now() - quietSince > 3000) break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  if (seen) {
+    const s = await page.evaluate(() => window.__launch);
+    painted = s.painted;
+    complete = Math.max(s.painted, s.lastPicture ?? 0);
+    bytes = s.bytes;
+  }
   await ctx.close();
-  return { t: typeof t === "number" ? t : null, fetched: atFirstScreen };
+  return { t: typeof t === "number" ? t : null, fetched: atFirstScreen, painted, complete, bytes };
 }
 
 async function medianOf(runs, mark, timeoutMs, opts) {
-  const times = [];
-  let fetched = [];
-  for (let i = 0; i < runs; i++) {
-    const r = await launch(mark, timeoutMs, opts);
-    if (r.t !== null) times.push(r.t);
-    fetched = r.fetched;
-  }
-  return { t: times.length === runs ? median(times) : null, fetched };
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await launch(mark, timeoutMs, opts));
+  const of = (k) => {
+    const xs = all.map((r) => r[k]).filter((x) => typeof x === "number");
+    return xs.length === runs ? median(xs) : null;
+  };
+  return {
+    t: of("t"),
+    painted: of("painted"),
+    complete: of("complete"),
+    bytes: of("bytes"),
+    fetched: all.at(-1)?.fetched ?? [],
+  };
 }
 
 // One launch first, to learn which files the launch loads.
@@ -172,11 +261,38 @@ console.log(
   `launch work time, first launch of a fresh profile: ${freshMain.t === null ? "n/a" : Math.max(0, freshMain.t - 2010).toFixed(0)} ms (stores created, old preferences moved; median of ${RUNS})`,
 );
 
-const slowNote = `1.6 Mbit/s, 150 ms latency, CPU x4, cold cache, median of ${SLOW_RUNS}`;
+// A new user's first launch, fast, for what it transfers before the intro.
+const newUser = await medianOf(RUNS, "intro-first-frame", 30_000, {});
+const bytesNote = (r) => (r.bytes === null ? "n/a" : `${kib(r.bytes)} KiB`);
+console.log(
+  `bytes transferred before the first screen: returning user ${bytesNote(main)}, new user ${bytesNote(newUser)} ` +
+    `(every response finished by the first screen's first frame, headers included; beside launch js + css; median of ${RUNS})`,
+);
+
+const slowNote = `1.6 Mbit/s, 150 ms latency, CPU x4, cold cache, 390 x 844, median of ${SLOW_RUNS}`;
 const slowMain = await medianOf(SLOW_RUNS, "main-first-frame", 60_000, { onboarded: true, slow: true });
 figure("slow network first screen, returning user (main shell)", slowMain.t, "ms", 5000, slowNote);
+figure("slow network first screen painted, returning user", slowMain.painted, "ms", 2600, slowNote);
+figure(
+  "slow network visually complete, returning user",
+  slowMain.complete,
+  "ms",
+  3500,
+  `its last picture in view painted; ${slowNote}`,
+);
 const slowIntro = await medianOf(SLOW_RUNS, "intro-first-frame", 60_000, { slow: true });
 figure("slow network first screen, new user (intro)", slowIntro.t, "ms", 5000, slowNote);
+figure("slow network first screen painted, new user", slowIntro.painted, "ms", 3000, slowNote);
+figure(
+  "slow network visually complete, new user",
+  slowIntro.complete,
+  "ms",
+  4500,
+  `its last picture in view painted; ${slowNote}`,
+);
+console.log(
+  `bytes transferred before the first screen, slow network: returning user ${bytesNote(slowMain)}, new user ${bytesNote(slowIntro)}`,
+);
 
 await browser.close();
 server.close();

@@ -12,6 +12,12 @@ export interface Clock {
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | null | undefined): void;
+  /**
+   * A periodic wake that keeps its pace while the page is hidden (where the page's own timers are held back),
+   * for work that must happen on time in the background. Cleared with `clearInterval`. A clock without one
+   * leaves its callers to `setInterval`.
+   */
+  setWakeInterval?(fn: () => void, ms: number): TimerHandle;
   /** Resolves after `ms` on this clock. */
   delay(ms: number): Promise<void>;
 }

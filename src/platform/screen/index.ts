@@ -13,3 +13,4 @@ export {
   w,
   whenScreenSizeKnown,
 } from "./screen";
+export { whenScreenDrawn } from "./drawn";

@@ -7,6 +7,7 @@ import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_uti
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { App } from "../../../utils/app_root";
 import { Get, type PageLike } from "../../../platform/get";
+import { whenScreenDrawn } from "../../../platform/screen";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
 import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
@@ -87,6 +88,7 @@ export function appSplashDeps(): SplashDeps {
       const page = screen === "main" ? MainPage : (await loadOnboarding())[screen];
       void Get.offAll(page, { transition: "none" });
     },
+    firstScreenDrawn: () => whenScreenDrawn(),
     loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
       Global.pendingLanguageSwitchPrompt = v;

@@ -140,22 +140,44 @@ describe("SplashLogic minimum display time", () => {
   });
 });
 
+describe("SplashLogic downloads around the first screen", () => {
+  it.each([
+    ["a returning user: no intro pictures, the content update once the shell is drawn", complete, "main", [], []],
+    [
+      "a new user: the first slide's pictures after the stores, the later slides' once it is drawn",
+      undefined,
+      "intro",
+      ["precache img_intro_bg", "precache img_intro1"],
+      ["precache img_intro2", "precache img_intro3"],
+    ],
+  ] as const)(
+    "%s; sounds and music wait until the first screen is drawn",
+    async (_name, prefs, screen, first, later) => {
+      let drawn = () => {};
+      const h = await harness({
+        prefs,
+        over: { firstScreenDrawn: () => new Promise<void>((r) => (drawn = r)) },
+      });
+      await launched(h);
+      expect(h.screens.map((s) => s.screen)).toEqual([screen]);
+      const media = () =>
+        h.log.filter((s) => s.startsWith("precache") || s === "bgm" || s === "system audios" || s === "update");
+      expect(media()).toEqual(first);
+      for (const s of ["loadAllJson", "initDb", "loadUserData", "marks", "resources"])
+        if (first.length) expect(h.log.indexOf(first[0])).toBeGreaterThan(h.log.indexOf(s));
+      drawn();
+      await advance(h, 1);
+      const update = screen === "main" ? ["update"] : [];
+      expect(media()).toEqual([...first, ...update, ...later, "system audios", "bgm"]);
+    },
+  );
+});
+
 describe("SplashLogic launch order", () => {
   it("waits for the catalogue, then all four stores, then starts the rest and chooses the screen", async () => {
     const h = await harness({ prefs: complete });
     await launched(h);
     const i = (s: string) => h.log.indexOf(s);
-    // The intro pictures are asked for once the catalogue and the stores are in, so they never compete with them.
-    const pictures = h.log.filter((s) => s.startsWith("precache"));
-    expect(pictures).toEqual([
-      "precache img_intro_bg",
-      "precache img_intro1",
-      "precache img_intro2",
-      "precache img_intro3",
-    ]);
-    for (const s of ["loadAllJson", "initDb", "loadUserData", "marks", "resources"]) {
-      expect(i(pictures[0])).toBeGreaterThan(i(s));
-    }
     expect(i("dataInit")).toBeGreaterThan(i("version"));
     expect(i("loadAllJson")).toBeGreaterThan(i("dataInit"));
     for (const s of ["initDb", "loadUserData", "marks", "resources"]) {

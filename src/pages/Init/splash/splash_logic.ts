@@ -38,6 +38,8 @@ export const prefs = {
 } as const;
 
 export const introImages = ["img_intro_bg", "img_intro1", "img_intro2", "img_intro3"] as const;
+/** What the intro's first slide shows; the later slides' pictures wait until it is drawn. */
+const introFirstImages = introImages.slice(0, 2);
 
 export type FirstScreen = "main" | "intro" | "dataCollection";
 
@@ -112,6 +114,8 @@ export interface SplashDeps {
   startUpdate(): void;
   /** Opens the screen; a promise rejects when the screen's code could not be loaded. */
   openFirstScreen(screen: FirstScreen): void | Promise<void>;
+  /** Resolves once the screen just opened is drawn, its pictures included (soon after, at the latest). */
+  firstScreenDrawn?(): Promise<void>;
   /** Loads the date names of the content language (English is built in); may reject. */
   loadDateLocale?(): Promise<void>;
   setPendingLanguageSwitchPrompt(v: boolean): void;
@@ -230,9 +234,10 @@ export class SplashLogic extends GetxController {
 
     this.step = "stores";
     if (!(await this.configureStores())) return;
-    // Once the catalogue and the stores (the database engine among them) are in, so on a slow network the
-    // pictures never compete with the downloads the launch waits for.
-    for (const name of introImages) this.guard(() => d.precacheImage(name), "precache " + name);
+    // A returning user never sees the intro. A new one's first slide is asked for once the catalogue and the
+    // stores (the database engine among them) are in, so on a slow network it never competes with them.
+    const newUser = d.prefs().getBool(prefs.completeBoard) !== true;
+    if (newUser) for (const name of introFirstImages) this.guard(() => d.precacheImage(name), "precache " + name);
     this.step = "first screen";
 
     this.start(() => d.randomInit(), "RandomUtils.init");
@@ -240,11 +245,27 @@ export class SplashLogic extends GetxController {
     this.start(() => d.dataOldMigration(), "dataOldMigration");
     this.start(() => this.clearUserinfoData(), "clearUserinfoData");
     this.start(() => this.putHistoryVersionInfo(), "putHistoryVersionInfo");
-    this.start(() => d.cacheBgmAudios(), "cacheBgmAudios");
-    this.start(() => d.cacheSystemAudios(), "cacheSystemAudios");
     await this.goHomePage();
+    this.start(() => this.afterFirstScreen(newUser), "after the first screen");
     // Over the first screen, so the launch never waits for the user to read them.
     this.start(() => this.tellStorageNotices(), "storage notices");
+  }
+
+  /**
+   * What the first screen does not show (the sounds, the music, the intro's later slides, the content update)
+   * is fetched once
+   * that screen is drawn, so on a slow network it never holds back the first screen's own pictures.
+   */
+  private async afterFirstScreen(newUser: boolean): Promise<void> {
+    const d = this.deps;
+    await d.firstScreenDrawn?.().catch((error: unknown) => d.report(error, "first screen drawn"));
+    // The content update check fetches the packs' files; a returning user's shell is drawn first.
+    if (!newUser) this.start(() => d.startUpdate(), "Update.start");
+    if (newUser)
+      for (const name of introImages.slice(introFirstImages.length))
+        this.guard(() => d.precacheImage(name), "precache " + name);
+    this.guard(() => d.cacheSystemAudios(), "cacheSystemAudios");
+    this.guard(() => d.cacheBgmAudios(), "cacheBgmAudios");
   }
 
   private async fallBackToEnglish(): Promise<void> {
@@ -355,7 +376,6 @@ export class SplashLogic extends GetxController {
     if (complete) {
       const elapsed = now - this.startTime;
       await clock.delay(elapsed < 2000 ? minDisplayMs - elapsed : 10);
-      this.start(() => d.startUpdate(), "Update.start");
       this.openFirstScreen("main");
       return;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { TimerHandle } from "../../../platform/clock";
 import { FakeClock } from "../../../platform/clock.fake";
 import { PlayerTicker, type TickInfo } from "./player_ticker";
 
@@ -36,5 +37,45 @@ describe("PlayerTicker", () => {
     const ticker = new PlayerTicker(clock, (t) => ticks.push(t.count), 900).start();
     ticker.catchUp();
     expect(ticks).toEqual([1, 2]);
+  });
+});
+
+/** A hidden page: its own timers never fire, only the clock's background wake does. */
+class HiddenPageClock extends FakeClock {
+  override setInterval(): TimerHandle {
+    return { id: -1 };
+  }
+  setWakeInterval(fn: () => void, ms: number): TimerHandle {
+    return super.setInterval(fn, ms);
+  }
+}
+
+describe("PlayerTicker behind another app", () => {
+  it("runs every tick on time, none stale, from the background wake while the page's timers sleep", () => {
+    const clock = new HiddenPageClock();
+    const ticks: TickInfo[] = [];
+    new PlayerTicker(clock, (t) => ticks.push(t)).start();
+    clock.advance(180_000);
+    expect(ticks).toHaveLength(3600);
+    expect(ticks.filter((t) => t.stale)).toHaveLength(0);
+  });
+
+  it("stops waking once cancelled", () => {
+    const clock = new HiddenPageClock();
+    let n = 0;
+    const ticker = new PlayerTicker(clock, () => n++).start();
+    clock.advance(500);
+    ticker.cancel();
+    clock.advance(5_000);
+    expect(n).toBe(10);
+    expect(clock.pending).toBe(0);
+  });
+
+  it("still ticks from the page's timers on a clock without a background wake", () => {
+    const clock = new FakeClock();
+    let n = 0;
+    new PlayerTicker(clock, () => n++).start();
+    clock.advance(1_000);
+    expect(n).toBe(20);
   });
 });

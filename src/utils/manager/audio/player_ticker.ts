@@ -1,6 +1,8 @@
 // The players' 50-ms tick, kept true to the monotonic clock: a browser delivers timers late when the page is
 // busy or in the background and none while it is frozen, so each firing runs every tick that has fallen due
 // since the last one. Ticks whose moment lies well in the past are marked stale so their sounds are dropped.
+// The ticker is woken by the clock's background-proof wake where it has one: a hidden page's own timers fire
+// once a minute at worst, which would make every prompt of a player behind another app stale.
 
 import type { Clock, TimerHandle } from "../../../platform/clock";
 
@@ -17,6 +19,7 @@ export interface TickInfo {
 
 export class PlayerTicker {
   private handle: TimerHandle | null = null;
+  private wakeHandle: TimerHandle | null = null;
   private ran = 0;
   private running = false;
 
@@ -49,14 +52,20 @@ export class PlayerTicker {
   start(): this {
     if (this.running) return this;
     this.running = true;
-    this.handle = this.clock.setInterval(() => this.catchUp(), this.period);
+    const wake = () => this.catchUp();
+    // The page's own timer keeps the ticks in step with their moments while the page is in front; the
+    // background wake takes over when the page's timers are held back. A wake with nothing due does nothing.
+    this.handle = this.clock.setInterval(wake, this.period);
+    this.wakeHandle = this.clock.setWakeInterval?.(wake, this.period) ?? null;
     return this;
   }
 
   cancel(): void {
     this.running = false;
     this.clock.clearInterval(this.handle);
+    this.clock.clearInterval(this.wakeHandle);
     this.handle = null;
+    this.wakeHandle = null;
   }
 
   /** Runs every tick that is due by now; stops at once when a tick cancels the ticker. */
