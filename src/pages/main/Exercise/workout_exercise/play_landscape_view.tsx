@@ -16,8 +16,6 @@ import { ExerciseAnimation } from "./exercise_media";
 import { IconTap } from "./play_portrait_view";
 import { onRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
 
-const hiddenWhen = (hidden: boolean) => (hidden ? ({ visibility: "hidden" } as const) : {});
-
 const Elapsed = observer(function Elapsed({ logic, color }: { logic: PlayerViewModel; color: string }) {
   return krelTextWidget("Poppins-Regular", KrelTimeUtils.getTimeStrHMS(logic.elapsedSeconds), color, 17);
 });
@@ -49,72 +47,76 @@ const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewMode
           })}
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 20,
-          top: 10,
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          ...hiddenWhen(covered),
-        }}
-      >
-        <IconTap
-          label="Quit"
-          testId="landscape-close"
-          padding="10px 16px 10px 24px"
-          onTap={() => void logic.quitDialog()}
-        >
-          {imgWidget("img_close", 44, 44)}
-        </IconTap>
-        <div style={{ width: 24 }} />
-        <Elapsed logic={logic} color={playerColors.ink} />
-      </div>
-      <div
-        data-testid="landscape-ring"
-        style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84, ...hiddenWhen(covered) }}
-      >
-        <div style={{ position: "absolute", inset: 0 }}>
-          <CycleProgress state={logic.cycleProgress} />
-        </div>
+      {covered ? null : (
         <div
           style={{
             position: "absolute",
-            inset: 0,
+            left: 20,
+            top: 10,
             display: "flex",
+            flexDirection: "row",
             alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
           }}
         >
-          <CountDownWidget style={2} state={logic.landscapeCountDown} testId="landscape-count" />
+          <IconTap
+            label="Quit"
+            testId="landscape-close"
+            padding="10px 16px 10px 24px"
+            onTap={() => void logic.quitDialog()}
+          >
+            {imgWidget("img_close", 44, 44)}
+          </IconTap>
+          <div style={{ width: 24 }} />
+          <Elapsed logic={logic} color={playerColors.ink} />
         </div>
-      </div>
-      <div
-        style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
-      >
-        <IconTap
-          label="Previous"
-          testId="landscape-last"
-          padding="10px 16px 10px 22px"
-          onTap={() => logic.controlsEnabled && logic.onLast()}
-        >
-          {imgWidget("img_play_left", 44, 44, { color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow })}
-        </IconTap>
-      </div>
-      <div
-        style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
-      >
-        <IconTap
-          label="Next"
-          testId="landscape-next"
-          padding="10px 22px 10px 16px"
-          onTap={() => logic.controlsEnabled && logic.onNext()}
-        >
-          {imgWidget("img_play_right", 44, 44, { color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow })}
-        </IconTap>
-      </div>
+      )}
+      {covered ? null : (
+        <div data-testid="landscape-ring" style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84 }}>
+          <div style={{ position: "absolute", inset: 0 }}>
+            <CycleProgress state={logic.cycleProgress} />
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <CountDownWidget style={2} state={logic.landscapeCountDown} testId="landscape-count" />
+          </div>
+        </div>
+      )}
+      {covered ? null : (
+        <div style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)" }}>
+          <IconTap
+            label="Previous"
+            testId="landscape-last"
+            padding="10px 16px 10px 22px"
+            onTap={() => logic.controlsEnabled && logic.onLast()}
+          >
+            {imgWidget("img_play_left", 44, 44, {
+              color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow,
+            })}
+          </IconTap>
+        </div>
+      )}
+      {covered ? null : (
+        <div style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)" }}>
+          <IconTap
+            label="Next"
+            testId="landscape-next"
+            padding="10px 22px 10px 16px"
+            onTap={() => logic.controlsEnabled && logic.onNext()}
+          >
+            {imgWidget("img_play_right", 44, 44, {
+              color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow,
+            })}
+          </IconTap>
+        </div>
+      )}
     </div>
   );
 });
@@ -185,6 +187,11 @@ const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel 
   const written = useRef<number | null>(null);
   useEffect(() => {
     const pos = logic.stepListController;
+    // Built afresh with each turn to landscape: the list starts where the controller has it.
+    if (ref.current && pos.pixels !== 0) {
+      ref.current.scrollLeft = pos.pixels;
+      written.current = ref.current.scrollLeft;
+    }
     return pos.addListener(() => {
       const el = ref.current;
       if (!el) return;
