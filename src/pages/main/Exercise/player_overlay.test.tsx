@@ -36,7 +36,11 @@ describe("PlayerOverlay", () => {
     const seen: string[] = [overlay().textContent ?? ""];
     // The tick takes 50 ms off on every firing, through the overlay and on for the whole run.
     for (let i = 0; i < 200; i++) {
-      act(() => runInAction(() => (logic.overlayMillis -= 50)));
+      act(() => {
+        runInAction(() => {
+          logic.overlayMillis -= 50;
+        });
+      });
       const text = overlay().textContent ?? "";
       if (text !== seen.at(-1)) seen.push(text);
     }

@@ -2,7 +2,7 @@
 // the top right, and over it the dark control panel with the play control and the step list.
 
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
@@ -185,13 +185,16 @@ const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel 
   const ref = useRef<HTMLDivElement>(null);
   // Where the controller last put the list, as the browser took it (rounded, clamped to the content).
   const written = useRef<number | null>(null);
-  useEffect(() => {
+  // Built afresh with each turn to landscape: the list starts where the controller has it, from its first frame.
+  useLayoutEffect(() => {
     const pos = logic.stepListController;
-    // Built afresh with each turn to landscape: the list starts where the controller has it.
     if (ref.current && pos.pixels !== 0) {
       ref.current.scrollLeft = pos.pixels;
       written.current = ref.current.scrollLeft;
     }
+  }, [logic]);
+  useEffect(() => {
+    const pos = logic.stepListController;
     return pos.addListener(() => {
       const el = ref.current;
       if (!el) return;
