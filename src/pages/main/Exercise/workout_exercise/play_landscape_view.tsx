@@ -22,6 +22,8 @@ const Elapsed = observer(function Elapsed({ logic, color }: { logic: PlayerViewM
 
 const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewModel }) {
   const step = logic.getCurrentExercise();
+  // What the open panel hides is not built: the ring would redraw under it on every tick. Its state, and so
+  // its running refill and pie, live in the controller.
   const covered = logic.showControls;
   return (
     <div
