@@ -49,11 +49,16 @@ test("a short catalogue workout plays from the overlay to the complete page, and
   expect(await css(overlay.locator("span"), "font-size")).toBe("120px");
   await page.screenshot({ path: `${shots}/overlay.png` });
   await pastOverlay(page);
+  // Over, the overlay is an empty marker without a box, and the landscape layout is not built at all: hidden
+  // layers would be restyled and laid out again on every tick.
+  await expect(overlay).toBeHidden();
+  await expect(overlay.locator("*")).toHaveCount(0);
+  await expect(page.getByTestId("landscape-layout")).toHaveCount(0);
+  await expect(page.getByTestId("landscape-ring")).toHaveCount(0);
 
   // Portrait layout at 390 x 844.
   const portrait = page.getByTestId("portrait-layout");
   expect(await css(portrait, "background-color")).toBe("rgb(247, 247, 247)");
-  expect(await css(page.getByTestId("landscape-layout"), "visibility")).toBe("hidden");
   const gif = await box(portrait.getByTestId("exercise-gif"));
   expect(gif.width).toBe(390);
   expect(gif.height).toBeCloseTo(390 * (9 / 16), 0);
@@ -174,7 +179,7 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   await expect(state(page)).toHaveAttribute("data-layout-visible", "true");
   const landscape = page.getByTestId("landscape-layout");
   expect(await css(landscape, "visibility")).toBe("visible");
-  expect(await css(page.getByTestId("portrait-layout"), "visibility")).toBe("hidden");
+  await expect(page.getByTestId("portrait-layout")).toHaveCount(0);
   const base = page.getByTestId("landscape-base");
   expect(await css(base, "background-color")).toBe("rgb(247, 247, 247)");
   const gif = await box(base.getByTestId("exercise-gif"));
@@ -202,6 +207,13 @@ test("turned to landscape, the player shows the landscape layout with its panel 
   const other = await box(page.locator('[data-testid="step-card"][data-current="false"]'));
   expect([other.width, other.height]).toEqual([150, 100]);
   await page.screenshot({ path: `${shots}/landscape-panel.png` });
+  // Under the panel the ring is not built; closed again, it shows where the controller has it.
+  await expect(page.getByTestId("landscape-ring")).toHaveCount(0);
+  await panel.click({ position: { x: 420, y: 60 } });
+  await expect(panel).toHaveAttribute("data-shown", "false");
+  await expect(page.getByTestId("cycle-progress")).toHaveAttribute("data-progress", /^(1|0\.\d+)$/);
+  await base.click({ position: { x: 300, y: 200 } });
+  await expect(panel).toHaveAttribute("data-shown", "true");
 
   // A card jumps to its step; the panel's portrait icon turns back.
   await cards.nth(1).click();

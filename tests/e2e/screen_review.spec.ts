@@ -253,4 +253,21 @@ test("Landscape step list: each skip ends with the list scrolled to the current 
     expect(card.x + card.width).toBeLessThanOrEqual(844);
   }
   await page.screenshot({ path: `${shots}/review-step-list.png` });
+
+  // A skip made in portrait, where no list is built, finds the list at the current card after the turn back.
+  await page.getByTestId("panel-portrait").tap();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(state).toHaveAttribute("data-portrait", "true");
+  await expect(state).toHaveAttribute("data-layout-visible", "true");
+  await expect(list).toHaveCount(0);
+  await page.getByTestId("play-next").tap();
+  await expect(state).toHaveAttribute("data-index", "8");
+  await page.getByTestId("play-screen").tap();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(state).toHaveAttribute("data-portrait", "false");
+  await expect(state).toHaveAttribute("data-layout-visible", "true");
+  await expect(state).toHaveAttribute("data-controls-enabled", "true");
+  // The panel was left open before the turn; it is still open.
+  await expect(page.getByTestId("landscape-panel")).toHaveAttribute("data-shown", "true");
+  expect(Math.round(await list.evaluate((el) => el.scrollLeft))).toBe(Math.min(158 * 8, maxScroll));
 });

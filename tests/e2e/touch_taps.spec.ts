@@ -47,3 +47,27 @@ test("a touch tap on the timer player's close icon leaves the quit sheet open", 
   await page.touchscreen.tap(195, 100);
   await expect(cancel).toHaveCount(0);
 });
+
+test("a finger on the timer's Start starts loading the player before it lifts", async ({ page }) => {
+  const player = /\/timer_exercise_view-[^/]*\.js$/;
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (player.test(new URL(r.url()).pathname)) asked.push(r.url());
+  });
+  await reachShell(page);
+  await page.getByRole("tab", { name: "Timers" }).click();
+  await expect(page.getByTestId("timers-total")).toHaveText("00:40");
+  expect(asked).toEqual([]);
+  const b = await page.getByTestId("timers-start").boundingBox();
+  if (!b) throw new Error("timers-start not visible");
+  const cdp = await page.context().newCDPSession(page);
+  const loading = page.waitForRequest((r) => player.test(new URL(r.url()).pathname));
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }],
+  });
+  await loading;
+  await expect(page.getByTestId("timer-exercise-page")).toHaveCount(0);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(page.getByTestId("timer-exercise-page")).toBeVisible();
+});

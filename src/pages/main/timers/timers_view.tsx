@@ -178,31 +178,38 @@ const TimersView = observer(function TimersView({ logic }: { logic: TimersLogic 
             <MenuIcon logic={logic} testId="timers-menu" />
           </div>
           <Dial logic={logic} />
-          <KrelClickAnimationWidget
-            testId="timers-start"
-            onTap={() => logic.startClick()}
-            style={{ marginTop: h(24) }}
-            child={
-              <div
-                style={{
-                  height: h(56),
-                  borderRadius: h(28),
-                  background: colors.red,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                {krelTextWidget("Poppins-SemiBold", tr("Start"), colors.white, sp(18))}
-              </div>
-            }
-          />
+          {/* The player's code loads while the press plays out, so the player is drawn soon after the tap. */}
+          <div onPointerDown={warmTimerPlayer} style={{ marginTop: h(24) }}>
+            <KrelClickAnimationWidget
+              testId="timers-start"
+              onTap={() => logic.startClick()}
+              child={
+                <div
+                  style={{
+                    height: h(56),
+                    borderRadius: h(28),
+                    background: colors.red,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
+                  {krelTextWidget("Poppins-SemiBold", tr("Start"), colors.white, sp(18))}
+                </div>
+              }
+            />
+          </div>
           <Rows logic={logic} />
         </div>
       </div>
     </div>
   );
 });
+
+/** Starts loading the timer player's code; opening the player loads the same module and reports a failure. */
+function warmTimerPlayer(): void {
+  import("../Exercise/timer_exercise/timer_exercise_view").catch(() => undefined);
+}
 
 export function appTimersDeps(): TimersDeps {
   const app = App.instance;

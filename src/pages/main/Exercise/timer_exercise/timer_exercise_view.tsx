@@ -244,7 +244,6 @@ function TimerExerciseView({ logic }: { logic: TimerExerciseLogic }): ReactEleme
         testId="timer-overlay"
         text={(ms) => getCountDownStr(ms, tr)}
         background={(l) => l.intervalColor}
-        keepsBox={false}
       />
     </div>
   );

@@ -2,10 +2,15 @@
 // While it loads and when it fails it is the grey placeholder box, and the workout goes on. The animation
 // is scaled down to fit its box (whole figure, never blown up) unless a caller asks to fill the box.
 
-import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ResType } from "../../../../entity/enums";
 import { colors } from "../../../../platform/style/style";
 import { App } from "../../../../utils/app_root";
+
+// The layouts are built afresh on every turn of the phone: an animation seen before shows in the new layout's
+// first frame, without a lookup or a placeholder in between.
+const cachedSources = new Map<string, string>();
+const shownSources = new Set<string>();
 
 export function ExerciseAnimation({
   name,
@@ -21,8 +26,14 @@ export function ExerciseAnimation({
   fit?: "scale-down" | "cover";
 }): ReactElement {
   const url = name ? App.instance.resources.getNetworkPath(name, ResType.exercises) : "";
-  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
-  const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
+  const [source, setSource] = useState<{ url: string; src: string } | null>(() => {
+    const known = cachedSources.get(url);
+    return known ? { url, src: known } : null;
+  });
+  const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(() =>
+    source && shownSources.has(source.src) ? { src: source.src, ok: true } : null,
+  );
+  const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     if (!url) return;
     let live = true;
@@ -30,7 +41,10 @@ export function ExerciseAnimation({
       .imageCache()
       .getCached(url)
       .then(
-        (hit) => live && setSource({ url, src: hit ?? url }),
+        (hit) => {
+          if (hit) cachedSources.set(url, hit);
+          if (live) setSource((s) => (s?.url === url && s.src === (hit ?? url) ? s : { url, src: hit ?? url }));
+        },
         () => live && setSource({ url, src: url }),
       );
     return () => {
@@ -39,6 +53,11 @@ export function ExerciseAnimation({
   }, [url]);
   const src = source?.url === url ? source.src : "";
   const ok = loaded?.src === src && loaded.ok;
+  // A picture already in the browser's memory is complete at once; it is marked loaded before the paint.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (src && !ok && el?.complete && el.naturalWidth > 0) setLoaded({ src, ok: true });
+  }, [src, ok]);
   return (
     <div
       data-testid="exercise-gif"
@@ -56,11 +75,15 @@ export function ExerciseAnimation({
       {src ? (
         <img
           key={src}
+          ref={img}
           src={src}
           alt=""
           draggable={false}
-          loading="lazy"
-          onLoad={() => setLoaded({ src, ok: true })}
+          loading={shownSources.has(src) ? "eager" : "lazy"}
+          onLoad={() => {
+            shownSources.add(src);
+            setLoaded({ src, ok: true });
+          }}
           onError={() => setLoaded({ src, ok: false })}
           style={{
             display: "block",

@@ -1,5 +1,5 @@
-// The workout player page: the portrait and the landscape layout, both always built, and the red 3-2-1
-// overlay over them. System back never pops it: after the overlay it asks whether to quit.
+// The workout player page: the layout of the current orientation and the red 3-2-1 overlay over it. System
+// back never pops it: after the overlay it asks whether to quit.
 
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -36,17 +36,15 @@ export function overlayDigit(overlayMillis: number): number {
   return Math.trunc(overlayMillis / 1000) + 1;
 }
 
+/**
+ * Only the layout on screen is built: a hidden one would still restyle and relayout on every tick. What must
+ * survive a turn (the numbers, the ring, the play control, the list's place) lives in the controller.
+ */
 const Layers = observer(function Layers({ logic }: { logic: WorkoutExerciseLogic }) {
-  const portrait = logic.isPortrait;
   return (
-    <>
-      <div style={{ position: "absolute", inset: 0, visibility: portrait ? undefined : "hidden" }}>
-        <PlayPortraitPage logic={logic} />
-      </div>
-      <div style={{ position: "absolute", inset: 0, visibility: portrait ? "hidden" : undefined }}>
-        <PlayLandscapePage logic={logic} />
-      </div>
-    </>
+    <div key={logic.isPortrait ? "portrait" : "landscape"} style={{ position: "absolute", inset: 0 }}>
+      {logic.isPortrait ? <PlayPortraitPage logic={logic} /> : <PlayLandscapePage logic={logic} />}
+    </div>
   );
 });
 
@@ -63,7 +61,6 @@ function ExerciseView({ logic }: { logic: WorkoutExerciseLogic }): ReactElement 
         testId="start-overlay"
         text={(ms) => String(overlayDigit(ms))}
         background={() => colors.red}
-        keepsBox
       />
     </div>
   );

@@ -2,7 +2,7 @@
 // the top right, and over it the dark control panel with the play control and the step list.
 
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
 import { KrelTimeUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { krelAutoSizeTextWidget, krelTextWidget } from "../../../../lumo_sdk/ui_platform/widget/krel_font_widget";
@@ -16,14 +16,14 @@ import { ExerciseAnimation } from "./exercise_media";
 import { IconTap } from "./play_portrait_view";
 import { onRestStep, type PlayerViewModel, playerColors } from "./player_view_model";
 
-const hiddenWhen = (hidden: boolean) => (hidden ? ({ visibility: "hidden" } as const) : {});
-
 const Elapsed = observer(function Elapsed({ logic, color }: { logic: PlayerViewModel; color: string }) {
   return krelTextWidget("Poppins-Regular", KrelTimeUtils.getTimeStrHMS(logic.elapsedSeconds), color, 17);
 });
 
 const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewModel }) {
   const step = logic.getCurrentExercise();
+  // What the open panel hides is not built: the ring would redraw under it on every tick. Its state, and so
+  // its running refill and pie, live in the controller.
   const covered = logic.showControls;
   return (
     <div
@@ -49,72 +49,76 @@ const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewMode
           })}
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 20,
-          top: 10,
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          ...hiddenWhen(covered),
-        }}
-      >
-        <IconTap
-          label="Quit"
-          testId="landscape-close"
-          padding="10px 16px 10px 24px"
-          onTap={() => void logic.quitDialog()}
-        >
-          {imgWidget("img_close", 44, 44)}
-        </IconTap>
-        <div style={{ width: 24 }} />
-        <Elapsed logic={logic} color={playerColors.ink} />
-      </div>
-      <div
-        data-testid="landscape-ring"
-        style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84, ...hiddenWhen(covered) }}
-      >
-        <div style={{ position: "absolute", inset: 0 }}>
-          <CycleProgress state={logic.cycleProgress} />
-        </div>
+      {covered ? null : (
         <div
           style={{
             position: "absolute",
-            inset: 0,
+            left: 20,
+            top: 10,
             display: "flex",
+            flexDirection: "row",
             alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
           }}
         >
-          <CountDownWidget style={2} state={logic.landscapeCountDown} testId="landscape-count" />
+          <IconTap
+            label="Quit"
+            testId="landscape-close"
+            padding="10px 16px 10px 24px"
+            onTap={() => void logic.quitDialog()}
+          >
+            {imgWidget("img_close", 44, 44)}
+          </IconTap>
+          <div style={{ width: 24 }} />
+          <Elapsed logic={logic} color={playerColors.ink} />
         </div>
-      </div>
-      <div
-        style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
-      >
-        <IconTap
-          label="Previous"
-          testId="landscape-last"
-          padding="10px 16px 10px 22px"
-          onTap={() => logic.controlsEnabled && logic.onLast()}
-        >
-          {imgWidget("img_play_left", 44, 44, { color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow })}
-        </IconTap>
-      </div>
-      <div
-        style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)", ...hiddenWhen(covered) }}
-      >
-        <IconTap
-          label="Next"
-          testId="landscape-next"
-          padding="10px 22px 10px 16px"
-          onTap={() => logic.controlsEnabled && logic.onNext()}
-        >
-          {imgWidget("img_play_right", 44, 44, { color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow })}
-        </IconTap>
-      </div>
+      )}
+      {covered ? null : (
+        <div data-testid="landscape-ring" style={{ position: "absolute", top: 24, right: 48, width: 84, height: 84 }}>
+          <div style={{ position: "absolute", inset: 0 }}>
+            <CycleProgress state={logic.cycleProgress} />
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <CountDownWidget style={2} state={logic.landscapeCountDown} testId="landscape-count" />
+          </div>
+        </div>
+      )}
+      {covered ? null : (
+        <div style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)" }}>
+          <IconTap
+            label="Previous"
+            testId="landscape-last"
+            padding="10px 16px 10px 22px"
+            onTap={() => logic.controlsEnabled && logic.onLast()}
+          >
+            {imgWidget("img_play_left", 44, 44, {
+              color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow,
+            })}
+          </IconTap>
+        </div>
+      )}
+      {covered ? null : (
+        <div style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)" }}>
+          <IconTap
+            label="Next"
+            testId="landscape-next"
+            padding="10px 22px 10px 16px"
+            onTap={() => logic.controlsEnabled && logic.onNext()}
+          >
+            {imgWidget("img_play_right", 44, 44, {
+              color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow,
+            })}
+          </IconTap>
+        </div>
+      )}
     </div>
   );
 });
@@ -183,6 +187,14 @@ const StepList = observer(function StepList({ logic }: { logic: PlayerViewModel 
   const ref = useRef<HTMLDivElement>(null);
   // Where the controller last put the list, as the browser took it (rounded, clamped to the content).
   const written = useRef<number | null>(null);
+  // Built afresh with each turn to landscape: the list starts where the controller has it, from its first frame.
+  useLayoutEffect(() => {
+    const pos = logic.stepListController;
+    if (ref.current && pos.pixels !== 0) {
+      ref.current.scrollLeft = pos.pixels;
+      written.current = ref.current.scrollLeft;
+    }
+  }, [logic]);
   useEffect(() => {
     const pos = logic.stepListController;
     return pos.addListener(() => {

@@ -94,6 +94,11 @@ export function settingWidget(icon: string, label: string, onTap: () => void, te
   );
 }
 
+/** Starts loading the workout player's code; opening the player loads the same module and reports a failure. */
+function warmWorkoutPlayer(): void {
+  import("../../Exercise/workout_exercise/exercise_view").catch(() => undefined);
+}
+
 /** The Start strip pinned at the bottom: "Start", or the percentage while media arrive. */
 export const StartButton = observer(function StartButton({
   flow,
@@ -103,7 +108,11 @@ export const StartButton = observer(function StartButton({
   onStart: () => void;
 }) {
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h(70), background: colors.background }}>
+    <div
+      // The player's code loads while the press plays out, so the player is drawn soon after the tap.
+      onPointerDown={warmWorkoutPlayer}
+      style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h(70), background: colors.background }}
+    >
       <KrelClickAnimationWidget
         testId="start-button"
         onTap={() => {
