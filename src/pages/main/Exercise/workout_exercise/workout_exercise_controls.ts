@@ -22,6 +22,7 @@ import { CountDownWidgetState } from "../../../../widget/count_down_state";
 import { CycleProgressState } from "../../../../widget/cycle_progress_state";
 import { PlayButtonState } from "../../../../widget/play_button_state";
 import type { GetxController } from "../../../../platform/get/controller";
+import type { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
 import {
   musicChoice,
@@ -76,6 +77,23 @@ export interface ControlsDeps extends OrientationDeps {
   };
   /** The live music settings. */
   musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
+}
+
+/** The controls' music over the app's music player; a restart that fails goes to `report`. */
+export function controlsMusic(
+  music: BgmAudio,
+  report: (error: unknown, context: string) => void,
+): ControlsDeps["music"] {
+  return {
+    pause: () => music.pause(),
+    resume: () => music.resume(),
+    setAudioContext: () => music.setAudioContext(),
+    closeBgmPlayer: () => music.closeBgmPlayer(),
+    playlistIds: () => music.bgmList.map((t) => t.id ?? 0),
+    bgmAudioUpdate: (callback) => {
+      music.bgmAudioUpdate(callback).catch((error) => report(error, "bgmAudioUpdate"));
+    },
+  };
 }
 
 /** What the controls read and drive of the engine's steps and phase machine. */

@@ -26,6 +26,7 @@ import {
   sysSwitchSides,
 } from "../../../../utils/manager/audio/normal_audio";
 import { tickMs } from "../../../../utils/manager/audio/player_ticker";
+import type { ExerciseCompleteArgs } from "../workout_complete/exercise_complete_logic";
 import type { ScrollPosition } from "../../../../platform/anim/scroll_position";
 import type { CountDownWidgetState } from "../../../../widget/count_down_state";
 import type { CycleProgressState } from "../../../../widget/cycle_progress_state";
@@ -43,13 +44,7 @@ export const customWorkoutName = "Custom Workout";
 export const customWorkoutIcon = "img_add_workout";
 
 /** What the completion page shows. */
-export interface CompletePageArgs {
-  exerciseType: ExerciseType;
-  title: string;
-  exerciseCount: number;
-  minutes: number;
-  calories: number;
-}
+export type CompletePageArgs = ExerciseCompleteArgs;
 
 /** The custom-workout generator, read only. */
 export interface CustomWorkoutSource {
