@@ -10,7 +10,6 @@ import { Get, type PageLike } from "../../../platform/get";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
 import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
-import { Global } from "../../../utils/global";
 import { LocaleUtils } from "../../../utils/localize/LocaleUtils";
 import { DataManager } from "../../../utils/manager/DataManager";
 import { MarkManager } from "../../../utils/manager/MarkManager";
@@ -89,7 +88,7 @@ export function appSplashDeps(): SplashDeps {
     },
     loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
-      Global.pendingLanguageSwitchPrompt = v;
+      app.launchHandover.pendingLanguageSwitchPrompt = v;
     },
     report: (error, context) => p.crash.record(error, context),
     storageNotices: () => {
