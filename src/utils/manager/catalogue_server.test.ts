@@ -45,7 +45,8 @@ describe("against the content server", () => {
     expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(true);
     expect(DataManager.instance.localeType).toBe(LocaleType.spanish);
     expect(DataManager.instance.workouts.length).toBeGreaterThan(0);
-  });
+    // Real HTTP on a loaded machine: the test waits as long as its waits allow, not the default 5 s.
+  }, 30_000);
 
   it("caches every system voice of the built-in catalogue", async () => {
     await realEnv();
@@ -55,5 +56,5 @@ describe("against the content server", () => {
     await vi.waitFor(() => expect(Resources.instance.systemReady).toBe(true), { timeout: 20_000 });
     expect(Resources.instance.systemFailed).toBe(false);
     for (const a of Resources.instance.systemAudios) expect(a.localPath.startsWith("/docs/SystemSounds/")).toBe(true);
-  });
+  }, 30_000);
 });
