@@ -29,6 +29,7 @@ async function realEnv(): Promise<CatalogueEnv> {
   return env;
 }
 
+// Real HTTP on a loaded machine: each test is given as long as its own waits allow, not the default 5 s.
 describe("against the content server", () => {
   it("fetches, checks and installs the Spanish pack through the language-switch updater", async () => {
     const env = await realEnv();
@@ -45,7 +46,6 @@ describe("against the content server", () => {
     expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(true);
     expect(DataManager.instance.localeType).toBe(LocaleType.spanish);
     expect(DataManager.instance.workouts.length).toBeGreaterThan(0);
-    // Real HTTP on a loaded machine: the test waits as long as its waits allow, not the default 5 s.
   }, 30_000);
 
   it("caches every system voice of the built-in catalogue", async () => {
