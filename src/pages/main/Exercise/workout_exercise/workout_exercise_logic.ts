@@ -32,6 +32,7 @@ import type { CountDownWidgetState } from "../../../../widget/count_down_state";
 import type { CycleProgressState } from "../../../../widget/cycle_progress_state";
 import type { PlayButtonState } from "../../../../widget/play_button_state";
 import { type HistoryRows, notRecordedText, PlayerController, RunRecord, ticksPerSecond } from "../player_core";
+import type { PlayerOrientation } from "./player_orientation";
 import { type ControlledSteps, type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
 import { prefTotalCompletedWorkout, prefWorkoutActivationCompleted } from "../../../../utils/data/pref_keys";
 
@@ -234,6 +235,9 @@ export class WorkoutExerciseLogic extends PlayerController implements Controlled
   }
   get bgmName(): string {
     return this.controls.bgmName;
+  }
+  get orientation(): PlayerOrientation {
+    return this.controls.orientation;
   }
   get isPortrait(): boolean {
     return this.controls.isPortrait;
