@@ -37,3 +37,15 @@ describe("the SDK's static helpers under the app root", () => {
     expect(await KrelAndroidUtils.getAudioDuration(["/docs/a.mp3"])).toEqual([2.5]);
   });
 });
+
+describe("the launch's hand-over to the main shell", () => {
+  it("belongs to one root: a new root starts with no pending offer and no device language", async () => {
+    const first = await makeTestApp();
+    first.launchHandover.pendingLanguageSwitchPrompt = true;
+    first.launchHandover.deviceLanguage = "es-ES";
+    expect(first.myUtils.deps.deviceLanguage()).toBe("es-ES");
+    const next = await makeTestApp();
+    expect(next.launchHandover.pendingLanguageSwitchPrompt).toBe(false);
+    expect(next.myUtils.deps.deviceLanguage()).toBeNull();
+  });
+});

@@ -28,7 +28,7 @@ import { type OldUserDataDeps, OldUserDataManager } from "./db/old_version/old_u
 import { OldFileUtil } from "./db/old_version/utils/old_file_util";
 import { type WorkoutRecordDeps, WorkoutRecordManager } from "./db/workout_record_manager";
 import { ResType } from "../entity/enums";
-import { Global } from "./global";
+import { LaunchHandover } from "./global";
 import { type LocaleDeps, LocaleConfig, type LocaleSwitchUi, LocaleUtils } from "./localize/LocaleUtils";
 import type { AudioDeps } from "./manager/audio/audio_deps";
 import { BgmAudio } from "./manager/audio/bgm_audio";
@@ -101,6 +101,7 @@ export interface AppServices {
   rateUs: RateUsConfig;
   random: RandomUtils;
   oldUserData: OldUserDataManager;
+  launchHandover: LaunchHandover;
 }
 
 export interface App extends Readonly<AppServices> {}
@@ -141,6 +142,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
 
   // This run's storage folders and app version.
   put(new DataPaths());
+  const launchHandover = put(new LaunchHandover());
   // The SDK's static helpers, its bridge and its image widget reach the platform through these.
   put(new SdkClockConfig(p.clock));
   put(
@@ -348,7 +350,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
       deviceInfo: () => p.device.info(),
       resourcesVersion: () => (dataManager.hasApp ? dataManager.app.version : null),
       serverRoot: () => buildConfig.contentRoot,
-      deviceLanguage: () => Global.deviceLanguage,
+      deviceLanguage: () => launchHandover.deviceLanguage,
       networkSummary: () => networkTester.express(),
       crashSummary: () => p.crash.summary(),
       supportAddress: () => buildConfig.supportMail,
@@ -425,6 +427,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
     rateUs,
     random,
     oldUserData,
+    launchHandover,
   });
   put(app);
   return app;

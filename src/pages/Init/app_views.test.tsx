@@ -29,7 +29,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   ui.dispose();
-  LocaleUtils.reset();
 });
 
 describe("the language switch on screen", () => {

@@ -1,13 +1,10 @@
 // The onboarding controllers' services in the app: each factory hands a controller what it uses.
 
-import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { tr } from "../../platform/get";
 import { App } from "../../utils/app_root";
 import { StartLottie } from "../../utils/EventBusUtil";
 import { origin } from "../../utils/localize/LocaleUtils";
-import { DataManager } from "../../utils/manager/DataManager";
-import { UserDataManager } from "../../utils/manager/UserDataManager";
 import type { DataCollectionDeps } from "./data_collection/data_collection_logic";
 import type { IntroDeps } from "./intro/intro_logic";
 import type { NotificationsDeps } from "./notifications/notifications_logic";
@@ -19,12 +16,13 @@ const report = () => {
 };
 
 export function appIntroDeps(openDataCollection: () => void): IntroDeps {
-  const p = App.instance.platform;
+  const app = App.instance;
+  const p = app.platform;
   return {
     clock: p.clock,
     prefs: p.prefs,
     tr,
-    sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
+    sendEvent: (name) => app.analytics.sendEvent(name),
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
     openDataCollection,
     report: report(),
@@ -36,7 +34,7 @@ export function appDataCollectionDeps(pages: {
   openIntro: () => void;
 }): DataCollectionDeps {
   const app = App.instance;
-  const users = UserDataManager.instance;
+  const users = app.userDataManager;
   return {
     clock: app.platform.clock,
     prefs: app.platform.prefs,
@@ -45,18 +43,19 @@ export function appDataCollectionDeps(pages: {
     weightData: users.getWeightData(),
     tr,
     origin,
-    analytics: KrelMixPanelManager.instance,
+    analytics: app.analytics,
     fireStartLottie: () => app.bus.fire(new StartLottie()),
-    appVersion: () => DataManager.instance.appVersion,
+    appVersion: () => app.dataManager.appVersion,
     ...pages,
     report: report(),
   };
 }
 
 export function appNotificationsDeps(openPreparing: () => void): NotificationsDeps {
-  const p = App.instance.platform;
+  const app = App.instance;
+  const p = app.platform;
   return {
-    sendEvent: (name, map) => KrelMixPanelManager.instance.sendEvent(name, map ? { map } : {}),
+    sendEvent: (name, map) => app.analytics.sendEvent(name, map ? { map } : {}),
     requestPermission: () => p.device.requestNotificationPermission(),
     openPreparing,
     report: report(),
@@ -64,14 +63,15 @@ export function appNotificationsDeps(openPreparing: () => void): NotificationsDe
 }
 
 export function appPreparingDeps(openMain: () => void): PreparingDeps {
-  const p = App.instance.platform;
-  const answers = UserDataManager.instance.getUserinfoData();
+  const app = App.instance;
+  const p = app.platform;
+  const answers = app.userDataManager.getUserinfoData();
   return {
     clock: p.clock,
     prefs: p.prefs,
     level: () => answers.level,
     tr,
-    sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
+    sendEvent: (name) => app.analytics.sendEvent(name),
     openMain,
     report: report(),
   };

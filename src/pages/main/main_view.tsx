@@ -8,7 +8,6 @@ import { definePage, Get, Loading, loadLazily, PageView, tr } from "../../platfo
 import { h, r, sp, w } from "../../platform/screen";
 import { App } from "../../utils/app_root";
 import { Refresh } from "../../utils/EventBusUtil";
-import { Global } from "../../utils/global";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
 import { hintTexts, showHintDialog } from "../../widget/dialog/hint_dialog";
 import { imgWidget } from "../../widget/my_img_widget";
@@ -107,7 +106,7 @@ export function appMainDeps(): MainDeps {
     appInfoVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,
     deviceLanguage: () => KrelAndroidUtils.getLanguage(),
     setDeviceLanguage: (language) => {
-      Global.deviceLanguage = language;
+      app.launchHandover.deviceLanguage = language;
     },
     styleLoading: () => Loading.configure({ spinnerSize: w(40), radius: r(12), padding: w(16) }),
     sendEvent: (name) => analytics.sendEvent(name),
@@ -138,9 +137,9 @@ export function appMainDeps(): MainDeps {
           () => resolve(false),
         );
       }),
-    pendingLanguageSwitchPrompt: () => Global.pendingLanguageSwitchPrompt,
+    pendingLanguageSwitchPrompt: () => app.launchHandover.pendingLanguageSwitchPrompt,
     clearPendingLanguageSwitchPrompt: () => {
-      Global.pendingLanguageSwitchPrompt = false;
+      app.launchHandover.pendingLanguageSwitchPrompt = false;
     },
     switchToOfferedLanguage: (done) => void LocaleUtils.updateLocaleSet(LocaleUtils.changeLanguageLocaleType, done),
     report: (error, context) => p.crash.record(error, context),

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CategoryEntity } from "../../entity/category_entity";
 import { TimerEntity } from "../../entity/timer_entity";
 import { WorkoutEntity } from "../../entity/workout_entity";
-import { Get } from "../../platform/get/get";
-import { DataPaths, DataUtils } from "./DataUtils";
+import { makeTestApp } from "../testing/test_app";
+import { DataUtils } from "./DataUtils";
 
 const text = (t: string) => async () => t;
 
-beforeEach(() => void Get.put(new DataPaths()));
-afterEach(() => Get.reset());
+beforeEach(async () => {
+  await makeTestApp();
+});
 
 describe("DataUtils.loadJson", () => {
   it("reads a catalogue file with its root reader", async () => {

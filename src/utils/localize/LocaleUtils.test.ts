@@ -73,10 +73,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-afterEach(() => {
-  LocaleUtils.reset();
-  Get.reset();
-});
+afterEach(() => Get.reset());
 
 describe("the current content language", () => {
   it.each([

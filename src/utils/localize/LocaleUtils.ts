@@ -296,16 +296,6 @@ export class LocaleUtils {
     await deps.loadDateLocale?.(language.languageCode);
     await deps.ui.updateUiLocale(language.languageCode);
   }
-
-  /** Back to the start state of a switch (a new app root). */
-  static reset(): void {
-    const state = Get.tryFind(LocaleConfig);
-    if (!state) return;
-    state.changeLanguageLocaleType = LocaleType.english;
-    state.current = null;
-    state.catalogueStale = false;
-    state.restoring = null;
-  }
 }
 
 /** The English text behind a shown text (the text itself while only English is registered). */

@@ -29,6 +29,7 @@ async function realEnv(): Promise<CatalogueEnv> {
   return env;
 }
 
+// Real HTTP on a loaded machine: each test is given as long as its own waits allow, not the default 5 s.
 describe("against the content server", () => {
   it("fetches, checks and installs the Spanish pack through the language-switch updater", async () => {
     const env = await realEnv();
@@ -45,7 +46,7 @@ describe("against the content server", () => {
     expect(Update.instance.isHaveLocalType(LocaleType.spanish)).toBe(true);
     expect(DataManager.instance.localeType).toBe(LocaleType.spanish);
     expect(DataManager.instance.workouts.length).toBeGreaterThan(0);
-  });
+  }, 30_000);
 
   it("caches every system voice of the built-in catalogue", async () => {
     await realEnv();
@@ -55,5 +56,5 @@ describe("against the content server", () => {
     await vi.waitFor(() => expect(Resources.instance.systemReady).toBe(true), { timeout: 20_000 });
     expect(Resources.instance.systemFailed).toBe(false);
     for (const a of Resources.instance.systemAudios) expect(a.localPath.startsWith("/docs/SystemSounds/")).toBe(true);
-  });
+  }, 30_000);
 });

@@ -2,7 +2,6 @@
 // and main-shell pages, analytics and the crash reporter.
 
 import { KrelAndroidUtils } from "../../../lumo_sdk/android_platform/krel_android_utils";
-import { KrelMixPanelManager } from "../../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_utils";
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { App } from "../../../utils/app_root";
@@ -10,15 +9,7 @@ import { Get, type PageLike } from "../../../platform/get";
 import { whenScreenDrawn } from "../../../platform/screen";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
-import { WorkoutRecordManager } from "../../../utils/db/workout_record_manager";
-import { Global } from "../../../utils/global";
 import { LocaleUtils } from "../../../utils/localize/LocaleUtils";
-import { DataManager } from "../../../utils/manager/DataManager";
-import { MarkManager } from "../../../utils/manager/MarkManager";
-import { Resources } from "../../../utils/manager/Resources";
-import { Update } from "../../../utils/manager/Update";
-import { UserDataManager } from "../../../utils/manager/UserDataManager";
-import { RandomUtils } from "../../../utils/random_utils/random_utils";
 import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { StreakUtils } from "../../../utils/StreakUtils";
 import { MainPage } from "../../main/main_view";
@@ -45,7 +36,7 @@ function loadOnboarding(): Promise<Record<"intro" | "dataCollection", PageLike>>
 export function appSplashDeps(): SplashDeps {
   const app = App.instance;
   const p = app.platform;
-  const analytics = KrelMixPanelManager.instance;
+  const analytics = app.analytics;
   // The launch screen stays up at least 2010 ms: time enough to fetch the onboarding of a new user.
   // A failure here is told when the first screen opens, which loads again.
   if (p.prefs.getBool(prefs.completeBoard) !== true) loadOnboarding().catch(() => {});
@@ -55,34 +46,34 @@ export function appSplashDeps(): SplashDeps {
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
     configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(p.files),
     configureAppVersion: () => DataUtils.configureAppVersion(),
-    appVersion: () => DataManager.instance.appVersion,
+    appVersion: () => app.dataManager.appVersion,
     appInfoVersion: async () => (await KrelAndroidUtils.getAppInfo()).version,
-    dataInit: (callback) => DataManager.instance.init(callback),
+    dataInit: (callback) => app.dataManager.init(callback),
     currentLocaleType: () => LocaleUtils.getLocaleType(),
     setChangeLanguageLocaleType: (t) => {
       LocaleUtils.changeLanguageLocaleType = t;
     },
     updateUiLocale: (code) => Get.updateLocale(code),
-    resetUrlPrefix: () => Resources.instance.getUrlPrefix(),
-    loadAllJson: () => DataManager.instance.loadAllJson(),
+    resetUrlPrefix: () => app.resources.getUrlPrefix(),
+    loadAllJson: () => app.dataManager.loadAllJson(),
     initDb: async () => {
-      const records = WorkoutRecordManager._instance;
+      const records = app.workoutRecords;
       await records.open(await records.initDatabase());
     },
-    loadUserData: () => UserDataManager.instance.loadUserData(),
-    configureMarks: () => MarkManager.instance.configure(),
-    configureResources: () => Resources.instance.configure(),
-    randomInit: () => RandomUtils.getInstance().init(),
+    loadUserData: () => app.userDataManager.loadUserData(),
+    configureMarks: () => app.markManager.configure(),
+    configureResources: () => app.resources.configure(),
+    randomInit: () => app.random.init(),
     setReminder: () => ReminderUtil.setReminder(),
     dataOldMigration: () => OldUserDataManager.dataOldMigration(),
-    clearUserinfo: () => UserDataManager.instance.getUserinfoData().clearAllData(),
-    cacheBgmAudios: () => Resources.instance.cacheBgmAudios(),
-    cacheSystemAudios: () => Resources.instance.cacheSystemAudios(),
+    clearUserinfo: () => app.userDataManager.getUserinfoData().clearAllData(),
+    cacheBgmAudios: () => app.resources.cacheBgmAudios(),
+    cacheSystemAudios: () => app.resources.cacheSystemAudios(),
     setSuperProperties: (key, value) => analytics.setSuperProperties(key, value),
     setSuperPropertiesOnce: (key, value) => analytics.setSuperPropertiesOnce(key, value),
     formatSeenTime: (ms) => KrelTimeUtils.weightHourMinuteTimeFormat(new Date(ms), LocaleUtils.getLocale().toString()),
     getStreak: () => StreakUtils.getStreak(),
-    startUpdate: () => Update.instance.start(),
+    startUpdate: () => app.update.start(),
     openFirstScreen: async (screen: FirstScreen) => {
       // A failed load rejects here, and the launch screen says the app could not start.
       const page = screen === "main" ? MainPage : (await loadOnboarding())[screen];
@@ -91,12 +82,12 @@ export function appSplashDeps(): SplashDeps {
     firstScreenDrawn: () => whenScreenDrawn(),
     loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
-      Global.pendingLanguageSwitchPrompt = v;
+      app.launchHandover.pendingLanguageSwitchPrompt = v;
     },
     report: (error, context) => p.crash.record(error, context),
     storageNotices: () => {
       const notices: StorageNotice[] = [];
-      const history = WorkoutRecordManager._instance.takeOpenNotice();
+      const history = app.workoutRecords.takeOpenNotice();
       if (history === "damaged") notices.push("historyDamaged");
       if (history === "newer") notices.push("historyNewer");
       if (p.prefs.readOnly) notices.push("prefsNewer");

@@ -1,8 +1,7 @@
 // The launch with the real catalogue, pack updater, stores and media caches over fake ports: the English
 // fallback when the device language's pack cannot be had.
 
-import { afterEach, describe, expect, it } from "vitest";
-import { Global } from "../../../utils/global";
+import { describe, expect, it } from "vitest";
 import { LocaleType, LocaleUtils } from "../../../utils/localize/LocaleUtils";
 import { type CatalogueEnv, installCatalogueEnv } from "../../../utils/manager/catalogue_test_support";
 import { DataManager } from "../../../utils/manager/DataManager";
@@ -22,7 +21,6 @@ async function prepare(online: boolean, prefs?: Record<string, string>): Promise
   env.p.device.language = "es-ES";
   env.p.connectivity.type = online ? "wifi" : "none";
   await env.p.files.init();
-  Global.pendingLanguageSwitchPrompt = false;
   const answers: [boolean, number][] = [];
   const screens: FirstScreen[] = [];
   const start = env.p.clock.now();
@@ -53,17 +51,12 @@ async function advance(l: Launch, ms: number): Promise<void> {
 
 function expectEnglishFallback(l: Launch): void {
   expect(l.env.p.prefs.getString("sp_now_locale")).toBe("English");
-  expect(Global.pendingLanguageSwitchPrompt).toBe(true);
+  expect(l.env.app.launchHandover.pendingLanguageSwitchPrompt).toBe(true);
   expect(LocaleUtils.changeLanguageLocaleType).toBe(LocaleType.spanish);
   expect(DataManager.instance.localeType).toBe(LocaleType.english);
   expect(DataManager.instance.exercises.length).toBeGreaterThan(0);
   expect(l.screens).toEqual(["intro"]);
 }
-
-afterEach(() => {
-  Global.pendingLanguageSwitchPrompt = false;
-  LocaleUtils.reset();
-});
 
 describe("launch with a Spanish device", () => {
   it("offline: falls back at once to the built-in English catalogue and offers the switch later", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { WorkoutRecordEntity } from "../../../entity/custom/workout_record_entity";
 import { FakeClock } from "../../../platform/clock.fake";
 import { MemoryPrefs } from "../../../platform/storage/prefs";
-import { musicChanged, musicChoice, RunRecord } from "./player_core";
+import { musicChanged, musicChoice, PlayerController, RunRecord } from "./player_core";
 
 async function record(opts: { insert?: () => Promise<unknown>; build?: () => WorkoutRecordEntity }) {
   const prefs = new MemoryPrefs();
@@ -64,5 +64,41 @@ describe("musicChanged", () => {
     ["when the list under Shuffle changed", [true, -1, [1, 2]], [true, -1, [2, 1]], true],
   ] as const)("restarts the music %s", (_n, a, b, changed) => {
     expect(musicChanged(musicChoice(a[0], a[1], a[2]), musicChoice(b[0], b[1], b[2]))).toBe(changed);
+  });
+});
+
+/** A player whose tick only counts; `tick` is watched as a driver from outside would watch it. */
+class CountingPlayer extends PlayerController {
+  work = 0;
+  readonly driven: boolean[] = [];
+  constructor(clock: FakeClock) {
+    const quiet = { pause: () => {}, resume: () => {} };
+    super({ clock, sounds: quiet, music: quiet });
+    const tick = this.tick.bind(this);
+    this.tick = (stale = false) => {
+      this.driven.push(stale);
+      tick(stale);
+    };
+  }
+  protected tickWork(): void {
+    this.work += 1;
+  }
+  beginWithOverlay(ms: number): void {
+    this.startOverlay(ms, () => {});
+  }
+}
+
+describe("PlayerController", () => {
+  it.each([
+    ["after the overlay's hand-over", (p: CountingPlayer) => p.beginWithOverlay(200)],
+    ["started directly", (p: CountingPlayer) => p.addTimer()],
+  ])("every firing of the main tick runs through tick(), %s", (_n, begin) => {
+    const clock = new FakeClock();
+    const player = new CountingPlayer(clock);
+    begin(player);
+    clock.advance(1000);
+    expect(player.work).toBeGreaterThan(10);
+    expect(player.driven).toHaveLength(player.work);
+    player.$close();
   });
 });

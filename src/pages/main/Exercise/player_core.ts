@@ -76,16 +76,19 @@ export abstract class PlayerController extends GetxController {
 
   /** Starts the main tick; `origin` is the moment the overlay ended, so no time is lost in the hand-over. */
   addTimer(origin?: number): void {
-    this.playerTicks.startTick((stale) => this.tickWork(stale), origin);
+    this.playerTicks.startTick((stale) => this.tick(stale), origin);
   }
 
-  /** One 50-ms tick; a stale one (run long after its moment) does the same work without sounds. */
+  /**
+   * One 50-ms tick; a stale one (run long after its moment) does the same work without sounds. Every firing
+   * of the main tick comes through here, so what drives `tick` drives the player as its ticker does.
+   */
   tick(stale = false): void {
     this.playerTicks.run(stale, () => this.tickWork(stale));
   }
 
   protected startOverlay(startMillis: number, onOverlay: (stale: boolean) => void): void {
-    this.playerTicks.start(startMillis, onOverlay, (stale) => this.tickWork(stale));
+    this.playerTicks.start(startMillis, onOverlay, (stale) => this.tick(stale));
   }
 
   override onClose(): void {
@@ -124,9 +127,10 @@ export class PlayerTicks {
 
   /**
    * Counts the overlay down from `startMillis`; `onOverlay` runs after each step of it. When it reaches 0
-   * the main tick takes over from the overlay's last moment, so no time is lost in the hand-over.
+   * the main tick takes over from the overlay's last moment, so no time is lost in the hand-over. `tick`
+   * is one whole tick (it calls `run`).
    */
-  start(startMillis: number, onOverlay: (stale: boolean) => void, onTick: (stale: boolean) => void): void {
+  start(startMillis: number, onOverlay: (stale: boolean) => void, tick: (stale: boolean) => void): void {
     this.cancel();
     runInAction(() => (this.overlayMillis = startMillis));
     const overlay = new PlayerTicker(this.clock, ({ stale }) =>
@@ -136,16 +140,16 @@ export class PlayerTicks {
         if (this.overlayMillis <= 0) {
           overlay.cancel();
           this.overlayTicker = null;
-          this.startTick(onTick, overlay.lastTickAt);
+          this.startTick(tick, overlay.lastTickAt);
         }
       }),
     );
     this.overlayTicker = overlay.start();
   }
 
-  /** Starts the main tick; `origin` is the moment the overlay ended. */
-  startTick(onTick: (stale: boolean) => void, origin: number = this.clock.monotonic()): void {
-    const ticker = new PlayerTicker(this.clock, ({ stale }) => this.run(stale, onTick), origin);
+  /** Starts the main tick; `origin` is the moment the overlay ended. `tick` is one whole tick (it calls `run`). */
+  startTick(tick: (stale: boolean) => void, origin: number = this.clock.monotonic()): void {
+    const ticker = new PlayerTicker(this.clock, ({ stale }) => tick(stale), origin);
     this.ticker = ticker.start();
     // Ticks already due (the overlay ended during a long gap) run now.
     ticker.catchUp();

@@ -8,6 +8,7 @@ import { type AudioEnv, audioEnv, settle } from "../../../../utils/manager/audio
 import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { TimerAudio } from "../../../../utils/manager/audio/timer_audio";
 import { type QuitAnswer, type TimerDeps, TimerExerciseLogic } from "./timer_exercise_logic";
+import { memoryHistoryRows } from "../player_test_support";
 
 export interface TimerHarness {
   env: AudioEnv;
@@ -74,13 +75,7 @@ export async function timerHarness(saved: TimerEntity[] = []): Promise<TimerHarn
       const t = saved.find((x) => x.id === id);
       return t ? copyTimerEntity(t) : null;
     },
-    records: {
-      insert: async (r) => {
-        h.rows.push(r);
-        return r;
-      },
-      queryDayData: async (day) => h.rows.filter((r) => r.timeStr === day),
-    },
+    records: memoryHistoryRows(h.rows),
     appVersion: () => "4.2.0",
     sendEvent: (name, props) => h.events.push([name, props as Record<string, unknown>]),
     tr: (k) => k,

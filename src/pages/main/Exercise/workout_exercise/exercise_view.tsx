@@ -20,7 +20,7 @@ import { definePlayerPage, playerAppDeps, showNotRecordedNotice } from "../playe
 import { ExerciseCompletePage } from "../workout_complete/exercise_complete_view";
 import { PlayLandscapePage } from "./play_landscape_view";
 import { PlayPortraitPage } from "./play_portrait_view";
-import type { ControlsDeps } from "./workout_exercise_controls";
+import { type ControlsDeps, controlsMusic } from "./workout_exercise_controls";
 import { type WorkoutDeps, WorkoutExerciseLogic } from "./workout_exercise_logic";
 
 export interface ExercisePageArgs {
@@ -121,16 +121,7 @@ export function appWorkoutDeps(closePage: () => void): WorkoutDeps {
     closePage,
     showNotRecorded: showNotRecordedNotice,
     voice,
-    music: {
-      pause: () => music.pause(),
-      resume: () => music.resume(),
-      setAudioContext: () => music.setAudioContext(),
-      closeBgmPlayer: () => music.closeBgmPlayer(),
-      playlistIds: () => music.bgmList.map((t) => t.id ?? 0),
-      bgmAudioUpdate: (callback) => {
-        music.bgmAudioUpdate(callback).catch((error) => report(error, "bgmAudioUpdate"));
-      },
-    },
+    music: controlsMusic(music, report),
     musicSetting: settings.musicSetting,
     log: (message) => console.debug(message),
   };

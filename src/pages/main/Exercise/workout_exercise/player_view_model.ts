@@ -1,7 +1,7 @@
 // What the player's views read from their controller beyond the controls: the engine's readouts.
 
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
-import type { WorkoutExerciseControls } from "./workout_exercise_controls";
+import type { WorkoutExerciseLogic } from "./workout_exercise_logic";
 
 export interface PlayerReadouts {
   /** Milliseconds left on the 3-2-1 overlay; 0 and below once it has ended. */
@@ -12,7 +12,7 @@ export interface PlayerReadouts {
   readonly elapsedSeconds: number;
 }
 
-export type PlayerViewModel = WorkoutExerciseControls & PlayerReadouts;
+export type PlayerViewModel = WorkoutExerciseLogic & PlayerReadouts;
 
 /** Colours of the player screens. */
 export const playerColors = {

@@ -9,7 +9,13 @@ import { FakeClock } from "../../../../platform/clock.fake";
 import type { AccelerometerEvent } from "../../../../platform/device/types";
 import type { CycleProgressState } from "../../../../widget/cycle_progress";
 import type { PlayButtonState } from "../../../../widget/play_button";
-import { type ControlsDeps, type OrientationLock, WorkoutExerciseControls } from "./workout_exercise_controls";
+import { PlayerController } from "../player_core";
+import {
+  type ControlledSteps,
+  type ControlsDeps,
+  type OrientationLock,
+  WorkoutExerciseControls,
+} from "./workout_exercise_controls";
 import { onCall } from "./workout_test_support";
 
 configure({ enforceActions: "never" });
@@ -19,14 +25,11 @@ function step(name: string, getReady: number, timeSpan: number, origin = name): 
 }
 
 /** A stand-in engine: a fixed step list, and a record of what the controls asked of it. */
-class TestPlayer extends WorkoutExerciseControls {
+class TestPlayer extends PlayerController implements ControlledSteps {
+  readonly controls: WorkoutExerciseControls;
   currentIndex = 0;
   phase = ExerciseStateType.ready;
   stepTicks = 0;
-  skippingBack = false;
-  skippingForward = false;
-  readyRingDone = false;
-  readyRingValue = 0;
   ticks = 0;
   completed: WorkoutDataExercises[] = [];
   completedFlag = false;
@@ -38,9 +41,22 @@ class TestPlayer extends WorkoutExerciseControls {
     readonly steps: WorkoutDataExercises[],
     readonly origRest: number[] = steps.map((s) => s.getReady ?? 0),
   ) {
-    super(deps);
+    super({
+      clock: deps.clock,
+      sounds: deps.voice,
+      music: deps.music,
+      onPlayChange: (running) => this.controls.playChanged(running),
+    });
+    this.controls = new WorkoutExerciseControls(deps, { owner: this, play: this.playState, steps: this });
   }
   protected tickWork() {}
+  override onReady() {
+    this.controls.start();
+  }
+  override onClose() {
+    super.onClose();
+    this.controls.dispose();
+  }
   get exerciseList() {
     return this.steps;
   }
@@ -78,6 +94,7 @@ interface Harness {
   clock: FakeClock;
   frames: FakeFrames;
   player: TestPlayer;
+  controls: WorkoutExerciseControls;
   locks: OrientationLock[];
   bars: boolean[];
   calls: string[];
@@ -162,8 +179,9 @@ function harness(steps: WorkoutDataExercises[], opts: { lockRefused?: boolean; o
     musicSetting: { musicSwitch: true, musicId: 2 },
   };
   h.player = new TestPlayer(deps, steps, opts.origRest);
-  h.button = h.player.playButton;
-  h.ring = h.player.cycleProgress;
+  h.controls = h.player.controls;
+  h.button = h.controls.playButton;
+  h.ring = h.controls.cycleProgress;
   return h;
 }
 
@@ -185,7 +203,7 @@ describe("quitDialog", () => {
     const h = harness(three());
     h.player.ticks = c.minutes * 60 * 20;
     h.player.completed = three().slice(0, c.done);
-    const quit = h.player.quitDialog();
+    const quit = h.controls.quitDialog();
     expect(h.player.timerState).toBe(TimerState.pause);
     expect(h.quitTexts).toEqual([c.partial]);
     h.answerQuit(true);
@@ -193,22 +211,22 @@ describe("quitDialog", () => {
     await quit;
     expect(h.player.records).toEqual(c.record ? [c.minutes] : []);
     expect(h.calls).toContain("music close");
-    expect(h.player.isPortrait).toBe(true);
+    expect(h.controls.isPortrait).toBe(true);
     expect(h.closed).toBe(1);
   });
 
   it("answered no (also by back or a tap outside) resumes after the 3-second ring, not before", async () => {
     const h = harness(three());
-    const quit = h.player.quitDialog();
+    const quit = h.controls.quitDialog();
     h.answerQuit(false);
     await quit;
-    expect(h.player.controlsEnabled).toBe(false);
+    expect(h.controls.controlsEnabled).toBe(false);
     expect(h.button.isAnimating).toBe(true);
     await advance(h, 2950);
     expect(h.player.isRunning).toBe(false);
     await advance(h, 100);
     expect(h.player.isRunning).toBe(true);
-    expect(h.player.controlsEnabled).toBe(true);
+    expect(h.controls.controlsEnabled).toBe(true);
     expect(h.closed).toBe(0);
   });
 
@@ -217,7 +235,7 @@ describe("quitDialog", () => {
     h.player.ticks = 10 * 60 * 20;
     h.player.completed = three();
     h.player.completedFlag = true;
-    await h.player.quitDialog();
+    await h.controls.quitDialog();
     expect(h.quitTexts).toEqual([]);
     expect(h.player.records).toEqual([]);
     expect(h.closed).toBe(0);
@@ -227,11 +245,11 @@ describe("quitDialog", () => {
 describe("pause and resume", () => {
   it("a pause during the resume ring wins: the player stays paused", async () => {
     const h = harness(three());
-    h.player.playAction(false, true);
-    expect(h.player.showControls).toBe(true);
-    h.player.playAction(true, true);
+    h.controls.playAction(false, true);
+    expect(h.controls.showControls).toBe(true);
+    h.controls.playAction(true, true);
     await advance(h, 1500);
-    h.player.playAction(false, true);
+    h.controls.playAction(false, true);
     await advance(h, 3000);
     expect(h.player.timerState).toBe(TimerState.pause);
     expect(h.button.isPlaying).toBe(false);
@@ -239,8 +257,8 @@ describe("pause and resume", () => {
 
   it("the landscape play button resumes at once, without the ring", () => {
     const h = harness(three());
-    h.player.playAction(false, false);
-    h.player.playAction(true, false);
+    h.controls.playAction(false, false);
+    h.controls.playAction(true, false);
     expect(h.player.isRunning).toBe(true);
     expect(h.button.isAnimating).toBe(false);
     expect(h.calls.filter((c) => c === "voice resume")).toHaveLength(1);
@@ -248,19 +266,19 @@ describe("pause and resume", () => {
 
   it("the landscape panel opens only while the controls are enabled", async () => {
     const h = harness(three());
-    h.player.timerPause();
-    h.player.timerResume();
-    h.player.setShowControls(true);
-    expect(h.player.showControls).toBe(false);
+    h.controls.timerPause();
+    h.controls.timerResume();
+    h.controls.setShowControls(true);
+    expect(h.controls.showControls).toBe(false);
     await advance(h, 3000);
-    h.player.setShowControls(true);
-    expect(h.player.showControls).toBe(true);
+    h.controls.setShowControls(true);
+    expect(h.controls.showControls).toBe(true);
   });
 
   it("does nothing once every step has been played", () => {
     const h = harness(three());
     h.player.currentIndex = 3;
-    h.player.playAction(false, true);
+    h.controls.playAction(false, true);
     expect(h.player.timerState).toBe(TimerState.running);
   });
 });
@@ -268,51 +286,51 @@ describe("pause and resume", () => {
 describe("skips", () => {
   it("two taps on next within 350 ms skip one step; a tap after the guard skips again", async () => {
     const h = harness(three());
-    h.player.onNext();
+    h.controls.onNext();
     await advance(h, 349);
-    h.player.onNext();
+    h.controls.onNext();
     expect(h.player.currentIndex).toBe(1);
     await advance(h, 1);
-    h.player.onNext();
+    h.controls.onNext();
     expect(h.player.currentIndex).toBe(2);
   });
 
   it("next on the last step does nothing and does not complete", async () => {
     const h = harness(three());
     h.player.currentIndex = 2;
-    h.player.onNext();
+    h.controls.onNext();
     expect(h.player.currentIndex).toBe(2);
     expect(h.player.entered).toEqual([]);
   });
 
   it("back from a work phase restarts the previous step's ready phase without scrolling", async () => {
     const h = harness(three());
-    h.player.jumpToIndex(2);
+    h.controls.jumpToIndex(2);
     await advance(h, 400);
-    const scrolled = h.player.stepListController.pixels;
+    const scrolled = h.controls.stepListController.pixels;
     h.player.phase = ExerciseStateType.doing;
-    h.player.onLast();
+    h.controls.onLast();
     expect(h.player.currentIndex).toBe(1);
     expect(h.player.phase).toBe(ExerciseStateType.ready);
     await advance(h, 400);
-    expect(h.player.stepListController.pixels).toBe(scrolled);
+    expect(h.controls.stepListController.pixels).toBe(scrolled);
   });
 
   it("back from a ready phase scrolls the list to 158 per step", async () => {
     const h = harness(three());
-    h.player.jumpToIndex(2);
+    h.controls.jumpToIndex(2);
     await advance(h, 400);
-    expect(h.player.stepListController.pixels).toBe(316);
-    h.player.onLast();
+    expect(h.controls.stepListController.pixels).toBe(316);
+    h.controls.onLast();
     await advance(h, 400);
     expect(h.player.currentIndex).toBe(1);
-    expect(h.player.stepListController.pixels).toBe(158);
+    expect(h.controls.stepListController.pixels).toBe(158);
   });
 
   it("back on the first step restarts it and empties a filled ring", async () => {
     const h = harness(three());
     h.ring.progress = 0.6;
-    h.player.onLast();
+    h.controls.onLast();
     expect(h.player.currentIndex).toBe(0);
     expect(h.player.entered).toEqual([0]);
     await advance(h, 200);
@@ -322,10 +340,10 @@ describe("skips", () => {
   it("a skip shows the configured ready time, or the work time of a step without a ready phase", async () => {
     const h = harness([step("A", 14, 30), step("Rest", 0, 25, "REST"), step("B", 14, 20)], { origRest: [10, 0, 10] });
     const shown: number[] = [];
-    onCall(h.player.portraitCountDown, "setSeconds", (n) => shown.push(n));
-    h.player.onNext();
+    onCall(h.controls.portraitCountDown, "setSeconds", (n) => shown.push(n));
+    h.controls.onNext();
     await advance(h, 400);
-    h.player.onNext();
+    h.controls.onNext();
     expect(shown).toEqual([25, 10]);
   });
 });
@@ -334,18 +352,18 @@ describe("orientation", () => {
   it("with rotation allowed the layout follows the device; portrait down changes nothing", async () => {
     const h = harness(three());
     h.player.onReady();
-    h.player.getScreenRotation();
+    h.controls.getScreenRotation();
     await advance(h, 0);
     h.accel({ x: 9.5, y: 0.5, z: 1 });
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
     expect(h.bars).toEqual([false]);
     h.accel({ x: 0.5, y: -9.5, z: 1 });
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
     h.accel({ x: 0.5, y: 9.5, z: 1 });
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(true);
+    expect(h.controls.isPortrait).toBe(true);
     // Turned with its left side down the device shows its own landscape side.
     expect(h.locks).toEqual(["landscape-primary", "portrait"]);
   });
@@ -357,10 +375,10 @@ describe("orientation", () => {
     [0, "any", true],
   ] as const)("code %i locks the screen to %s", async (code, lock, portrait) => {
     const h = harness(three());
-    void h.player.screenForceSet(code);
+    void h.controls.screenForceSet(code);
     await advance(h, 150);
     expect(h.locks).toEqual([lock]);
-    expect(h.player.isPortrait).toBe(portrait);
+    expect(h.controls.isPortrait).toBe(portrait);
   });
 
   it.each([
@@ -369,24 +387,24 @@ describe("orientation", () => {
   ])("with the rotation setting that %s, a portrait device turned to landscape stays portrait", async (_n, a) => {
     const h = harness(three());
     h.rotation.answer = a instanceof Error ? Promise.reject(a) : a;
-    h.player.orientation.autoRotate = true;
+    h.controls.orientation.autoRotate = true;
     h.player.onReady();
-    h.player.getScreenRotation();
+    h.controls.getScreenRotation();
     await advance(h, 0);
-    expect(h.player.autoRotate).toBe(false);
+    expect(h.controls.autoRotate).toBe(false);
     h.accel({ x: 9.5, y: 0.5, z: 1 });
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(true);
-    expect(h.player.deviceOrientation).toBe(DeviceOrientation.landscapeRight);
+    expect(h.controls.isPortrait).toBe(true);
+    expect(h.controls.deviceOrientation).toBe(DeviceOrientation.landscapeRight);
   });
 
   it("locked, a landscape layout follows the device between its two sides", async () => {
     const h = harness(three());
     h.rotation.answer = 0;
     h.player.onReady();
-    h.player.screenSet(false);
+    h.controls.screenSet(false);
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
     h.accel({ x: -9.5, y: 0.5, z: 1 });
     await advance(h, 150);
     h.accel({ x: 9.5, y: 0.5, z: 1 });
@@ -395,32 +413,32 @@ describe("orientation", () => {
     expect(h.locks).toEqual(["landscape-secondary", "landscape-secondary", "landscape-primary"]);
     h.accel({ x: 0.5, y: 9.5, z: 1 });
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
   });
 
   it("a refused orientation lock still turns the layout, hidden only while it changes", async () => {
     const h = harness(three(), { lockRefused: true });
-    const turn = h.player.screenForceSet(2);
+    const turn = h.controls.screenForceSet(2);
     await advance(h, 0);
-    expect(h.player.layoutVisible).toBe(false);
+    expect(h.controls.layoutVisible).toBe(false);
     await advance(h, 100);
     await turn;
-    expect(h.player.isPortrait).toBe(false);
-    expect(h.player.layoutVisible).toBe(true);
+    expect(h.controls.isPortrait).toBe(false);
+    expect(h.controls.layoutVisible).toBe(true);
   });
 
   it("a ScreenState event with 1 forces portrait; 2 changes nothing; none arrive after close", async () => {
     const h = harness(three());
     h.player.onReady();
-    void h.player.screenForceSet(3);
+    void h.controls.screenForceSet(3);
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
     h.screenState(2);
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(false);
+    expect(h.controls.isPortrait).toBe(false);
     h.screenState(1);
     await advance(h, 150);
-    expect(h.player.isPortrait).toBe(true);
+    expect(h.controls.isPortrait).toBe(true);
     h.player.$close();
     expect(h.calls).toContain("wakelock false");
   });
@@ -429,20 +447,20 @@ describe("orientation", () => {
 describe("sub-pages", () => {
   it("the info sheet pauses a running player and resumes it after the ring once closed", async () => {
     const h = harness(three());
-    const open = h.player.clickPost(1);
+    const open = h.controls.clickPost(1);
     expect(h.player.isRunning).toBe(false);
-    expect(h.player.inSubPage).toBe(true);
+    expect(h.controls.inSubPage).toBe(true);
     h.closeInfo();
     await open;
-    expect(h.player.inSubPage).toBe(false);
+    expect(h.controls.inSubPage).toBe(false);
     await advance(h, 3000);
     expect(h.player.isRunning).toBe(true);
   });
 
   it("the info sheet leaves a paused player paused", async () => {
     const h = harness(three());
-    h.player.playAction(false, true);
-    const open = h.player.clickPost(0);
+    h.controls.playAction(false, true);
+    const open = h.controls.clickPost(0);
     h.closeInfo();
     await open;
     await advance(h, 3500);
@@ -451,7 +469,7 @@ describe("sub-pages", () => {
 
   it("an unchanged music choice leaves the music playing", async () => {
     const h = harness(three());
-    await h.player.musicSet();
+    await h.controls.musicSet();
     expect(h.calls).toContain("music context");
     expect(h.calls).not.toContain("music update");
   });
@@ -462,25 +480,25 @@ describe("updateCycleProgress", () => {
     const h = harness(three());
     h.player.currentIndex = 1;
     const values: number[] = [];
-    onCall(h.player.cycleProgress, "setProgress", (p) => values.push(p));
+    onCall(h.controls.cycleProgress, "setProgress", (p) => values.push(p));
     for (let t = 0; t <= 20; t++) {
       h.player.stepTicks = t;
-      h.player.updateCycleProgress();
+      h.controls.updateCycleProgress();
     }
     expect(values).toHaveLength(10);
     expect(values[9]).toBe(1);
-    expect(h.player.readyRingDone).toBe(true);
+    expect(h.controls.readyRingDone).toBe(true);
   });
 
   it("empties over the work phase: 0.5 after 20 of 40 seconds, 0 at the end", () => {
     const h = harness([step("A", 10, 40), step("B", 10, 40)]);
     const values: number[] = [];
-    onCall(h.player.cycleProgress, "setProgress", (p) => values.push(p));
+    onCall(h.controls.cycleProgress, "setProgress", (p) => values.push(p));
     h.player.phase = ExerciseStateType.doing;
     h.player.stepTicks = 400;
-    h.player.updateCycleProgress();
+    h.controls.updateCycleProgress();
     h.player.stepTicks = 800;
-    h.player.updateCycleProgress();
+    h.controls.updateCycleProgress();
     expect(values).toEqual([0.5, 0, 0]);
   });
 });

@@ -2,15 +2,9 @@
 // skips and jumps, the audio settings page, the exercise-info sheet, and the landscape ring's rule. The
 // orientation (by hand, by the accelerometer, by the rotation setting) is a collaborator it holds.
 //
-// `WorkoutExerciseLogic` (the engine, workout_exercise_logic.ts) extends this class. This class owns the
-// fields listed in its body (play state, landscape panel, skip guards, the four view keys, the step-list
-// scroll, music name) and the operations the views call; the engine supplies the step list, the phase
-// machine and the record through the abstract members below, and calls `super.onReady()` /
-// `super.onClose()` from its own hooks.
-//
-//   class WorkoutExerciseLogic extends WorkoutExerciseControls {
-//     constructor(deps: WorkoutDeps) { super(deps.controls); makeObservable(this, { ...engine fields }); }
-//   }
+// The engine (workout_exercise_logic.ts) holds one of these and hands it what it reads and drives of the
+// player (`ControlledPlayer`: the controller, the play state, the steps); the views reach it through the
+// engine, and the engine's page hooks call `start()` and `dispose()`.
 
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ExerciseData } from "../../../../entity/exercise_entity";
@@ -27,12 +21,14 @@ import type { Clock } from "../../../../platform/clock";
 import { CountDownWidgetState } from "../../../../widget/count_down_state";
 import { CycleProgressState } from "../../../../widget/cycle_progress_state";
 import { PlayButtonState } from "../../../../widget/play_button_state";
+import type { GetxController } from "../../../../platform/get/controller";
+import type { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { isRestStep } from "../../../../utils/manager/audio/normal_audio";
 import {
   musicChoice,
   notRecordedText,
-  PlayerController,
   type PlayerSounds,
+  type PlayState,
   runMusicRound,
   ticksPerSecond,
 } from "../player_core";
@@ -83,7 +79,56 @@ export interface ControlsDeps extends OrientationDeps {
   musicSetting: { readonly musicSwitch: boolean; readonly musicId: number };
 }
 
-export abstract class WorkoutExerciseControls extends PlayerController {
+/** The controls' music over the app's music player; a restart that fails goes to `report`. */
+export function controlsMusic(
+  music: BgmAudio,
+  report: (error: unknown, context: string) => void,
+): ControlsDeps["music"] {
+  return {
+    pause: () => music.pause(),
+    resume: () => music.resume(),
+    setAudioContext: () => music.setAudioContext(),
+    closeBgmPlayer: () => music.closeBgmPlayer(),
+    playlistIds: () => music.bgmList.map((t) => t.id ?? 0),
+    bgmAudioUpdate: (callback) => {
+      music.bgmAudioUpdate(callback).catch((error) => report(error, "bgmAudioUpdate"));
+    },
+  };
+}
+
+/** What the controls read and drive of the engine's steps and phase machine. */
+export interface ControlledSteps {
+  readonly exerciseList: readonly WorkoutDataExercises[];
+  currentIndex: number;
+  phase: ExerciseStateType;
+  /** Ticks of the current phase. */
+  readonly stepTicks: number;
+  /** Ticks counted in ready and work phases. */
+  readonly totalTicks: number;
+  /** Work steps (not rest steps) finished so far. */
+  readonly completedExercises: readonly WorkoutDataExercises[];
+  /** Set once the last step has ended. */
+  readonly isCompleted: boolean;
+  /** Enters the step at `currentIndex` (its phase, prompts and readouts). */
+  updateStepInfos(): void;
+  getOrignRestTime(): number;
+  getCurrentExercise(): WorkoutDataExercises | undefined;
+  getShowCountTimePoint(): number;
+  /**
+   * Writes the history record. With `partialMinutes` (a confirmed quit) the row holds those minutes and the
+   * planned calories scaled by the share of the planned minutes played, never more than planned.
+   */
+  saveData(partialMinutes?: number): Promise<boolean>;
+}
+
+/** The player the controls belong to: its controller (their timers end with it), play state and steps. */
+export interface ControlledPlayer {
+  readonly owner: GetxController;
+  readonly play: PlayState;
+  readonly steps: ControlledSteps;
+}
+
+export class WorkoutExerciseControls {
   readonly orientation: PlayerOrientation;
   showControls = false;
   controlsEnabled = true;
@@ -92,20 +137,29 @@ export abstract class WorkoutExerciseControls extends PlayerController {
   inSubPage = false;
   musicOn = false;
   bgmName = "";
+  /** A skip is entering a step: the prompt still sounding is cut off. */
+  skippingBack = false;
+  skippingForward = false;
+  /** The landscape ring's fill over a ready phase, in tenths. */
+  readyRingDone = false;
+  readyRingValue = 0;
   readonly stepListController: ScrollPosition;
   /** What the views draw: the play control, the two countdown numbers and the landscape ring. */
   readonly playButton: PlayButtonState;
   readonly portraitCountDown: CountDownWidgetState;
   readonly landscapeCountDown: CountDownWidgetState;
   readonly cycleProgress: CycleProgressState;
+  private readonly owner: GetxController;
+  private readonly play: PlayState;
+  private readonly steps: ControlledSteps;
 
-  protected constructor(protected readonly controls: ControlsDeps) {
-    super({
-      clock: controls.clock,
-      sounds: controls.voice,
-      music: controls.music,
-      onPlayChange: (running) => this.playButton.setPlayState(running),
-    });
+  constructor(
+    private readonly controls: ControlsDeps,
+    player: ControlledPlayer,
+  ) {
+    this.owner = player.owner;
+    this.play = player.play;
+    this.steps = player.steps;
     const views = { clock: controls.clock, frames: controls.frames };
     this.playButton = new PlayButtonState(views);
     this.portraitCountDown = new CountDownWidgetState(views);
@@ -131,31 +185,10 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     });
   }
 
-  // ---- Supplied by the engine -------------------------------------------------------------------------
-
-  abstract get exerciseList(): readonly WorkoutDataExercises[];
-  abstract currentIndex: number;
-  abstract phase: ExerciseStateType;
-  abstract stepTicks: number;
-  abstract skippingBack: boolean;
-  abstract skippingForward: boolean;
-  abstract readyRingDone: boolean;
-  abstract readyRingValue: number;
-  /** Ticks counted in ready and work phases. */
-  abstract get totalTicks(): number;
-  /** Work steps (not rest steps) finished so far. */
-  abstract get completedExercises(): readonly WorkoutDataExercises[];
-  /** Set once the last step has ended. */
-  abstract get isCompleted(): boolean;
-  abstract updateStepInfos(): void;
-  abstract getOrignRestTime(): number;
-  abstract getCurrentExercise(): WorkoutDataExercises | undefined;
-  abstract getShowCountTimePoint(): number;
-  /**
-   * Writes the history record. With `partialMinutes` (a confirmed quit) the row holds those minutes and the
-   * planned calories scaled by the share of the planned minutes played, never more than planned.
-   */
-  abstract saveData(partialMinutes?: number): Promise<boolean>;
+  /** Follows every change of the play state (the play control shows it). */
+  playChanged(running: boolean): void {
+    this.playButton.setPlayState(running);
+  }
 
   // ---- Play state ---------------------------------------------------------------------------------------
 
@@ -182,17 +215,17 @@ export abstract class WorkoutExerciseControls extends PlayerController {
   /** Running, or the resume animation of the play control still going: counts as running for the sub-pages. */
   get wasRunning(): boolean {
     // A pending resume counts too: the landscape layout resumes with no play-control animation.
-    return this.timerState === TimerState.running || this.playButton.isAnimating || this.resumeTimer !== null;
+    return this.play.timerState === TimerState.running || this.playButton.isAnimating || this.play.resumeTimer !== null;
   }
 
   get stepCount(): number {
-    return this.exerciseList.length;
+    return this.steps.exerciseList.length;
   }
 
   timerPause(): void {
-    this.timerState = TimerState.pause;
+    this.play.set(TimerState.pause);
     this.playButton.pause();
-    this.playState.cancelResume();
+    this.play.cancelResume();
   }
 
   timerResume(): void {
@@ -205,17 +238,17 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     this.showControls = false;
     this.controlsEnabled = false;
     // A second resume replaces the first rather than running beside it.
-    this.playState.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
+    this.play.resumeAfter(resumeDelayMs, () => (this.controlsEnabled = true));
   }
 
   playAction(play: boolean, animated: boolean): void {
-    if (this.currentIndex >= this.stepCount) return;
+    if (this.steps.currentIndex >= this.stepCount) return;
     if (play) {
       if (animated) this.timerResume();
       else {
-        this.playState.cancelResume();
+        this.play.cancelResume();
         this.controlsEnabled = true;
-        this.timerState = TimerState.running;
+        this.play.set(TimerState.running);
       }
       this.showControls = false;
     } else {
@@ -234,25 +267,25 @@ export abstract class WorkoutExerciseControls extends PlayerController {
 
   async quitDialog(): Promise<void> {
     // Once the last step has ended the completion page is on its way and the row is written.
-    if (this.isCompleted || this.isClosed) return;
+    if (this.steps.isCompleted || this.owner.isClosed) return;
     this.timerPause();
-    const playedMinutes = this.totalTicks / ticksPerSecond / 60;
+    const playedMinutes = this.steps.totalTicks / ticksPerSecond / 60;
     const partial = playedMinutes >= partialQuitMinutes;
     const yes = await this.controls.askQuit(partial);
-    if (this.isClosed) return;
+    if (this.owner.isClosed) return;
     if (!yes) {
       this.timerResume();
       return;
     }
-    if (this.isCompleted) return;
-    if (partial && this.completedExercises.length > 0) {
-      void this.saveData(Math.floor(playedMinutes)).then((stored) => {
+    if (this.steps.isCompleted) return;
+    if (partial && this.steps.completedExercises.length > 0) {
+      void this.steps.saveData(Math.floor(playedMinutes)).then((stored) => {
         if (!stored) this.controls.showNotRecorded(notRecordedText).catch((e) => this.controls.log?.(`${e}`));
       });
     }
     await this.screenForceSet(1);
     this.controls.music.closeBgmPlayer();
-    this.timeout(this.controls.clock, quitCloseDelayMs, () => this.controls.closePage());
+    this.owner.timeout(this.controls.clock, quitCloseDelayMs, () => this.controls.closePage());
   }
 
   // ---- Skips --------------------------------------------------------------------------------------------
@@ -260,61 +293,61 @@ export abstract class WorkoutExerciseControls extends PlayerController {
   onNext(): void {
     if (this.nextBusy) return;
     this.nextBusy = true;
-    this.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.nextBusy = false)));
-    if (this.currentIndex >= this.stepCount - 1) return;
+    this.owner.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.nextBusy = false)));
+    if (this.steps.currentIndex >= this.stepCount - 1) return;
     this.skippingForward = true;
     this.readyRingDone = false;
     this.readyRingValue = 0;
-    this.currentIndex += 1;
-    this.updateStepInfos();
+    this.steps.currentIndex += 1;
+    this.steps.updateStepInfos();
     this.nextClick();
   }
 
   nextClick(): void {
     this.setBothCountdowns(this.startNumber());
-    this.scrollStepList(this.currentIndex);
+    this.scrollStepList(this.steps.currentIndex);
     this.skippingForward = false;
   }
 
   onLast(): void {
     if (this.lastBusy) return;
     this.lastBusy = true;
-    this.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.lastBusy = false)));
+    this.owner.timeout(this.controls.clock, skipGuardMs, () => runInAction(() => (this.lastBusy = false)));
     this.skippingBack = true;
     this.readyRingDone = false;
     this.readyRingValue = 0;
-    this.currentIndex = Math.max(0, this.currentIndex - 1);
+    this.steps.currentIndex = Math.max(0, this.steps.currentIndex - 1);
     const ring = this.cycleProgress;
-    if (this.currentIndex === 0 && ring.progress !== 0) ring.setProgress(0);
+    if (this.steps.currentIndex === 0 && ring.progress !== 0) ring.setProgress(0);
     this.lastClick();
   }
 
   lastClick(): void {
-    const step = this.getCurrentExercise();
-    const leftPhase = this.phase;
+    const step = this.steps.getCurrentExercise();
+    const leftPhase = this.steps.phase;
     if (leftPhase === ExerciseStateType.doing && step && (step.getReady ?? 0) !== 0) {
-      this.updateStepInfos();
-      this.phase = ExerciseStateType.ready;
+      this.steps.updateStepInfos();
+      this.steps.phase = ExerciseStateType.ready;
       this.skippingBack = false;
-      this.setBothCountdowns(this.getOrignRestTime());
+      this.setBothCountdowns(this.steps.getOrignRestTime());
       return;
     }
-    this.updateStepInfos();
+    this.steps.updateStepInfos();
     this.setBothCountdowns(this.startNumber());
-    this.scrollStepList(this.currentIndex);
+    this.scrollStepList(this.steps.currentIndex);
     this.skippingBack = false;
   }
 
   jumpToIndex(index: number): void {
-    if (index === this.currentIndex || this.currentIndex > this.stepCount - 1) return;
+    if (index === this.steps.currentIndex || this.steps.currentIndex > this.stepCount - 1) return;
     if (index < 0 || index >= this.stepCount) return;
-    if (this.currentIndex < 0) this.currentIndex = 0;
+    if (this.steps.currentIndex < 0) this.steps.currentIndex = 0;
     this.skippingForward = true;
     this.skippingBack = true;
     this.readyRingDone = false;
     this.readyRingValue = 0;
-    this.currentIndex = index;
-    this.updateStepInfos();
+    this.steps.currentIndex = index;
+    this.steps.updateStepInfos();
     this.setBothCountdowns(this.startNumber());
     this.scrollStepList(index);
     this.skippingForward = false;
@@ -323,9 +356,9 @@ export abstract class WorkoutExerciseControls extends PlayerController {
 
   /** The number a step starts with: its configured ready time, or its work time when it has no ready phase. */
   private startNumber(): number {
-    const step = this.getCurrentExercise();
+    const step = this.steps.getCurrentExercise();
     if (step && (step.getReady ?? 0) === 0) return step.timeSpan ?? 0;
-    return this.getOrignRestTime();
+    return this.steps.getOrignRestTime();
   }
 
   private scrollStepList(index: number): void {
@@ -361,13 +394,14 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     this.orientation.cancelOrientation();
   }
 
-  override onReady(): void {
+  /** After the page's first frame: the screen stays on and the orientation is followed. */
+  start(): void {
     this.controls.setWakelock(true).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.orientation.start();
   }
 
-  override onClose(): void {
-    super.onClose();
+  /** With the page: the screen may sleep again and the views' animations end. */
+  dispose(): void {
     this.orientation.dispose();
     this.controls.setWakelock(false).catch((e) => this.controls.log?.(`wake lock: ${e}`));
     this.stepListController.dispose();
@@ -385,7 +419,7 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     const c = this.controls;
     const setting = c.musicSetting;
     await runMusicRound({
-      owner: this,
+      owner: this.owner,
       clock: c.clock,
       wasRunning: this.wasRunning,
       pause: () => this.timerPause(),
@@ -406,13 +440,13 @@ export abstract class WorkoutExerciseControls extends PlayerController {
       },
       restart: (started) => c.music.bgmAudioUpdate(started),
       onName: (name) => runInAction(() => (this.bgmName = name)),
-      isPaused: () => this.timerState === TimerState.pause,
+      isPaused: () => this.play.timerState === TimerState.pause,
       pauseMusic: () => c.music.pause(),
     });
   }
 
   async clickPost(index: number): Promise<void> {
-    const step = this.exerciseList[index];
+    const step = this.steps.exerciseList[index];
     if (!step?.exerciseData) return;
     const wasRunning = this.wasRunning;
     if (wasRunning) this.timerPause();
@@ -422,22 +456,22 @@ export abstract class WorkoutExerciseControls extends PlayerController {
     } finally {
       this.inSubPage = false;
     }
-    if (wasRunning && !this.isClosed) this.timerResume();
+    if (wasRunning && !this.owner.isClosed) this.timerResume();
   }
 
   // ---- The landscape ring -------------------------------------------------------------------------------
 
   /** What the landscape ring shows for the current phase; called by the tick and on entering a step. */
   updateCycleProgress(): void {
-    const step = this.getCurrentExercise();
+    const step = this.steps.getCurrentExercise();
     if (!step) return;
     const isRest = isRestStep(step);
-    const s = this.stepTicks / ticksPerSecond;
+    const s = this.steps.stepTicks / ticksPerSecond;
     const ring = this.cycleProgress;
-    if (this.phase === ExerciseStateType.ready || (this.phase === ExerciseStateType.doing && isRest)) {
+    if (this.steps.phase === ExerciseStateType.ready || (this.steps.phase === ExerciseStateType.doing && isRest)) {
       if (this.readyRingDone) return;
-      if (this.currentIndex === 0) {
-        if (s > this.getShowCountTimePoint()) this.readyRingDone = true;
+      if (this.steps.currentIndex === 0) {
+        if (s > this.steps.getShowCountTimePoint()) this.readyRingDone = true;
         return;
       }
       if (s <= 1) {
@@ -452,10 +486,10 @@ export abstract class WorkoutExerciseControls extends PlayerController {
       this.readyRingDone = true;
       return;
     }
-    if (this.phase === ExerciseStateType.doing) {
+    if (this.steps.phase === ExerciseStateType.doing) {
       const span = step.timeSpan ?? 0;
       // A zero-length work phase counts as already over.
-      const c = span > 0 ? this.stepTicks / (span * ticksPerSecond) : 1;
+      const c = span > 0 ? this.steps.stepTicks / (span * ticksPerSecond) : 1;
       ring.setProgress(1 - c);
       if (c === 1) ring.setProgress(0);
       this.readyRingDone = false;

@@ -1,7 +1,7 @@
 // The workout player's engine: builds the flat step list of a catalogue or custom workout, runs the 3-2-1
 // overlay and the 50-ms tick (true to the monotonic clock), moves each step from its ready phase to its
 // work phase, queues the voice prompts, ducks the music, and at the end writes one history row and opens
-// the completion page. The user's controls live in the base class.
+// the completion page. The user's controls are a collaborator it holds; the views reach them through it.
 
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { WorkoutRecordEntity } from "../../../../entity/custom/workout_record_entity";
@@ -26,8 +26,14 @@ import {
   sysSwitchSides,
 } from "../../../../utils/manager/audio/normal_audio";
 import { tickMs } from "../../../../utils/manager/audio/player_ticker";
-import { type HistoryRows, notRecordedText, RunRecord, ticksPerSecond } from "../player_core";
-import { type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
+import type { ExerciseCompleteArgs } from "../workout_complete/exercise_complete_logic";
+import type { ScrollPosition } from "../../../../platform/anim/scroll_position";
+import type { CountDownWidgetState } from "../../../../widget/count_down_state";
+import type { CycleProgressState } from "../../../../widget/cycle_progress_state";
+import type { PlayButtonState } from "../../../../widget/play_button_state";
+import { type HistoryRows, notRecordedText, PlayerController, RunRecord, ticksPerSecond } from "../player_core";
+import type { PlayerOrientation } from "./player_orientation";
+import { type ControlledSteps, type ControlsDeps, WorkoutExerciseControls } from "./workout_exercise_controls";
 import { prefTotalCompletedWorkout, prefWorkoutActivationCompleted } from "../../../../utils/data/pref_keys";
 
 /** The 3-2-1 overlay before the first tick. */
@@ -39,13 +45,7 @@ export const customWorkoutName = "Custom Workout";
 export const customWorkoutIcon = "img_add_workout";
 
 /** What the completion page shows. */
-export interface CompletePageArgs {
-  exerciseType: ExerciseType;
-  title: string;
-  exerciseCount: number;
-  minutes: number;
-  calories: number;
-}
+export type CompletePageArgs = ExerciseCompleteArgs;
 
 /** The custom-workout generator, read only. */
 export interface CustomWorkoutSource {
@@ -96,11 +96,11 @@ export interface WorkoutDeps {
   report(error: unknown, context: string): void;
 }
 
-export class WorkoutExerciseLogic extends WorkoutExerciseControls {
+export class WorkoutExerciseLogic extends PlayerController implements ControlledSteps {
+  /** Pause, skips, quit, sub-pages, orientation and the views' countdowns and rings. */
+  readonly controls: WorkoutExerciseControls;
   exerciseType: ExerciseType = ExerciseType.workout;
   workoutId = 0;
-  skippingBack = false;
-  skippingForward = false;
   phase: ExerciseStateType = ExerciseStateType.unknown;
   currentIndex = 0;
   exerciseName = "";
@@ -112,8 +112,6 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   stepTicks = 0;
   /** Configured ready time of every step, before lengthening. */
   origRestTimes: number[] = [];
-  readyRingDone = false;
-  readyRingValue = 0;
   workoutData: WorkoutData = new WorkoutData();
   private steps: WorkoutDataExercises[] = [];
   private _totalTicks = 0;
@@ -123,7 +121,13 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   private readonly record: RunRecord;
 
   constructor(private readonly deps: WorkoutDeps) {
-    super(deps.controls);
+    super({
+      clock: deps.controls.clock,
+      sounds: deps.controls.voice,
+      music: deps.controls.music,
+      onPlayChange: (running) => this.controls.playChanged(running),
+    });
+    this.controls = new WorkoutExerciseControls(deps.controls, { owner: this, play: this.playState, steps: this });
     this.record = new RunRecord(deps, deps.controls.clock, prefTotalCompletedWorkout);
     makeObservable<WorkoutExerciseLogic, "steps">(this, {
       currentIndex: observable,
@@ -170,14 +174,20 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   override onInit(): void {
     const music = this.deps.music;
     music.isTimer = false;
-    runInAction(() => (this.musicOn = this.musicSetting.musicSwitch));
+    const controls = this.controls;
+    runInAction(() => (controls.musicOn = this.musicSetting.musicSwitch));
     music
-      .playBgm((name) => runInAction(() => (this.bgmName = name)))
+      .playBgm((name) => runInAction(() => (controls.bgmName = name)))
       .catch((error) => this.deps.report(error, "playBgm"));
+  }
+
+  override onReady(): void {
+    this.controls.start();
   }
 
   override onClose(): void {
     super.onClose();
+    this.controls.dispose();
     this.deps.voice.graduallyPassedVoice();
     this.deps.abandonAudioFocus().catch((error) => this.deps.report(error, "abandonAudioFocusRequest"));
   }
@@ -198,6 +208,102 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     this.exerciseName = this.steps[0].exerciseData?.name ?? "";
     this.addOverlayTimer();
     this.updateStepInfos();
+  }
+
+  // ---- The controls, as the views and the page use them -------------------------------------------------
+
+  get showControls(): boolean {
+    return this.controls.showControls;
+  }
+  get controlsEnabled(): boolean {
+    return this.controls.controlsEnabled;
+  }
+  get lastBusy(): boolean {
+    return this.controls.lastBusy;
+  }
+  get nextBusy(): boolean {
+    return this.controls.nextBusy;
+  }
+  get inSubPage(): boolean {
+    return this.controls.inSubPage;
+  }
+  set inSubPage(value: boolean) {
+    this.controls.inSubPage = value;
+  }
+  get musicOn(): boolean {
+    return this.controls.musicOn;
+  }
+  get bgmName(): string {
+    return this.controls.bgmName;
+  }
+  get orientation(): PlayerOrientation {
+    return this.controls.orientation;
+  }
+  get isPortrait(): boolean {
+    return this.controls.isPortrait;
+  }
+  get autoRotate(): boolean {
+    return this.controls.autoRotate;
+  }
+  get layoutVisible(): boolean {
+    return this.controls.layoutVisible;
+  }
+  get wasRunning(): boolean {
+    return this.controls.wasRunning;
+  }
+  get stepCount(): number {
+    return this.controls.stepCount;
+  }
+  get stepListController(): ScrollPosition {
+    return this.controls.stepListController;
+  }
+  get playButton(): PlayButtonState {
+    return this.controls.playButton;
+  }
+  get portraitCountDown(): CountDownWidgetState {
+    return this.controls.portraitCountDown;
+  }
+  get landscapeCountDown(): CountDownWidgetState {
+    return this.controls.landscapeCountDown;
+  }
+  get cycleProgress(): CycleProgressState {
+    return this.controls.cycleProgress;
+  }
+  timerPause(): void {
+    this.controls.timerPause();
+  }
+  timerResume(): void {
+    this.controls.timerResume();
+  }
+  playAction(play: boolean, animated: boolean): void {
+    this.controls.playAction(play, animated);
+  }
+  setShowControls(show: boolean): void {
+    this.controls.setShowControls(show);
+  }
+  quitDialog(): Promise<void> {
+    return this.controls.quitDialog();
+  }
+  onNext(): void {
+    this.controls.onNext();
+  }
+  onLast(): void {
+    this.controls.onLast();
+  }
+  jumpToIndex(index: number): void {
+    this.controls.jumpToIndex(index);
+  }
+  screenForceSet(code: number): Promise<void> {
+    return this.controls.screenForceSet(code);
+  }
+  screenSet(portrait: boolean): void {
+    this.controls.screenSet(portrait);
+  }
+  musicSet(): Promise<void> {
+    return this.controls.musicSet();
+  }
+  clickPost(index: number): Promise<void> {
+    return this.controls.clickPost(index);
   }
 
   // ---- Steps --------------------------------------------------------------------------------------------
@@ -317,12 +423,12 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   addOverlayTimer(): void {
     this.startOverlay(overlayStartMillis, (stale) => {
       // The poll runs on the overlay's half seconds, counted before each step down.
-      if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.getScreenRotation();
+      if (!stale && (this.overlayMillis + tickMs) % 500 === 0) this.controls.getScreenRotation();
     });
   }
 
   protected tickWork(stale: boolean): void {
-    if (!stale && Math.abs(this.overlayMillis) % 1000 === 0) this.getScreenRotation();
+    if (!stale && Math.abs(this.overlayMillis) % 1000 === 0) this.controls.getScreenRotation();
     if (this.timerState === TimerState.pause) return;
     if (this.currentIndex >= this.steps.length) return;
     const voice = this.deps.voice;
@@ -356,7 +462,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
       }
     }
     this.updateProgress();
-    this.updateCycleProgress();
+    this.controls.updateCycleProgress();
     if (this.phase === ExerciseStateType.ready || this.phase === ExerciseStateType.doing) {
       this._totalTicks += 1;
       if (this._totalTicks % ticksPerSecond === 0) this.elapsedSeconds = this._totalTicks / ticksPerSecond - 1;
@@ -373,14 +479,14 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     this.stepTicks = 0;
     this.exerciseName = step.exerciseData?.name ?? "";
     this.updateProgress();
-    this.updateCycleProgress();
+    this.controls.updateCycleProgress();
   }
 
   updateAudioSequence(): void {
     const voice = this.deps.voice;
     voice.reset();
     // A skip cuts off the prompt still sounding.
-    if (this.skippingBack || this.skippingForward) voice.closePlayer();
+    if (this.controls.skippingBack || this.controls.skippingForward) voice.closePlayer();
     const step = this.getCurrentExercise();
     if (!step) return;
     const index = this.clampedIndex();
@@ -390,8 +496,8 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   }
 
   private markShown(): void {
-    this.portraitCountDown.setShown(true);
-    this.landscapeCountDown.setShown(true);
+    this.controls.portraitCountDown.setShown(true);
+    this.controls.landscapeCountDown.setShown(true);
   }
 
   /** One tick of a ready phase. */
@@ -407,21 +513,21 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
         this.markShown();
         if (d >= s) {
           const added = Math.abs(d - c);
-          if (s === d) this.setBothCountdowns(span);
+          if (s === d) this.controls.setBothCountdowns(span);
           // The configured rest time stays on screen while the time added for the prompts runs.
-          else if (s < added) this.setBothCountdowns(c);
-          else this.setBothCountdowns(c + added - s);
+          else if (s < added) this.controls.setBothCountdowns(c);
+          else this.controls.setBothCountdowns(c + added - s);
         }
       } else if (s === this.getShowCountTimePoint()) {
         this.markShown();
-        this.portraitCountDown.resetAnimation(span);
-        this.landscapeCountDown.resetAnimation(span);
-        this.cycleProgress.resetAnimation();
+        this.controls.portraitCountDown.resetAnimation(span);
+        this.controls.landscapeCountDown.resetAnimation(span);
+        this.controls.cycleProgress.resetAnimation();
       }
       if (d - s < 1) {
         this.stepTicks = 0;
         this.phase = ExerciseStateType.doing;
-        this.setBothCountdowns(span);
+        this.controls.setBothCountdowns(span);
         this.updateAudioSequence();
       }
     }
@@ -436,7 +542,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     const remaining = (step.timeSpan ?? 0) - Math.trunc(this.stepTicks / ticksPerSecond);
     if (this.stepTicks % ticksPerSecond === 0) {
       const isLast = this.currentIndex + 1 >= this.steps.length;
-      if (remaining !== 0 || isLast) this.setBothCountdowns(remaining);
+      if (remaining !== 0 || isLast) this.controls.setBothCountdowns(remaining);
       if (remaining < 1) {
         if (!isRestStep(step)) this._completed.push(step);
         if (isLast) {
@@ -450,7 +556,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     if (remaining < 1) {
       // A step that starts straight in its work phase gets its number here: no ready phase sets it.
       const now = this.getCurrentExercise();
-      if (now && (isRestStep(now) || (now.getReady ?? 0) === 0)) this.setBothCountdowns(now.timeSpan ?? 0);
+      if (now && (isRestStep(now) || (now.getReady ?? 0) === 0)) this.controls.setBothCountdowns(now.timeSpan ?? 0);
     }
   }
 
@@ -483,11 +589,11 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
     this.playerTicks.cancelTick();
     // Started before anything is awaited, so closing the page now cannot lose the row.
     const stored = this.saveData();
-    await this.screenForceSet(1);
+    await this.controls.screenForceSet(1);
     if (this.isClosed) return;
-    this.cancelOrientation();
+    this.controls.cancelOrientation();
     runInAction(() => this.updateProgress());
-    this.playButton.pause();
+    this.controls.playButton.pause();
     this.addDisposer(d.voice.playCompleteVoice());
     this.sendCompletedEvents();
     this.timeout(d.controls.clock, completePageDelayMs, () => {
@@ -499,7 +605,7 @@ export class WorkoutExerciseLogic extends WorkoutExerciseControls {
   private async openCompletePage(stored: boolean): Promise<void> {
     const d = this.deps;
     if (this.isClosed) return;
-    if (this.inSubPage) d.closeSubPages();
+    if (this.controls.inSubPage) d.closeSubPages();
     if (stored) {
       await d.showCompletePage(this.completePageArgs());
       return;

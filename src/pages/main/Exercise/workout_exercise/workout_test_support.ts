@@ -11,13 +11,14 @@ import { type AudioEnv, audioEnv } from "../../../../utils/manager/audio/audio_t
 import { BgmAudio } from "../../../../utils/manager/audio/bgm_audio";
 import { NormalAudio } from "../../../../utils/manager/audio/normal_audio";
 import { FakeFrames } from "../../../../platform/anim/frames.fake";
-import type { ControlsDeps } from "./workout_exercise_controls";
+import { type ControlsDeps, controlsMusic } from "./workout_exercise_controls";
 import {
   type CompletePageArgs,
   type CustomWorkoutSource,
   WorkoutExerciseLogic,
   type WorkoutDeps,
 } from "./workout_exercise_logic";
+import { memoryHistoryRows } from "../player_test_support";
 
 export function exercise(id: number, origin: string, calorie = 3): ExerciseData {
   return new ExerciseData({ id, origin, name: `${origin} name`, sound2: `${origin}.mp3`, calorie });
@@ -146,14 +147,9 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
       h.notices.push(text);
     },
     voice,
-    music: {
-      pause: () => music.pause(),
-      resume: () => music.resume(),
-      setAudioContext: () => music.setAudioContext(),
-      closeBgmPlayer: () => music.closeBgmPlayer(),
-      playlistIds: () => music.bgmList.map((t) => t.id ?? 0),
-      bgmAudioUpdate: (cb) => void music.bgmAudioUpdate(cb),
-    },
+    music: controlsMusic(music, (error) => {
+      throw error;
+    }),
     musicSetting: env.musicSetting,
   };
   const deps: WorkoutDeps = {
@@ -179,13 +175,7 @@ export async function playerHarness(options: HarnessOptions = {}): Promise<Playe
       const v = env.musicSetting.musicVolume;
       return v > 0.2 ? v * 0.6 : v;
     },
-    records: {
-      insert: async (r) => {
-        h.rows.push(r);
-        return r;
-      },
-      queryDayData: async (day) => h.rows.filter((r) => r.timeStr === day),
-    },
+    records: memoryHistoryRows(h.rows),
     appVersion: () => "4.2.0",
     isPad: () => false,
     sendEvent: (name, props) => h.events.push([name, props]),
