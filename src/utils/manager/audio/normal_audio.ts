@@ -7,7 +7,8 @@ import { Get } from "../../../platform/get/get";
 import type { AudioPlayer } from "../../../platform/media/types";
 import type { MusicSetting } from "../../data/setting/music_setting";
 import { isSafeName } from "../Downloader";
-import { AudioClip, AudioScheduler, rnd } from "./audio_scheduler";
+import { AudioClip, AudioScheduler, type Cue, rnd } from "./audio_scheduler";
+import { currentTickMoment } from "./player_ticker";
 
 export const sysGetReady = "sys_getready_104_2.mp3";
 export const sysFirstUp = "sys_firstup_104_2.mp3";
@@ -109,17 +110,28 @@ export class NormalAudio extends AudioScheduler {
     const path = this.deps.audioURL(fileName);
     if (!path) return;
     const p = this.player ?? this.createVoicePlayer();
-    if (fileName !== this.getSystemSound(sysDong)) this.isVoicePlaying = true;
     try {
       p.setAudioContext(this.musicSetting.getAudioContext());
     } catch (error) {
       this.deps.report(error, "voice audio context");
     }
-    void p.play(path, this.musicSetting.voiceGuidanceVolume);
+    const handed = this.startOn(p, fileName, path, this.musicSetting.voiceGuidanceVolume);
+    // A clip handed over ahead may already have played to its end while the page was busy.
+    if (fileName !== this.getSystemSound(sysDong)) this.isVoicePlaying = !handed?.done;
+  }
+
+  protected cueOf(fileName: string): Cue | null {
+    if (!this.canPlayVoice(fileName) || fileName === "" || !isSafeName(fileName)) return null;
+    const path = this.deps.audioURL(fileName);
+    return path ? { path, volume: this.musicSetting.voiceGuidanceVolume } : null;
+  }
+
+  protected cuePlayer(): AudioPlayer {
+    return this.player ?? this.createVoicePlayer();
   }
 
   private createVoicePlayer(): AudioPlayer {
-    const p = this.deps.createPlayer();
+    const p = this.deps.createPlayer("cue");
     // A clip that ends or fails no longer holds back the per-second sound.
     const clear = () => {
       if (this.player === p) this.isVoicePlaying = false;
@@ -131,12 +143,12 @@ export class NormalAudio extends AudioScheduler {
   }
 
   playCountdownVoice(): void {
-    if (this.muted) return;
+    if (this.muted) return this.passOver(this.getSystemSound(sysDong));
     this.play(this.getSystemSound(sysDong));
   }
 
   playHalfwayVoice(): void {
-    if (this.muted) return;
+    if (this.muted) return this.passOver(this.getSystemSound(sysHalfway));
     this.play(this.getSystemSound(sysHalfway));
   }
 
@@ -170,6 +182,7 @@ export class NormalAudio extends AudioScheduler {
    */
   graduallyPassedVoice(): void {
     const clock = this.deps.clock();
+    this.callOffHandedOver();
     const p = this.player;
     this.player = null;
     this.isVoicePlaying = false;
@@ -254,6 +267,12 @@ export class NormalAudio extends AudioScheduler {
       this.appointPlayName(next?.exerciseData?.origin ?? "", t - 10 + this.lengthOf(cue) + 2, { isSysSound: false });
       this.appointPlayName(sys321Go, t - rnd(this.lengthOf(sys321Go)) + 1);
       return;
+    }
+    // The player's tick says the halfway prompt on the phase's whole second t / 2, counting the phase's ticks
+    // from the tick that queued this plan; it is expected here so that it can be handed over on time.
+    if (t > 10) {
+      const step = Math.trunc(t / 2) * 20 - (currentTickMoment() === null ? 0 : 1);
+      this.expected.push({ step, file: this.getSystemSound(sysHalfway) });
     }
     if (index + 1 === n) {
       this.sequencePlaySpan(t - 5);
