@@ -199,8 +199,9 @@ export abstract class AudioScheduler {
   }
 
   private playClip(clip: AudioClip): void {
-    if (this.muted) return this.passOver(this.fileOf(clip));
-    this.play(this.fileOf(clip));
+    const file = this.fileOf(clip);
+    if (this.muted) this.passOver(file);
+    else this.play(file);
   }
 }
 

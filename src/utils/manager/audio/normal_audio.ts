@@ -143,13 +143,15 @@ export class NormalAudio extends AudioScheduler {
   }
 
   playCountdownVoice(): void {
-    if (this.muted) return this.passOver(this.getSystemSound(sysDong));
-    this.play(this.getSystemSound(sysDong));
+    const file = this.getSystemSound(sysDong);
+    if (this.muted) this.passOver(file);
+    else this.play(file);
   }
 
   playHalfwayVoice(): void {
-    if (this.muted) return this.passOver(this.getSystemSound(sysHalfway));
-    this.play(this.getSystemSound(sysHalfway));
+    const file = this.getSystemSound(sysHalfway);
+    if (this.muted) this.passOver(file);
+    else this.play(file);
   }
 
   /** Plays the congratulations 1500 ms from now; the returned function cancels that. */
