@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FakeClock } from "../clock.fake";
+import { FakeAudioPlayer } from "./fake";
 import { CuePlayer } from "./cue_player";
 
 class FakeNode {
@@ -46,19 +48,21 @@ const flush = async () => {
 
 function setup(durations: Record<string, number> = { a: 2, b: 1 }) {
   const ctx = new FakeContext();
-  let now = 5000;
+  const clock = new FakeClock({ monotonic: 5000 });
+  const element = new FakeAudioPlayer();
   const player = new CuePlayer(
     () => ctx as unknown as AudioContext,
     async (source) => {
       if (!(source in durations)) throw new Error("unreadable");
       return { duration: durations[source] } as AudioBuffer;
     },
-    () => now,
+    clock,
+    () => element,
   );
   const events: string[] = [];
   player.onComplete(() => events.push("complete"));
   player.onError((m) => events.push(`error:${m}`));
-  return { ctx, player, events, setNow: (ms: number) => (now = ms) };
+  return { ctx, player, events, clock, element };
 }
 
 describe("CuePlayer", () => {
@@ -129,5 +133,18 @@ describe("CuePlayer", () => {
     const broken = player.playAt("missing", 5600);
     await flush();
     expect([events, broken.done]).toEqual([["error:cannot open missing: unreadable"], true]);
+  });
+
+  it("plays through an element, at each sound's moment, when the browser keeps the audio context from running", async () => {
+    const { ctx, player, clock, element } = setup();
+    ctx.state = "suspended";
+    (ctx as unknown as { resume(): Promise<void> }).resume = async () => {};
+    player.playAt("a", 5000);
+    await flush();
+    const later = player.playAt("b", 5300);
+    player.playAt("a", 5600);
+    later.cancel();
+    clock.advance(700);
+    expect([ctx.nodes.length, element.calls]).toEqual([0, ["play:a@1", "play:a@1"]]);
   });
 });

@@ -2,6 +2,7 @@
 // start handed over ahead of time is on time even when the page's thread is busy at that moment. One sound
 // plays at a time: each start cuts off the sound before it, at the start's own moment.
 
+import type { Clock, TimerHandle } from "../clock";
 import { errorText } from "./audio_player";
 import type { AudioContextOptions, AudioPlayer, ScheduledSound } from "./types";
 
@@ -41,20 +42,28 @@ export class CuePlayer implements AudioPlayer {
   private completes = new Set<() => void>();
   private errors = new Set<(m: string) => void>();
   private disposed = false;
+  /** The element player the sounds go to once the context is found not to run (the browser would not start it). */
+  private element: AudioPlayer | null = null;
+  private elementTimers = new Set<TimerHandle>();
 
   constructor(
     private readonly context: () => AudioContext,
     private readonly buffers: BufferSource,
-    /** Monotonic ms, on the clock of `performance.now`. */
-    private readonly now: () => number,
+    /** Its monotonic ms are on the clock of `performance.now`. */
+    private readonly clock: Clock,
+    private readonly fallback?: () => AudioPlayer,
   ) {}
+
+  private now(): number {
+    return this.clock.monotonic();
+  }
 
   get volume(): number {
     return this.vol;
   }
 
   get playing(): boolean {
-    return this.entries.length > 0;
+    return this.element ? this.element.playing : this.entries.length > 0;
   }
 
   get audioContext(): AudioContextOptions {
@@ -91,6 +100,7 @@ export class CuePlayer implements AudioPlayer {
       this.emitError("player is disposed");
       return sound;
     }
+    if (this.element) return this.onElement(e);
     this.paused = null;
     this.entries.push(e);
     this.entries.sort((a, b) => a.at - b.at);
@@ -99,6 +109,13 @@ export class CuePlayer implements AudioPlayer {
     this.buffers(source).then(
       (buffer) => {
         if (e.cancelled || this.disposed) return;
+        if (ctx.state !== "running" && this.fallback) {
+          // A context the browser keeps suspended would start nothing: the sounds go to an element instead.
+          this.remove(e);
+          this.useElement();
+          this.onElement(e);
+          return;
+        }
         this.startNode(e, buffer, Math.max(contextTimeOf(ctx, at, this.now()), ctx.currentTime));
       },
       (error) => {
@@ -112,11 +129,58 @@ export class CuePlayer implements AudioPlayer {
     return sound;
   }
 
+  private useElement(): void {
+    if (this.element || !this.fallback) return;
+    for (const e of [...this.entries]) this.cancel(e);
+    const el = this.fallback();
+    el.setLoop(this.loop);
+    el.onComplete(() => {
+      for (const fn of [...this.completes]) fn();
+    });
+    el.onError((m) => this.emitError(m));
+    this.element = el;
+  }
+
+  /** A sound on the element, started by a timer at its moment (on the page's thread, as elements are). */
+  private onElement(e: Entry): ScheduledSound {
+    const el = this.element as AudioPlayer;
+    let started = false;
+    const start = () => {
+      this.elementTimers.delete(timer);
+      if (e.cancelled || this.disposed) return;
+      started = true;
+      void el.play(e.source, e.volume);
+    };
+    const timer = this.clock.setTimeout(start, Math.max(0, e.at - this.now()));
+    this.elementTimers.add(timer);
+    return {
+      cancel: () => {
+        if (e.cancelled) return;
+        e.cancelled = true;
+        this.clock.clearTimeout(timer);
+        this.elementTimers.delete(timer);
+        if (started) el.stop();
+      },
+      get done() {
+        return e.done;
+      },
+    };
+  }
+
+  private clearElementTimers(): void {
+    for (const t of this.elementTimers) this.clock.clearTimeout(t);
+    this.elementTimers.clear();
+  }
+
   preload(source: string): void {
     this.buffers(source).catch(() => {});
   }
 
   pause(): void {
+    if (this.element) {
+      this.clearElementTimers();
+      return this.element.pause();
+    }
     const ctx = this.context();
     const current = this.current(ctx);
     for (const e of [...this.entries]) if (e !== current) this.cancel(e);
@@ -128,6 +192,7 @@ export class CuePlayer implements AudioPlayer {
   }
 
   resume(): void {
+    if (this.element) return this.element.resume();
     const e = this.paused;
     this.paused = null;
     if (!e?.node || this.disposed) return;
@@ -140,12 +205,15 @@ export class CuePlayer implements AudioPlayer {
   }
 
   stop(): void {
+    this.clearElementTimers();
+    this.element?.stop();
     this.paused = null;
     for (const e of [...this.entries]) this.cancel(e);
   }
 
   setVolume(volume: number): void {
     this.vol = clamp(volume);
+    this.element?.setVolume(this.vol);
     for (const e of this.entries) {
       e.volume = this.vol;
       if (e.gain) e.gain.gain.value = this.vol;
@@ -154,6 +222,7 @@ export class CuePlayer implements AudioPlayer {
 
   setLoop(loop: boolean): void {
     this.loop = loop;
+    this.element?.setLoop(loop);
   }
 
   setAudioContext(ctx: AudioContextOptions): void {
@@ -173,6 +242,7 @@ export class CuePlayer implements AudioPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.stop();
+    this.element?.dispose();
     this.disposed = true;
     this.completes.clear();
     this.errors.clear();

@@ -42,8 +42,9 @@ export class WebMedia implements Media {
 
   createPlayer(kind: "music" | "cue" = "music"): AudioPlayer {
     const context = this.deps.audioContext === undefined ? sharedAudioContext() : this.deps.audioContext;
-    if (kind === "cue" && context) return new CuePlayer(context, this.decoded, () => this.deps.clock.monotonic());
-    return new HtmlAudioPlayer(this.resolve, this.deps.createElement);
+    const element = () => new HtmlAudioPlayer(this.resolve, this.deps.createElement);
+    if (kind === "cue" && context) return new CuePlayer(context, this.decoded, this.deps.clock, element);
+    return element();
   }
 
   /** Decoded cues by source; the newest few are kept, so a workout's prompts are decoded once. */

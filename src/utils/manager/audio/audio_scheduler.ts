@@ -12,8 +12,6 @@ export const updateSeconds = 0.05;
  * thread, for its tick's moment: a page busy at that moment then runs the tick late, but the sound is on time.
  */
 export const lookaheadMs = 250;
-/** Sounds due within this long are loaded and decoded ahead, so a start never waits for its file. */
-export const preloadMs = 2000;
 
 /** What a cue handed over ahead needs: the file's path and the volume it plays at. */
 export interface Cue {
@@ -68,7 +66,7 @@ export abstract class AudioScheduler {
   protected steps = 0;
   /** Sounds handed to the player ahead of their tick, not yet reached by it. */
   private handedOver: HandedOver[] = [];
-  /** Files of the current plan already loaded ahead. */
+  /** Files already loaded ahead for this player. */
   private preloaded = new Set<string>();
 
   constructor(protected readonly deps: AudioDeps) {}
@@ -94,7 +92,6 @@ export abstract class AudioScheduler {
     this.sequenceList = [];
     this.steps = 0;
     this.expected = [];
-    this.preloaded.clear();
     this.generation += 1;
     // Sounds handed over from the old plan are due no more.
     this.callOffHandedOver();
@@ -157,35 +154,49 @@ export abstract class AudioScheduler {
     for (const h of missed) h.sound.cancel();
   }
 
-  /** Runs the plan ahead on a copy: hands over what falls due soon, and loads what falls due a little later. */
+  /** Runs the plan ahead on a copy and hands over what falls due within the look-ahead. */
   private lookAhead(moment: number): void {
-    if (this.appointList.length === 0 && this.sequenceList.length === 0 && this.expected.length === 0) return;
+    const steps = Math.round(lookaheadMs / tickMs);
+    if (!this.dueSoon(steps)) return;
     const plan: PlanState = {
       elapsed: this.elapsed,
       appointList: this.appointList.map(copyClip),
       sequenceList: this.sequenceList.map(copyClip),
     };
     let player: AudioPlayer | null = null;
-    for (let j = 1; j * tickMs <= preloadMs; j++) {
-      const files = [
-        ...advance(plan, (c) => this.deps.soundLength(this.fileOf(c))).map((c) => this.fileOf(c)),
-        ...this.expected.filter((e) => e.step === this.steps + j).map((e) => e.file),
-      ];
+    for (let j = 1; j <= steps; j++) {
+      const files = advance(plan, (c) => this.deps.soundLength(this.fileOf(c))).map((c) => this.fileOf(c));
+      for (const e of this.expected) if (e.step === this.steps + j) files.push(e.file);
       for (const file of files) {
         const cue = this.cueOf(file);
         if (!cue) continue;
         player ??= this.cuePlayer();
         if (!player.playAt) return;
         const at = moment + j * tickMs;
-        if (j * tickMs > lookaheadMs) {
-          if (!this.preloaded.has(cue.path)) player.preload?.(cue.path);
-          this.preloaded.add(cue.path);
-          continue;
-        }
         if (this.handedOver.some((h) => h.file === file && Math.abs(h.at - at) < 1)) continue;
         this.handedOver.push({ file, at, sound: player.playAt(cue.path, at, cue.volume) });
       }
     }
+  }
+
+  /** Whether anything can fall due within `steps` steps: most ticks have nothing near and copy nothing. */
+  private dueSoon(steps: number): boolean {
+    const horizon = this.elapsed + steps * updateSeconds + 1e-9;
+    if (this.appointList.some((c) => (c.span ?? 0) < horizon)) return true;
+    const head = this.sequenceList[0];
+    if (head && (head.soundName !== null || (head.span ?? 0) - steps * updateSeconds < 0.0005)) return true;
+    return this.expected.some((e) => e.step > this.steps && e.step <= this.steps + steps);
+  }
+
+  /** Loads a queued clip's file ahead where the player can, so its start never waits for it. */
+  protected preloadClip(clip: AudioClip): void {
+    if (clip.soundName === null) return;
+    const cue = this.cueOf(this.fileOf(clip));
+    if (!cue || this.preloaded.has(cue.path)) return;
+    const player = this.cuePlayer();
+    if (!player.preload) return;
+    this.preloaded.add(cue.path);
+    player.preload(cue.path);
   }
 
   /**

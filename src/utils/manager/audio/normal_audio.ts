@@ -89,11 +89,15 @@ export class NormalAudio extends AudioScheduler {
   }
 
   sequencePlayName(name: string, { isSysSound = true }: { isSysSound?: boolean } = {}): void {
-    this.sequenceList.push(new AudioClip(name, null, isSysSound));
+    const clip = new AudioClip(name, null, isSysSound);
+    this.sequenceList.push(clip);
+    this.preloadClip(clip);
   }
 
   appointPlayName(name: string, at: number, { isSysSound = true }: { isSysSound?: boolean } = {}): void {
-    this.appointList.push(new AudioClip(name, at, isSysSound));
+    const clip = new AudioClip(name, at, isSysSound);
+    this.appointList.push(clip);
+    this.preloadClip(clip);
   }
 
   canPlayVoice(fileName: string): boolean {
@@ -275,6 +279,7 @@ export class NormalAudio extends AudioScheduler {
     if (t > 10) {
       const step = Math.trunc(t / 2) * 20 - (currentTickMoment() === null ? 0 : 1);
       this.expected.push({ step, file: this.getSystemSound(sysHalfway) });
+      this.preloadClip(new AudioClip(sysHalfway, null, true));
     }
     if (index + 1 === n) {
       this.sequencePlaySpan(t - 5);

@@ -28,7 +28,9 @@ export class TimerAudio extends AudioScheduler {
   }
 
   sequencePlayName(name: string): void {
-    this.sequenceList.push(new AudioClip(name, null, true));
+    const clip = new AudioClip(name, null, true);
+    this.sequenceList.push(clip);
+    this.preloadClip(clip);
   }
 
   play(fileName: string): void {
