@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";
 import { FakeAudioPlayer } from "./fake";
-import { CuePlayer } from "./cue_player";
+import { CuePlayer, contextStartMs } from "./cue_player";
 
 class FakeNode {
   buffer: { duration: number } | null = null;
@@ -139,12 +139,26 @@ describe("CuePlayer", () => {
     const { ctx, player, clock, element } = setup();
     ctx.state = "suspended";
     (ctx as unknown as { resume(): Promise<void> }).resume = async () => {};
-    player.playAt("a", 5000);
+    player.playAt("a", 6200);
     await flush();
-    const later = player.playAt("b", 5300);
-    player.playAt("a", 5600);
+    // A context that starts a moment after it was made keeps the sounds; one that never starts gives them up.
+    await clock.advanceAsync(contextStartMs);
+    const later = player.playAt("b", 6500);
+    player.playAt("a", 6800);
     later.cancel();
-    clock.advance(700);
+    clock.advance(1000);
     expect([ctx.nodes.length, element.calls]).toEqual([0, ["play:a@1", "play:a@1"]]);
+  });
+
+  it("waits for a new context to start running rather than giving its sounds up", async () => {
+    const { ctx, player, clock, element } = setup();
+    ctx.state = "suspended";
+    (ctx as unknown as { resume(): Promise<void> }).resume = async () => {
+      ctx.state = "running";
+    };
+    player.playAt("a", 5300);
+    await flush();
+    await clock.advanceAsync(10);
+    expect([ctx.nodes.length, element.calls]).toEqual([1, []]);
   });
 });

@@ -9,6 +9,9 @@ import type { AudioContextOptions, AudioPlayer, ScheduledSound } from "./types";
 /** Decoded sounds by source, shared by the cue players. */
 export type BufferSource = (source: string) => Promise<AudioBuffer>;
 
+/** How long a new or suspended context is given to run before the sounds go to an element. */
+export const contextStartMs = 1000;
+
 const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
 interface Entry {
@@ -109,24 +112,39 @@ export class CuePlayer implements AudioPlayer {
     this.buffers(source).then(
       (buffer) => {
         if (e.cancelled || this.disposed) return;
-        if (ctx.state !== "running" && this.fallback) {
+        const start = () => this.startNode(e, buffer, Math.max(contextTimeOf(ctx, at, this.now()), ctx.currentTime));
+        if (ctx.state === "running" || !this.fallback) return start();
+        void this.runs(ctx).then((runs) => {
+          if (e.cancelled || this.disposed || this.element) return;
+          if (runs) return start();
           // A context the browser keeps suspended would start nothing: the sounds go to an element instead.
           this.remove(e);
           this.useElement();
           this.onElement(e);
-          return;
-        }
-        this.startNode(e, buffer, Math.max(contextTimeOf(ctx, at, this.now()), ctx.currentTime));
+        });
       },
       (error) => {
         if (e.cancelled || this.disposed) return;
         e.done = true;
         this.remove(e);
+        this.relink();
         this.emitError(`cannot open ${source}: ${errorText(error)}`);
       },
     );
     this.relink();
     return sound;
+  }
+
+  /** Whether the context runs once asked to, within a second (a new one starts a moment after it is made). */
+  private async runs(ctx: AudioContext): Promise<boolean> {
+    if (ctx.state === "running") return true;
+    const resumed = ctx.resume().then(
+      () => true,
+      () => false,
+    );
+    await Promise.race([resumed, this.clock.delay(contextStartMs)]);
+    // Read again: the state has moved on meanwhile.
+    return (ctx.state as AudioContextState) === "running";
   }
 
   private useElement(): void {

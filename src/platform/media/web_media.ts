@@ -148,7 +148,7 @@ function positive(n: number): number {
 }
 
 /** Decoded cues kept at once: a workout's prompts, with room to spare. */
-const cachedCues = 48;
+const cachedCues = 32;
 
 let shared: AudioContext | null = null;
 
