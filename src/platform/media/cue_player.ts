@@ -119,7 +119,7 @@ export class CuePlayer implements AudioPlayer {
           if (runs) return start();
           // A context the browser keeps suspended would start nothing: the sounds go to an element instead.
           this.remove(e);
-          this.useElement();
+          this.switchToElement();
           this.onElement(e);
         });
       },
@@ -147,7 +147,7 @@ export class CuePlayer implements AudioPlayer {
     return (ctx.state as AudioContextState) === "running";
   }
 
-  private useElement(): void {
+  private switchToElement(): void {
     if (this.element || !this.fallback) return;
     for (const e of [...this.entries]) this.cancel(e);
     const el = this.fallback();
@@ -197,7 +197,8 @@ export class CuePlayer implements AudioPlayer {
   pause(): void {
     if (this.element) {
       this.clearElementTimers();
-      return this.element.pause();
+      this.element.pause();
+      return;
     }
     const ctx = this.context();
     const current = this.current(ctx);
@@ -210,7 +211,10 @@ export class CuePlayer implements AudioPlayer {
   }
 
   resume(): void {
-    if (this.element) return this.element.resume();
+    if (this.element) {
+      this.element.resume();
+      return;
+    }
     const e = this.paused;
     this.paused = null;
     if (!e?.node || this.disposed) return;
