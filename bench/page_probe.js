@@ -37,6 +37,52 @@
     return play.apply(this, args);
   };
 
+  // Cues played through Web Audio: a decoded sound is known by the size of the file it was decoded from, and
+  // its start is taken where the audio thread starts it (its `when`, or at once when that has passed), on the
+  // page's clock through the moment the output device plays that sample. A sound stopped at or before its
+  // start never sounded; a start part-way into a sound (after a pause) is a resume, not a cue.
+  const decodedSize = new WeakMap();
+  const nodeRecord = new WeakMap();
+  const pageTimeOf = (ctx, t) => {
+    const ts = typeof ctx.getOutputTimestamp === "function" ? ctx.getOutputTimestamp() : null;
+    if (ts && ts.performanceTime > 0) return ts.performanceTime + (t - ts.contextTime) * 1000;
+    return now() + (t - ctx.currentTime) * 1000;
+  };
+  if (typeof BaseAudioContext !== "undefined") {
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (bytes, ...rest) {
+      const size = bytes?.byteLength;
+      const out = decode.call(this, bytes, ...rest);
+      out?.then?.(
+        (buffer) => decodedSize.set(buffer, size),
+        () => {},
+      );
+      return out;
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, ...rest) {
+      const ctx = this.context;
+      const rec = {
+        src: "webaudio",
+        size: this.buffer ? (decodedSize.get(this.buffer) ?? null) : null,
+        called: now(),
+        playing: pageTimeOf(ctx, Math.max(when, ctx.currentTime)),
+        offset,
+        stopAt: null,
+      };
+      P.plays.push(rec);
+      nodeRecord.set(this, rec);
+      return start.call(this, when, offset, ...rest);
+    };
+    const stop = AudioScheduledSourceNode.prototype.stop;
+    AudioScheduledSourceNode.prototype.stop = function (when = 0, ...rest) {
+      const rec = nodeRecord.get(this);
+      // Only the last stop time counts; one at or after the sound's natural end changes nothing heard.
+      if (rec) rec.stopAt = pageTimeOf(this.context, Math.max(when, this.context.currentTime));
+      return stop.call(this, when, ...rest);
+    };
+  }
+
   window.addEventListener("touchstart", () => P.taps.push(now()), { capture: true, passive: true });
   // The app acts on the tap at its click: the player's start is no earlier than that.
   window.addEventListener("click", () => P.clicks.push(now()), { capture: true, passive: true });

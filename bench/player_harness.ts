@@ -268,7 +268,15 @@ export function workoutDue(open: number, cat: Catalogue, len: (file: string) => 
 export type Player = "workout" | "timer";
 
 interface Probe {
-  plays: { src: string; called: number; playing: number | null }[];
+  /** Element plays (src) and Web Audio starts (size of the decoded file, offset into it, last stop time). */
+  plays: {
+    src: string;
+    called: number;
+    playing: number | null;
+    size?: number | null;
+    offset?: number;
+    stopAt?: number | null;
+  }[];
   blobSizes: Record<string, number>;
   changes: [number, string][];
   taps: number[];
@@ -559,9 +567,18 @@ export interface CueFigures {
 /** Each due cue takes the first unmatched start of its file from 0.5 s before to 10 s after it; none is a drop. */
 export function cueFigures(due: Due[], probe: Probe, windowEnd: number): CueFigures {
   const sizes = namesBySize();
-  const plays = probe.plays.map((p) => {
+  // A Web Audio start part-way into its sound resumes it; one stopped at or before its start never sounded.
+  const sounded = probe.plays.filter(
+    (p) => !((p.offset ?? 0) > 0) && !(p.stopAt != null && p.stopAt <= (p.playing ?? p.called)),
+  );
+  const plays = sounded.map((p) => {
     const fromUrl = decodeURIComponent(p.src.split("?")[0].split("/").pop() ?? "");
-    const names = p.src.startsWith("blob:") ? (sizes.get(probe.blobSizes[p.src]) ?? []) : [fromUrl];
+    const names =
+      p.size != null
+        ? (sizes.get(p.size) ?? [])
+        : p.src.startsWith("blob:")
+          ? (sizes.get(probe.blobSizes[p.src]) ?? [])
+          : [fromUrl];
     return { names, at: p.playing ?? p.called, used: false };
   });
   const late: number[] = [];

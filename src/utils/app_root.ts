@@ -294,7 +294,7 @@ export function buildApp(p: Platform, overrides: AppOverrides = {}): App {
   // The players read the user data only once they play, so they may be built before it is loaded.
   const audio: AudioDeps = {
     clock: () => p.clock,
-    createPlayer: () => p.media.createPlayer(),
+    createPlayer: (kind) => p.media.createPlayer(kind),
     musicSetting: () => userDataManager.getSettingData().musicSetting,
     timerSetting: () => userDataManager.getSettingData().timerSetting,
     systemSounds: () => dataManager.systemSounds,

@@ -1,6 +1,14 @@
 // Media for tests: players that record what they were asked and let the test finish or fail playback.
 
-import type { AudioContextOptions, AudioPlayer, Media } from "./types";
+import type { AudioContextOptions, AudioPlayer, Media, ScheduledSound } from "./types";
+
+/** A sound handed to a fake player ahead of its moment. */
+export interface FakeScheduled extends ScheduledSound {
+  source: string;
+  at: number;
+  cancelled: boolean;
+  done: boolean;
+}
 
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every call, in order, for assertions: "play:<source>@<volume>", "pause", "stop", ... */
@@ -14,7 +22,37 @@ export class FakeAudioPlayer implements AudioPlayer {
   private completes = new Set<() => void>();
   private errors = new Set<(m: string) => void>();
 
-  constructor(private readonly fails: (source: string) => string | null = () => null) {}
+  /** Sounds handed over ahead, in order (only on a player that takes them). */
+  readonly scheduled: FakeScheduled[] = [];
+  /** Present when the player starts sounds at a moment, as a Web Audio player does. */
+  playAt?: (source: string, at: number, volume?: number) => FakeScheduled;
+  preload?: (source: string) => void;
+
+  constructor(
+    private readonly fails: (source: string) => string | null = () => null,
+    schedules = false,
+  ) {
+    if (!schedules) return;
+    this.playAt = (source, at, volume) => {
+      if (volume !== undefined) this.vol = Math.min(1, Math.max(0, volume));
+      this.calls.push(`playAt:${source}@${at}`);
+      const calls = this.calls;
+      const s: FakeScheduled = {
+        source,
+        at,
+        cancelled: false,
+        done: false,
+        cancel() {
+          if (s.cancelled) return;
+          s.cancelled = true;
+          calls.push(`cancel:${source}@${at}`);
+        },
+      };
+      this.scheduled.push(s);
+      return s;
+    };
+    this.preload = (source) => this.calls.push(`preload:${source}`);
+  }
 
   get volume(): number {
     return this.vol;
@@ -106,9 +144,14 @@ export class FakeMedia implements Media {
   /** Sources whose play fails with the given message. */
   readonly failing = new Map<string, string>();
   readonly released: string[] = [];
+  /** Cue players take sounds ahead of their moment, as Web Audio ones do. */
+  schedules = false;
+  /** The kind asked for, by player. */
+  readonly kinds: ("music" | "cue")[] = [];
 
-  createPlayer(): FakeAudioPlayer {
-    const p = new FakeAudioPlayer((s) => this.failing.get(s) ?? null);
+  createPlayer(kind: "music" | "cue" = "music"): FakeAudioPlayer {
+    const p = new FakeAudioPlayer((s) => this.failing.get(s) ?? null, this.schedules && kind === "cue");
+    this.kinds.push(kind);
     this.players.push(p);
     return p;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../clock.fake";
 import { MemoryFileStore } from "../storage/file_backend_memory";
 import { HtmlAudioPlayer } from "./audio_player";
+import { CuePlayer } from "./cue_player";
 import { CacheStorageImageCache } from "./image_cache";
 import { WebMedia } from "./web_media";
 
@@ -195,6 +196,40 @@ describe("WebMedia", () => {
     expect(await media.audioDuration("/docs/SystemSounds/bad.mp3")).toBe(0);
     expect(await media.audioDuration("/docs/SystemSounds/none.mp3")).toBe(0);
     expect(await media.audioDuration("")).toBe(0);
+  });
+
+  it("plays cues through Web Audio, decoding each file once, and music and cues without it through elements", async () => {
+    const files = new MemoryFileStore();
+    await files.init();
+    await files.writeBytes("/docs/SystemSounds/go.mp3", new Uint8Array([1, 2, 3]));
+    const decodedSizes: number[] = [];
+    const starts: number[] = [];
+    const ctx = {
+      state: "running",
+      currentTime: 0,
+      destination: {},
+      decodeAudioData: async (b: ArrayBuffer) => {
+        decodedSizes.push(b.byteLength);
+        return { duration: 1 };
+      },
+      createGain: () => ({ gain: { value: 1 }, connect() {}, disconnect() {} }),
+      createBufferSource: () => ({
+        connect() {},
+        disconnect() {},
+        start: (when: number) => starts.push(when),
+        stop() {},
+      }),
+    };
+    const clock = new FakeClock();
+    const createElement = () => new TestAudio() as unknown as HTMLAudioElement;
+    const web = new WebMedia({ files, clock, createElement, audioContext: () => ctx as unknown as AudioContext });
+    const cue = web.createPlayer("cue");
+    expect([cue instanceof CuePlayer, web.createPlayer() instanceof HtmlAudioPlayer]).toEqual([true, true]);
+    await cue.play("/docs/SystemSounds/go.mp3");
+    await web.createPlayer("cue").play("/docs/SystemSounds/go.mp3");
+    expect([decodedSizes, starts]).toEqual([[3], [0, 0]]);
+    const none = new WebMedia({ files, clock, createElement, audioContext: null });
+    expect(none.createPlayer("cue") instanceof HtmlAudioPlayer).toBe(true);
   });
 });
 

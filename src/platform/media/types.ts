@@ -6,9 +6,24 @@ export interface AudioContextOptions {
   usage?: "media" | "notification" | "assistance";
 }
 
+/** A sound handed to a player ahead of its moment. */
+export interface ScheduledSound {
+  /** Calls it off: before its moment it never sounds; once started it stops at once. */
+  cancel(): void;
+  /** It has played to its end (or failed). */
+  readonly done: boolean;
+}
+
 export interface AudioPlayer {
   /** `source` is a stored file path (below the documents directory), an asset path or a URL. Never rejects; failures arrive as an error event. */
   play(source: string, volume?: number): Promise<void>;
+  /**
+   * Only on players whose sounds start off the page's thread: `source` starts at monotonic ms `at` (at once
+   * when that has passed) even if the page is busy then, cutting off what this player plays at that moment.
+   */
+  playAt?(source: string, at: number, volume?: number): ScheduledSound;
+  /** Loads and decodes `source` ahead, so a start need not wait for it. */
+  preload?(source: string): void;
   pause(): void;
   resume(): void;
   stop(): void;
@@ -23,7 +38,11 @@ export interface AudioPlayer {
 }
 
 export interface Media {
-  createPlayer(): AudioPlayer;
+  /**
+   * A player for music (a media element, streamed) or for short cues ("cue": decoded ahead and started on the
+   * audio thread where the browser has Web Audio, so they can be started on time from ahead).
+   */
+  createPlayer(kind?: "music" | "cue"): AudioPlayer;
   /** A URL the browser can load for a stored file (object URL or platform file URL); "" when missing. */
   playableUrl(path: string): Promise<string>;
   /** Lets go of a URL from playableUrl once nothing shows it any more (an object URL is revoked). */

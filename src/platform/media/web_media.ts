@@ -3,6 +3,7 @@
 import type { Clock } from "../clock";
 import type { FileStore } from "../storage/types";
 import { HtmlAudioPlayer, type SourceResolver } from "./audio_player";
+import { CuePlayer } from "./cue_player";
 import type { AudioPlayer, Media } from "./types";
 import { ObjectUrlPool } from "./url_pool";
 
@@ -17,6 +18,8 @@ export interface WebMediaDeps {
   /** Length in seconds from the media element's metadata; rejects when unreadable. */
   metadata?: (url: string) => Promise<number>;
   createElement?: () => HTMLAudioElement;
+  /** The context cue players play through; absent where the browser has no Web Audio (cues use elements). */
+  audioContext?: (() => AudioContext) | null;
   urls?: { create(b: Blob): string; revoke(u: string): void };
 }
 
@@ -37,9 +40,40 @@ export class WebMedia implements Media {
     this.pool = new ObjectUrlPool(deps.files, deps.urls);
   }
 
-  createPlayer(): AudioPlayer {
-    return new HtmlAudioPlayer(this.resolve, this.deps.createElement);
+  createPlayer(kind: "music" | "cue" = "music"): AudioPlayer {
+    const context = this.deps.audioContext === undefined ? sharedAudioContext() : this.deps.audioContext;
+    const element = () => new HtmlAudioPlayer(this.resolve, this.deps.createElement);
+    if (kind === "cue" && context) return new CuePlayer(context, this.decoded, this.deps.clock, element);
+    return element();
   }
+
+  /** Decoded cues by source; the newest few are kept, so a workout's prompts are decoded once. */
+  private buffers = new Map<string, Promise<AudioBuffer>>();
+
+  private decoded = (source: string): Promise<AudioBuffer> => {
+    const held = this.buffers.get(source);
+    if (held) {
+      this.buffers.delete(source);
+      this.buffers.set(source, held);
+      return held;
+    }
+    const context = this.deps.audioContext === undefined ? sharedAudioContext() : this.deps.audioContext;
+    const made = (async () => {
+      if (!context) throw new Error("Web Audio is not available");
+      const r = await this.resolve(source);
+      try {
+        return await context().decodeAudioData(await this.bytesOf(source, r.url));
+      } finally {
+        r.release();
+      }
+    })();
+    this.buffers.set(source, made);
+    made.catch(() => {
+      if (this.buffers.get(source) === made) this.buffers.delete(source);
+    });
+    while (this.buffers.size > cachedCues) this.buffers.delete(this.buffers.keys().next().value as string);
+    return made;
+  };
 
   async playableUrl(path: string): Promise<string> {
     if (!(await this.deps.files.exists(path).catch(() => false))) return "";
@@ -111,6 +145,20 @@ export class WebMedia implements Media {
 
 function positive(n: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** Decoded cues kept at once: a workout's prompts, with room to spare. */
+const cachedCues = 32;
+
+let shared: AudioContext | null = null;
+
+/** The page's one audio context, made on first use; null where there is no Web Audio. */
+function sharedAudioContext(): (() => AudioContext) | null {
+  if (typeof AudioContext === "undefined") return null;
+  return () => {
+    shared ??= new AudioContext();
+    return shared;
+  };
 }
 
 let offline: BaseAudioContext | null = null;

@@ -11,7 +11,8 @@ import type { TimerSetting } from "../../data/setting/timer_setting";
 
 export interface AudioDeps {
   clock(): Clock;
-  createPlayer(): AudioPlayer;
+  /** A music player (the default), or one for short cues that can be started on time from ahead. */
+  createPlayer(kind?: "music" | "cue"): AudioPlayer;
   /** The live settings objects of the loaded user data. */
   musicSetting(): MusicSetting;
   timerSetting(): TimerSetting;

@@ -80,8 +80,8 @@ export async function audioEnv(): Promise<AudioEnv> {
   });
   env.deps = {
     clock: () => clock,
-    createPlayer: () => {
-      const p = media.createPlayer();
+    createPlayer: (kind) => {
+      const p = media.createPlayer(kind);
       const play = p.play.bind(p);
       p.play = (source: string, volume?: number) => {
         env.played.push({

@@ -7,7 +7,8 @@ import { Get } from "../../../platform/get/get";
 import type { AudioPlayer } from "../../../platform/media/types";
 import type { MusicSetting } from "../../data/setting/music_setting";
 import { isSafeName } from "../Downloader";
-import { AudioClip, AudioScheduler, rnd } from "./audio_scheduler";
+import { AudioClip, AudioScheduler, type Cue, rnd } from "./audio_scheduler";
+import { currentTickMoment } from "./player_ticker";
 
 export const sysGetReady = "sys_getready_104_2.mp3";
 export const sysFirstUp = "sys_firstup_104_2.mp3";
@@ -88,11 +89,15 @@ export class NormalAudio extends AudioScheduler {
   }
 
   sequencePlayName(name: string, { isSysSound = true }: { isSysSound?: boolean } = {}): void {
-    this.sequenceList.push(new AudioClip(name, null, isSysSound));
+    const clip = new AudioClip(name, null, isSysSound);
+    this.sequenceList.push(clip);
+    this.preloadClip(clip);
   }
 
   appointPlayName(name: string, at: number, { isSysSound = true }: { isSysSound?: boolean } = {}): void {
-    this.appointList.push(new AudioClip(name, at, isSysSound));
+    const clip = new AudioClip(name, at, isSysSound);
+    this.appointList.push(clip);
+    this.preloadClip(clip);
   }
 
   canPlayVoice(fileName: string): boolean {
@@ -109,17 +114,28 @@ export class NormalAudio extends AudioScheduler {
     const path = this.deps.audioURL(fileName);
     if (!path) return;
     const p = this.player ?? this.createVoicePlayer();
-    if (fileName !== this.getSystemSound(sysDong)) this.isVoicePlaying = true;
     try {
       p.setAudioContext(this.musicSetting.getAudioContext());
     } catch (error) {
       this.deps.report(error, "voice audio context");
     }
-    void p.play(path, this.musicSetting.voiceGuidanceVolume);
+    const handed = this.startOn(p, fileName, path, this.musicSetting.voiceGuidanceVolume);
+    // A clip handed over ahead may already have played to its end while the page was busy.
+    if (fileName !== this.getSystemSound(sysDong)) this.isVoicePlaying = !handed?.done;
+  }
+
+  protected cueOf(fileName: string): Cue | null {
+    if (!this.canPlayVoice(fileName) || fileName === "" || !isSafeName(fileName)) return null;
+    const path = this.deps.audioURL(fileName);
+    return path ? { path, volume: this.musicSetting.voiceGuidanceVolume } : null;
+  }
+
+  protected cuePlayer(): AudioPlayer {
+    return this.player ?? this.createVoicePlayer();
   }
 
   private createVoicePlayer(): AudioPlayer {
-    const p = this.deps.createPlayer();
+    const p = this.deps.createPlayer("cue");
     // A clip that ends or fails no longer holds back the per-second sound.
     const clear = () => {
       if (this.player === p) this.isVoicePlaying = false;
@@ -131,13 +147,15 @@ export class NormalAudio extends AudioScheduler {
   }
 
   playCountdownVoice(): void {
-    if (this.muted) return;
-    this.play(this.getSystemSound(sysDong));
+    const file = this.getSystemSound(sysDong);
+    if (this.muted) this.passOver(file);
+    else this.play(file);
   }
 
   playHalfwayVoice(): void {
-    if (this.muted) return;
-    this.play(this.getSystemSound(sysHalfway));
+    const file = this.getSystemSound(sysHalfway);
+    if (this.muted) this.passOver(file);
+    else this.play(file);
   }
 
   /** Plays the congratulations 1500 ms from now; the returned function cancels that. */
@@ -170,6 +188,7 @@ export class NormalAudio extends AudioScheduler {
    */
   graduallyPassedVoice(): void {
     const clock = this.deps.clock();
+    this.callOffHandedOver();
     const p = this.player;
     this.player = null;
     this.isVoicePlaying = false;
@@ -254,6 +273,13 @@ export class NormalAudio extends AudioScheduler {
       this.appointPlayName(next?.exerciseData?.origin ?? "", t - 10 + this.lengthOf(cue) + 2, { isSysSound: false });
       this.appointPlayName(sys321Go, t - rnd(this.lengthOf(sys321Go)) + 1);
       return;
+    }
+    // The player's tick says the halfway prompt on the phase's whole second t / 2, counting the phase's ticks
+    // from the tick that queued this plan; it is expected here so that it can be handed over on time.
+    if (t > 10) {
+      const step = Math.trunc(t / 2) * 20 - (currentTickMoment() === null ? 0 : 1);
+      this.expected.push({ step, file: this.getSystemSound(sysHalfway) });
+      this.preloadClip(new AudioClip(sysHalfway, null, true));
     }
     if (index + 1 === n) {
       this.sequencePlaySpan(t - 5);

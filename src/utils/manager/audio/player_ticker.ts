@@ -10,6 +10,13 @@ export const tickMs = 50;
 /** A tick this much behind the clock when it finally runs plays no sound: a burst of old prompts helps no one. */
 export const staleTickMs = 1200;
 
+let runningTickAt: number | null = null;
+
+/** The moment (monotonic ms) a tick is due at, while that tick runs; null outside a tick. */
+export function currentTickMoment(): number | null {
+  return runningTickAt;
+}
+
 export interface TickInfo {
   /** 1 for the first tick after the start. */
   readonly count: number;
@@ -75,7 +82,13 @@ export class PlayerTicker {
     while (this.running && this.ran < due) {
       this.ran += 1;
       const at = this.origin + this.ran * this.period;
-      this.onTick({ count: this.ran, stale: now - at > staleTickMs });
+      const outer = runningTickAt;
+      runningTickAt = at;
+      try {
+        this.onTick({ count: this.ran, stale: now - at > staleTickMs });
+      } finally {
+        runningTickAt = outer;
+      }
     }
   }
 }

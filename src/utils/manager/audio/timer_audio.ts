@@ -4,7 +4,8 @@
 import { Get } from "../../../platform/get/get";
 import type { TimerSetting } from "../../data/setting/timer_setting";
 import { isSafeName } from "../Downloader";
-import { AudioClip, AudioScheduler, updateSeconds } from "./audio_scheduler";
+import type { AudioPlayer } from "../../../platform/media/types";
+import { AudioClip, AudioScheduler, type Cue, updateSeconds } from "./audio_scheduler";
 
 export const timer321 = "sys_timer_321.mp3";
 export const timerIntervalBeep = "sys_timer_interval_beep.mp3";
@@ -27,7 +28,9 @@ export class TimerAudio extends AudioScheduler {
   }
 
   sequencePlayName(name: string): void {
-    this.sequenceList.push(new AudioClip(name, null, true));
+    const clip = new AudioClip(name, null, true);
+    this.sequenceList.push(clip);
+    this.preloadClip(clip);
   }
 
   play(fileName: string): void {
@@ -40,8 +43,18 @@ export class TimerAudio extends AudioScheduler {
     if (fileName === "" || !isSafeName(fileName)) return;
     const path = this.deps.audioURL(fileName);
     if (!path) return;
-    if (!this.player) this.player = this.deps.createPlayer();
-    void this.player.play(path);
+    this.startOn(this.cuePlayer(), fileName, path);
+  }
+
+  protected cueOf(fileName: string): Cue | null {
+    if (!this.timerSetting.sound || fileName === "" || !isSafeName(fileName)) return null;
+    const path = this.deps.audioURL(fileName);
+    return path ? { path } : null;
+  }
+
+  protected cuePlayer(): AudioPlayer {
+    this.player ??= this.deps.createPlayer("cue");
+    return this.player;
   }
 
   /** The tip ding, on a player of its own that is released when the ding ends or fails. */
@@ -49,7 +62,7 @@ export class TimerAudio extends AudioScheduler {
     if (this.muted) return;
     const path = this.deps.audioURL(timerIntervalBeep);
     if (!path) return;
-    const p = this.deps.createPlayer();
+    const p = this.deps.createPlayer("cue");
     const release = () => p.dispose();
     p.onComplete(release);
     p.onError(release);
