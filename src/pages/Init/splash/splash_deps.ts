@@ -23,6 +23,7 @@ import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { StreakUtils } from "../../../utils/StreakUtils";
 import { MainPage } from "../../main/main_view";
 import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
+import { inlineLaunchShownAt, removeInlineLaunch } from "./inline_launch";
 import { type FirstScreen, prefs, type SplashDeps, type StorageNotice } from "./splash_logic";
 
 let onboarding: Promise<Record<"intro" | "dataCollection", PageLike>> | null = null;
@@ -51,6 +52,8 @@ export function appSplashDeps(): SplashDeps {
   if (p.prefs.getBool(prefs.completeBoard) !== true) loadOnboarding().catch(() => {});
   return {
     clock: () => p.clock,
+    launchScreenShownAt: () => inlineLaunchShownAt(),
+    launchScreenDrawn: () => removeInlineLaunch(),
     prefs: () => p.prefs,
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
     configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(p.files),

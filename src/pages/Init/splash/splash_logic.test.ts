@@ -140,6 +140,36 @@ describe("SplashLogic minimum display time", () => {
   });
 });
 
+describe("SplashLogic minimum display counted from the page's own launch screen", () => {
+  it.each([
+    ["drawn 900 ms before the init hook, work done after 300 ms", 900, 300, 1110],
+    ["drawn 1700 ms before, work done after 300 ms: 10 ms", 1700, 300, 310],
+    ["drawn 100 ms before, work done after 2500 ms", 100, 2500, 2510],
+    ["not drawn by the page", null, 300, 2010],
+    ["a time after the init hook (clock set back) is not believed", -500, 300, 2010],
+  ] as const)("%s: MainPage at %i ms after the init hook", async (_name, before, workMs, at) => {
+    const h = await harness({
+      prefs: complete,
+      workMs,
+      over: { launchScreenShownAt: () => (before === null ? null : TODAY - before) },
+    });
+    const run = h.logic.launch();
+    await advance(h, at - 1);
+    expect(h.screens).toEqual([]);
+    await advance(h, 1);
+    await run;
+    expect(h.screens).toEqual([{ screen: "main", at }]);
+  });
+
+  it("lets the page's launch screen go once its own is drawn", async () => {
+    const drawn: string[] = [];
+    const h = await harness({ over: { launchScreenDrawn: () => drawn.push("drawn") } });
+    expect(drawn).toEqual([]);
+    h.logic.onReady();
+    expect(drawn).toEqual(["drawn"]);
+  });
+});
+
 describe("SplashLogic downloads around the first screen", () => {
   it.each([
     ["a returning user: no intro pictures, the content update once the shell is drawn", complete, "main", [], []],
