@@ -3,6 +3,7 @@
 import { KrelMixPanelManager } from "../../lumo_sdk/ui_platform/plugin/krel_mix_panel_manager";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { tr } from "../../platform/get";
+import { whenScreenDrawn } from "../../platform/screen";
 import { App } from "../../utils/app_root";
 import { StartLottie } from "../../utils/EventBusUtil";
 import { origin } from "../../utils/localize/LocaleUtils";
@@ -26,6 +27,7 @@ export function appIntroDeps(openDataCollection: () => void): IntroDeps {
     tr,
     sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
+    screenDrawn: () => whenScreenDrawn(),
     openDataCollection,
     report: report(),
   };
