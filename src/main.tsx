@@ -75,8 +75,9 @@ async function main(): Promise<void> {
   await Get.updateLocale(LocaleUtils.englishLocale.toString());
   Get.defaultTransition = "rightToLeft";
   createRoot(document.getElementById("root")!).render(<MyApp p={p} />);
-  // The launch screen takes the page's own away once drawn; whatever else the root shows, two frames later.
-  requestAnimationFrame(() => requestAnimationFrame(() => removeInlineLaunch()));
+  // The app's launch screen is in the document now, in the same place: the page's own goes in the same task,
+  // so no frame shows both or neither.
+  removeInlineLaunch();
   if (__TEST_BUILD__) {
     const { installTestHooks } = await import("./utils/data/testing/test_hooks");
     installTestHooks(window, {
