@@ -19,7 +19,8 @@ const report = () => {
   return (error: unknown, context: string) => p.crash.record(error, context);
 };
 
-export function appIntroDeps(openDataCollection: () => void): IntroDeps {
+/** `prefetch` starts fetching what the intro opens next, once its first slide is drawn. */
+export function appIntroDeps(openDataCollection: () => void, prefetch: () => void = () => {}): IntroDeps {
   const p = App.instance.platform;
   return {
     clock: p.clock,
@@ -27,7 +28,10 @@ export function appIntroDeps(openDataCollection: () => void): IntroDeps {
     tr,
     sendEvent: (name) => KrelMixPanelManager.instance.sendEvent(name),
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
-    screenDrawn: () => whenScreenDrawn(),
+    screenDrawn: () =>
+      whenScreenDrawn().then(() => {
+        prefetch();
+      }),
     openDataCollection,
     report: report(),
   };

@@ -26,21 +26,39 @@ import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
 import { inlineLaunchShownAt, removeInlineLaunch } from "./inline_launch";
 import { type FirstScreen, prefs, type SplashDeps, type StorageNotice } from "./splash_logic";
 
-let onboarding: Promise<Record<"intro" | "dataCollection", PageLike>> | null = null;
+let intro: Promise<PageLike> | null = null;
+let questionnaire: Promise<PageLike> | null = null;
+
+/** A page's code, loaded once; a failed load may be tried again. */
+function once(load: () => Promise<PageLike>, keep: (p: Promise<PageLike> | null) => void): Promise<PageLike> {
+  const p = load().catch((error: unknown) => {
+    keep(null);
+    throw error;
+  });
+  keep(p);
+  return p;
+}
+
+const loadIntro = () =>
+  intro ??
+  once(
+    () => import("../intro/intro_view").then((m) => m.IntroPage),
+    (p) => (intro = p),
+  );
+const loadQuestionnaire = () =>
+  questionnaire ??
+  once(
+    () => import("../data_collection/data_collection_view").then((m) => m.DataCollectionPage),
+    (p) => (questionnaire = p),
+  );
 
 /**
- * The onboarding's code, loaded once: only a new user needs it. Both pages come together, so the intro has
- * registered itself for the questionnaire's back step whichever one opens first.
+ * The onboarding's code: only a new user needs it. The intro alone opens without the questionnaire's code;
+ * the questionnaire resumed comes with the intro's, so the intro has registered itself for its back step.
  */
-function loadOnboarding(): Promise<Record<"intro" | "dataCollection", PageLike>> {
-  onboarding ??= Promise.all([import("../intro/intro_view"), import("../data_collection/data_collection_view")]).then(
-    ([intro, questions]) => ({ intro: intro.IntroPage, dataCollection: questions.DataCollectionPage }),
-    (error: unknown) => {
-      onboarding = null;
-      throw error;
-    },
-  );
-  return onboarding;
+function loadOnboarding(screen: "intro" | "dataCollection"): Promise<PageLike> {
+  if (screen === "intro") return loadIntro();
+  return Promise.all([loadIntro(), loadQuestionnaire()]).then(([, questions]) => questions);
 }
 
 export function appSplashDeps(): SplashDeps {
@@ -49,7 +67,10 @@ export function appSplashDeps(): SplashDeps {
   const analytics = KrelMixPanelManager.instance;
   // The launch screen stays up at least 2010 ms: time enough to fetch the onboarding of a new user.
   // A failure here is told when the first screen opens, which loads again.
-  if (p.prefs.getBool(prefs.completeBoard) !== true) loadOnboarding().catch(() => {});
+  if (p.prefs.getBool(prefs.completeBoard) !== true) {
+    const resumes = (p.prefs.getInt(prefs.onboardIndex) ?? 0) !== 0;
+    loadOnboarding(resumes ? "dataCollection" : "intro").catch(() => {});
+  }
   return {
     clock: () => p.clock,
     launchScreenShownAt: () => inlineLaunchShownAt(),
@@ -88,7 +109,7 @@ export function appSplashDeps(): SplashDeps {
     startUpdate: () => Update.instance.start(),
     openFirstScreen: async (screen: FirstScreen) => {
       // A failed load rejects here, and the launch screen says the app could not start.
-      const page = screen === "main" ? MainPage : (await loadOnboarding())[screen];
+      const page = screen === "main" ? MainPage : await loadOnboarding(screen);
       void Get.offAll(page, { transition: "none" });
     },
     firstScreenDrawn: () => whenScreenDrawn(),
