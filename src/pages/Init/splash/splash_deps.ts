@@ -113,6 +113,13 @@ export function appSplashDeps(): SplashDeps {
       void Get.offAll(page, { transition: "none" });
     },
     firstScreenDrawn: () => whenScreenDrawn(),
+    showPageIcon: () => {
+      if (typeof document === "undefined" || document.querySelector('link[rel="icon"]')) return;
+      const icon = document.createElement("link");
+      icon.rel = "icon";
+      icon.href = KrelUtils.assets.url("assets/images/ic_launcher.png");
+      document.head.appendChild(icon);
+    },
     loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
       Global.pendingLanguageSwitchPrompt = v;

@@ -83,6 +83,7 @@ async function harness(
     clearUserinfo: step("clear answers"),
     cacheBgmAudios: () => log.push("bgm"),
     cacheSystemAudios: () => log.push("system audios"),
+    showPageIcon: () => log.push("page icon"),
     setSuperProperties: (k, v) => props.push(["always", k, v]),
     setSuperPropertiesOnce: (k, v) => props.push(["once", k, v]),
     formatSeenTime: (ms) => new Date(ms).toISOString(),
@@ -181,7 +182,7 @@ describe("SplashLogic downloads around the first screen", () => {
       ["precache img_intro2", "precache img_intro3"],
     ],
   ] as const)(
-    "%s; sounds and music wait until the first screen is drawn",
+    "%s; sounds, music and the page icon wait until the first screen is drawn",
     async (_name, prefs, screen, first, later) => {
       let drawn = () => {};
       const h = await harness({
@@ -191,14 +192,14 @@ describe("SplashLogic downloads around the first screen", () => {
       await launched(h);
       expect(h.screens.map((s) => s.screen)).toEqual([screen]);
       const media = () =>
-        h.log.filter((s) => s.startsWith("precache") || s === "bgm" || s === "system audios" || s === "update");
+        h.log.filter((s) => s.startsWith("precache") || ["bgm", "system audios", "update", "page icon"].includes(s));
       expect(media()).toEqual(first);
       for (const s of ["loadAllJson", "initDb", "loadUserData", "marks", "resources"])
         if (first.length) expect(h.log.indexOf(first[0])).toBeGreaterThan(h.log.indexOf(s));
       drawn();
       await advance(h, 1);
       const update = screen === "main" ? ["update"] : [];
-      expect(media()).toEqual([...first, ...update, ...later, "system audios", "bgm"]);
+      expect(media()).toEqual([...first, ...update, ...later, "system audios", "bgm", "page icon"]);
     },
   );
 });

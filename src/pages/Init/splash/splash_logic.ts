@@ -118,6 +118,8 @@ export interface SplashDeps {
   startUpdate(): void;
   /** Opens the screen; a promise rejects when the screen's code could not be loaded. */
   openFirstScreen(screen: FirstScreen): void | Promise<void>;
+  /** Gives the page its icon (a download of its own, so it waits for the first screen). */
+  showPageIcon?(): void;
   /** Resolves once the screen just opened is drawn, its pictures included (soon after, at the latest). */
   firstScreenDrawn?(): Promise<void>;
   /** Loads the date names of the content language (English is built in); may reject. */
@@ -274,6 +276,7 @@ export class SplashLogic extends GetxController {
         this.guard(() => d.precacheImage(name), "precache " + name);
     this.guard(() => d.cacheSystemAudios(), "cacheSystemAudios");
     this.guard(() => d.cacheBgmAudios(), "cacheBgmAudios");
+    this.guard(() => d.showPageIcon?.(), "page icon");
   }
 
   private async fallBackToEnglish(): Promise<void> {
