@@ -66,6 +66,36 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/**
+ * The page's first paint is the launch screen drawn inline (index.html): the launch's stylesheet (the font
+ * faces) is written into the page rather than fetched before that paint, and the database engine's download
+ * starts from the page itself, so it runs beside the app's code rather than after it.
+ */
+function earlyLaunch(): Plugin {
+  return {
+    name: "early-launch",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        let out = html;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "asset" || !file.fileName.endsWith(".css")) continue;
+          const tag = new RegExp(`<link rel="stylesheet"[^>]*href="/${file.fileName.replace(/[.]/g, "[.]")}"[^>]*>`);
+          if (tag.test(out)) out = out.replace(tag, () => `<style>${String(file.source)}</style>`);
+        }
+        const wasm = Object.values(bundle).find((f) => f.type === "asset" && /sql-wasm.*[.]wasm$/.test(f.fileName));
+        if (!wasm) return out;
+        const early =
+          `<script>(function(){var u="/${wasm.fileName}";var r=fetch(u);r.catch(function(){});` +
+          "self.__earlySqlWasm={url:u,response:r};})();</script>";
+        return out.replace("</title>", () => `</title>\n    ${early}`);
+      },
+    },
+  };
+}
+
 // The views are written against React's API and run on Preact's compatible runtime, a tenth of React DOM's size,
 // which is what keeps the launch download small. Tests run on the same runtime.
 const reactOnPreact = [
@@ -77,7 +107,7 @@ const reactOnPreact = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [assetManifest(), sourceMapsAside()],
+  plugins: [assetManifest(), sourceMapsAside(), earlyLaunch()],
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   resolve: { alias: reactOnPreact },
   define: {

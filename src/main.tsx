@@ -20,6 +20,7 @@ import { createWebPlatform } from "./platform/web";
 import { LaunchErrorScreen } from "./pages/Init/splash/launch_error_view";
 import { RootErrorBoundary } from "./pages/Init/splash/root_error_boundary";
 import { causeText, launchFailureTexts } from "./pages/Init/splash/splash_logic";
+import { removeInlineLaunch } from "./pages/Init/splash/inline_launch";
 import { OpenElsewhere } from "./pages/Init/splash/open_elsewhere_view";
 import { screenStatusBar } from "./pages/Init/screen_status_bars";
 import { SplashPage } from "./pages/Init/splash/splash_view";
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
   if (!(await claimSingleInstance(browserInstanceEnv()))) {
     closeEarly();
     createRoot(document.getElementById("root")!).render(<OpenElsewhere />);
+    removeInlineLaunch();
     return;
   }
   const p = await createWebPlatform();
@@ -73,6 +75,9 @@ async function main(): Promise<void> {
   await Get.updateLocale(LocaleUtils.englishLocale.toString());
   Get.defaultTransition = "rightToLeft";
   createRoot(document.getElementById("root")!).render(<MyApp p={p} />);
+  // The app's launch screen is in the document now, in the same place: the page's own goes in the same task,
+  // so no frame shows both or neither.
+  removeInlineLaunch();
   if (__TEST_BUILD__) {
     const { installTestHooks } = await import("./utils/data/testing/test_hooks");
     installTestHooks(window, {
@@ -97,6 +102,7 @@ async function main(): Promise<void> {
 
 if (__TEST_BUILD__ && location.search.includes("gallery")) {
   // The component gallery exists only in the test build.
+  removeInlineLaunch();
   import("./gallery/gallery").then((m) => m.mountGallery(document.getElementById("root")!));
 } else {
   void main().catch((error: unknown) => {
@@ -110,5 +116,6 @@ if (__TEST_BUILD__ && location.search.includes("gallery")) {
     createRoot(document.getElementById("root")!).render(
       <LaunchErrorScreen text={launchFailureTexts.startup} cause={causeText(error)} />,
     );
+    removeInlineLaunch();
   });
 }

@@ -61,3 +61,20 @@ export function createWebAssetBundle(
 }
 
 export const webAssetBundle: AssetBundle = createWebAssetBundle();
+
+/**
+ * Large pictures shipped as lossless WebP, the same pixels in well under half the bytes of a PNG, so a slow
+ * link draws them sooner; every other app image is a PNG. tools/images/render.sh writes the same list.
+ */
+export const webpAssetImages: ReadonlySet<string> = new Set([
+  "img_intro_bg",
+  "img_intro1",
+  "img_intro2",
+  "img_intro3",
+  "img_tumer_dial",
+]);
+
+/** The file of an app image by name ("img_intro1" -> "img_intro1.webp", "img_close" -> "img_close.png"). */
+export function assetImageFile(name: string): string {
+  return name + (webpAssetImages.has(name) ? ".webp" : ".png");
+}

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { introNext, reachShell } from "./support/shell";
 
 const packPath = "/VANTOR/4.0.0/data/5.0.0/";
@@ -7,6 +7,49 @@ test("a fresh profile opens the app and sees the launch screen", async ({ page }
   await page.goto("/");
   await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
   await expect(page.getByText("TIDE", { exact: true })).toBeVisible();
+});
+
+/** Each text and picture of the launch screen: its box, font, weight, size and colour. */
+async function launchBoxes(page: Page, root: string) {
+  return page.evaluate((sel) => {
+    const scope = document.querySelector(sel)!;
+    return [...scope.querySelectorAll("span, img")].map((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return {
+        what: el.textContent || el.getAttribute("src")?.replace(/^.*\//, ""),
+        box: [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10),
+        font: el instanceof HTMLImageElement ? null : [s.fontFamily, s.fontWeight, s.fontSize, s.color, s.lineHeight],
+      };
+    });
+  }, root);
+}
+
+test("the page draws the launch screen before the app's code arrives, as the app draws it", async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The app's code held back: the page's own launch screen alone.
+  const early = await context.newPage();
+  await early.route(/\/assets\/index-[^/]*\.js$/, () => {});
+  await early.goto("/", { waitUntil: "commit" });
+  await expect(early.locator("#launch-screen").getByText("PULSE", { exact: true })).toBeVisible();
+  await early.evaluate(() => document.fonts.ready);
+  const pageDrawn = await launchBoxes(early, "#launch-screen");
+  expect(await early.evaluate(() => typeof (window as { __launchScreenShownAt?: number }).__launchScreenShownAt)).toBe(
+    "number",
+  );
+  // The app's launch screen, held up by its catalogue: the page's own is gone.
+  const app = await context.newPage();
+  await app.route("**/assets/data/*.json", () => {});
+  await app.goto("/", { waitUntil: "commit" });
+  await expect(app.locator('[data-route="/SplashPage"]').getByText("PULSE", { exact: true })).toBeVisible();
+  await expect(app.locator("#launch-screen")).toHaveCount(0);
+  await app.evaluate(() => document.fonts.ready);
+  const appDrawn = await launchBoxes(app, '[data-route="/SplashPage"]');
+  expect(pageDrawn.map((b) => b.what)).toEqual(["PULSE", "TIDE", "Made with", "icon_splash_made.png", "by Strova"]);
+  expect(pageDrawn).toEqual(appDrawn);
+  await early.screenshot({ path: test.info().outputPath("launch-page.png") });
+  await app.screenshot({ path: test.info().outputPath("launch-app.png") });
+  await context.close();
 });
 
 test("a fresh profile starts, shows the wordmark and reaches the main shell", async ({ page }) => {
@@ -73,10 +116,14 @@ test("a returning user goes from the launch screen straight to the shell, where 
   page,
 }) => {
   await reachShell(page);
+  const pictures: string[] = [];
+  page.on("request", (r) => pictures.push(new URL(r.url()).pathname));
   await page.reload();
   await expect(page.getByText("PULSE", { exact: true })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();
   await expect(introNext(page)).toHaveCount(0);
+  // The intro is never shown, so none of its pictures is fetched.
+  expect(pictures.filter((p) => /img_intro|img_ob_lottie_bg/.test(p))).toEqual([]);
   await page.goBack();
   await expect(page.getByText("Click again to exit the app")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Timers" })).toBeVisible();

@@ -28,3 +28,21 @@ test("a new user's launch whose intro code cannot be fetched ends in the launch 
   await expect(page.getByTestId("launch-failure")).toContainText("The app could not be started.");
   await expect(page.getByTestId("launch-failure-cause")).toContainText("intro_view");
 });
+
+test("a new user's intro opens without the questionnaire's code, whose page the last slide still opens", async ({
+  page,
+}) => {
+  // The questionnaire's code held back until the intro is on screen.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/assets\/data_collection_view-[\w-]+\.js$/, (route) => {
+    held.push(() => route.continue());
+  });
+  await page.goto("/");
+  const next = page.getByTestId("intro-next");
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText("Quick Timer", { exact: true })).toBeVisible();
+  for (const release of held) await release();
+  await page.unroute(/\/assets\/data_collection_view-[\w-]+\.js$/);
+  for (let i = 0; i < 3; i++) await next.tap();
+  await expect(page.getByTestId("data-collection")).toBeVisible();
+});

@@ -1,7 +1,8 @@
-// Every app image the code names must ship: a missing PNG shows as an empty box on a real screen.
+// Every app image the code names must ship: a missing file shows as an empty box on a real screen.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { assetImageFile } from "../../src/platform/assets";
 
 const SRC = path.resolve("src");
 const IMAGES = path.resolve("public/assets/images");
@@ -58,9 +59,9 @@ describe("image names used in the code", () => {
     expect(refs.has("icon_splash_made")).toBe(true);
   });
 
-  it("each has its PNG under public/assets/images", () => {
+  it("each has its file under public/assets/images", () => {
     const missing = [...refs]
-      .filter(([name]) => !existsSync(path.join(IMAGES, `${name}.png`)) && !isAndroidDrawable(name))
+      .filter(([name]) => !existsSync(path.join(IMAGES, assetImageFile(name))) && !isAndroidDrawable(name))
       .map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });

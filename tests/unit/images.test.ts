@@ -1,9 +1,11 @@
-// Checks the committed app images and animations: every listed image is a whole, readable PNG at
-// three times its logical size, and the Lottie and GIF assets are well formed.
+// Checks the committed app images and animations: every listed image is a whole, readable PNG (or, for
+// the app's WebP pictures, a whole lossless WebP) at three times its logical size, and the Lottie and GIF
+// assets are well formed.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { crc32, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { assetImageFile, webpAssetImages } from "../../src/platform/assets";
 
 const ROOT = join(__dirname, "..", "..");
 const IMAGES = join(ROOT, "public", "assets", "images");
@@ -80,6 +82,20 @@ function readPng(bytes: Buffer): PngInfo {
   return { width: header.width, height: header.height };
 }
 
+// A lossless WebP: its RIFF length covers the file exactly, and its one image chunk says the size.
+function readWebp(bytes: Buffer): PngInfo {
+  if (bytes.toString("latin1", 0, 4) !== "RIFF" || bytes.toString("latin1", 8, 12) !== "WEBP") {
+    throw new Error("no WebP header");
+  }
+  if (bytes.readUInt32LE(4) + 8 !== bytes.length) throw new Error("WebP length does not match the file");
+  const chunk = bytes.toString("latin1", 12, 16);
+  const length = bytes.readUInt32LE(16);
+  if (chunk !== "VP8L" || bytes[20] !== 0x2f) throw new Error(`not a lossless WebP (${chunk})`);
+  if (20 + length + (length % 2) !== bytes.length) throw new Error("WebP image chunk cut short");
+  const bits = bytes.readUInt32LE(21);
+  return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+}
+
 // Counts the frames of a GIF by walking its blocks up to the trailer.
 function readGif(bytes: Buffer): { width: number; height: number; frames: number } {
   const magic = bytes.toString("latin1", 0, 6);
@@ -126,15 +142,21 @@ describe("app images", () => {
     expect(names.length).toBeGreaterThan(100);
   });
 
-  it.each(listed)("$name is a whole PNG at 3x its logical $width x $height", ({ name, width, height }) => {
-    const info = readPng(readFileSync(join(IMAGES, `${name}.png`)));
+  it.each(listed)("$name is a whole image at 3x its logical $width x $height", ({ name, width, height }) => {
+    const bytes = readFileSync(join(IMAGES, assetImageFile(name)));
+    const info = webpAssetImages.has(name) ? readWebp(bytes) : readPng(bytes);
     expect(info).toEqual({ width: width * 3, height: height * 3 });
   });
 
-  it("holds no image that is not listed", () => {
-    const names = new Set(listed.map((entry) => entry.name));
-    const files = readdirSync(IMAGES).filter((file) => !names.has(file.replace(/\.png$/, "")));
-    expect(files).toEqual([]);
+  it("holds no image that is not listed, each in the one format the app asks for", () => {
+    const files = new Set(listed.map((entry) => assetImageFile(entry.name)));
+    expect(readdirSync(IMAGES).filter((file) => !files.has(file))).toEqual([]);
+    expect([...webpAssetImages].filter((name) => !listed.some((entry) => entry.name === name))).toEqual([]);
+  });
+
+  it("rejects a truncated WebP", () => {
+    const bytes = readFileSync(join(IMAGES, "img_intro1.webp"));
+    expect(() => readWebp(bytes.subarray(0, bytes.length - 20))).toThrow();
   });
 
   it("stays well under 5 MB in all", () => {

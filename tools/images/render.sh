@@ -11,11 +11,14 @@ trap 'rm -rf "$TMP"' EXIT
 
 python3 draw.py
 mkdir -p "$IMG" "$OTHER/lottie" "$OTHER/gif"
-rm -f "$IMG"/*.png
+rm -f "$IMG"/*.png "$IMG"/*.webp
 
 # Full-screen backgrounds are opaque: stored without an alpha channel. They stay true colour,
 # since a palette bands their smooth gradients.
 OPAQUE="img_intro_bg img_ob_lottie_bg img_reminder_bg"
+# Large pictures shipped as lossless WebP (same pixels, under half the bytes); the app's list of them is
+# webpAssetImages in src/platform/assets.ts. Needs cwebp (Debian webp).
+WEBP="img_intro_bg img_intro1 img_intro2 img_intro3 img_tumer_dial"
 
 for src in svg/*.svg; do
   name=$(basename "$src" .svg)
@@ -25,6 +28,9 @@ for src in svg/*.svg; do
       -define png:compression-level=9 -define png:compression-filter=5 "PNG24:$IMG/$name.png" ;;
     *) convert "$TMP/$name.png" -strip -define png:exclude-chunks=date,time \
       -define png:compression-level=9 -define png:compression-filter=5 "PNG32:$IMG/$name.png" ;;
+  esac
+  case " $WEBP " in
+    *" $name "*) cwebp -quiet -lossless -z 9 -metadata none "$IMG/$name.png" -o "$IMG/$name.webp" && rm "$IMG/$name.png" ;;
   esac
 done
 

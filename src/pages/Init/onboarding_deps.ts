@@ -2,6 +2,7 @@
 
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { tr } from "../../platform/get";
+import { whenScreenDrawn } from "../../platform/screen";
 import { App } from "../../utils/app_root";
 import { StartLottie } from "../../utils/EventBusUtil";
 import { origin } from "../../utils/localize/LocaleUtils";
@@ -15,7 +16,8 @@ const report = () => {
   return (error: unknown, context: string) => p.crash.record(error, context);
 };
 
-export function appIntroDeps(openDataCollection: () => void): IntroDeps {
+/** `prefetch` starts fetching what the intro opens next, once its first slide is drawn. */
+export function appIntroDeps(openDataCollection: () => void, prefetch: () => void = () => {}): IntroDeps {
   const app = App.instance;
   const p = app.platform;
   return {
@@ -24,6 +26,10 @@ export function appIntroDeps(openDataCollection: () => void): IntroDeps {
     tr,
     sendEvent: (name) => app.analytics.sendEvent(name),
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
+    screenDrawn: () =>
+      whenScreenDrawn().then(() => {
+        prefetch();
+      }),
     openDataCollection,
     report: report(),
   };

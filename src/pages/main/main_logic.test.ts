@@ -151,6 +151,18 @@ describe("MainLogic first frame", () => {
     expect(drawn(s)).toEqual([true, true, true, true]);
   });
 
+  it("with pictures to wait for: draws the other three once the shown tab and its pictures are drawn", async () => {
+    let drawnNow: () => void = () => {};
+    const s = await shell({
+      over: { ...fourTabs.over, firstScreenDrawn: () => new Promise<void>((r) => (drawnNow = r)) },
+    });
+    s.logic.$ready();
+    expect(drawn(s)).toEqual([true, false, false, false]);
+    drawnNow();
+    await new Promise<void>((r) => setImmediate(r));
+    expect(drawn(s)).toEqual([true, true, true, true]);
+  });
+
   it("draws every tab when one is tapped before that", async () => {
     const s = await shell(fourTabs);
     s.logic.btnClick(2);

@@ -45,6 +45,8 @@ export interface MainDeps {
   /** Switches to the language the launch could not make ready; `done` hears the outcome. */
   switchToOfferedLanguage(done: (ok: boolean) => void): void;
   report(error: unknown, context: string): void;
+  /** Resolves once the screen as it stands is drawn, its pictures included. */
+  firstScreenDrawn?(): Promise<void>;
 }
 
 export class MainLogic extends GetxController {
@@ -77,8 +79,12 @@ export class MainLogic extends GetxController {
   override onReady(): void {
     // The main shell's first frame is on screen; start-up benchmarks read this mark.
     if (typeof performance !== "undefined") performance.mark("main-first-frame");
-    this.drawAll();
     const d = this.deps;
+    // The hidden tabs (and their pictures) wait until the shown one's pictures are drawn, so on a slow link
+    // they do not hold those back.
+    const drawn = d.firstScreenDrawn?.();
+    if (drawn) void drawn.catch((e: unknown) => d.report(e, "first screen drawn")).then(() => this.drawAll());
+    else this.drawAll();
     d.deviceLanguage().then(
       (language) => d.setDeviceLanguage(language),
       (error) => d.report(error, "getLanguage"),

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { KrelAndroidUtils } from "../../lumo_sdk/android_platform/krel_android_utils";
 import { KrelUtils } from "../../lumo_sdk/ui_platform/utils/krel_utils";
 import { definePage, Get, Loading, loadLazily, PageView, tr } from "../../platform/get";
-import { h, r, sp, w } from "../../platform/screen";
+import { h, r, sp, w, whenScreenDrawn } from "../../platform/screen";
 import { App } from "../../utils/app_root";
 import { Refresh } from "../../utils/EventBusUtil";
 import { LocaleUtils } from "../../utils/localize/LocaleUtils";
@@ -100,6 +100,7 @@ export function appMainDeps(): MainDeps {
   const analytics = app.analytics;
   return {
     tabPages: () => [TimersPage(), WorkoutsPage(), ProgressPage(), SettingPage()],
+    firstScreenDrawn: () => whenScreenDrawn(),
     clock: () => p.clock,
     prefs: () => p.prefs,
     appVersion: () => app.dataManager.appVersion,

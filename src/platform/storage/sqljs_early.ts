@@ -1,12 +1,21 @@
-// Starts the database engine's WebAssembly download the moment the app's code starts to run: imported
-// first by the entry point, so on a slow phone the download overlaps the evaluation of everything else
-// instead of waiting for it, and it does not share the link with the app's own code as a preload in the
-// page would.
+// Starts the database engine's WebAssembly download as early as it can: a built page starts it itself (a
+// script in the page, before the app's code arrives), so on a slow link it runs while the launch screen is
+// up; otherwise it starts the moment the app's code starts to run, imported first by the entry point.
 
 import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
 
+type EarlyWasm = { url: string; response: Promise<Response> };
+
+/** The download the page started, when it names this engine's file. */
+function fromPage(): EarlyWasm | null {
+  const early = (globalThis as { __earlySqlWasm?: EarlyWasm }).__earlySqlWasm;
+  return early && early.url === wasmUrl && early.response instanceof Promise ? early : null;
+}
+
 /** The download, in built pages (tests and the dev server fetch the engine when a database opens). */
-export const earlyWasm: { url: string; response: Promise<Response> } | null =
-  import.meta.env.PROD && typeof fetch === "function" ? { url: wasmUrl, response: fetch(wasmUrl) } : null;
+export const earlyWasm: EarlyWasm | null =
+  import.meta.env.PROD && typeof fetch === "function"
+    ? (fromPage() ?? { url: wasmUrl, response: fetch(wasmUrl) })
+    : null;
 // Its failure, if any, is met by the engine's loader.
 earlyWasm?.response.catch(() => {});

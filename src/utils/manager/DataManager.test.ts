@@ -10,6 +10,7 @@ import {
   servePack,
   settle,
 } from "./catalogue_test_support";
+import { catalogueFiles } from "./catalogue_ports";
 import { DataManager } from "./DataManager";
 import { MarkManager } from "./MarkManager";
 import { Resources } from "./Resources";
@@ -41,6 +42,28 @@ describe("DataManager.loadAllJson", () => {
     expect(dm.localeType).toBe(LocaleType.english);
     await settle();
     expect(env.events.filter((e) => e instanceof Refresh).map((e) => (e as Refresh).code)).toEqual([1]);
+  });
+
+  it("asks for every catalogue file before any has arrived, so a slow link serves them side by side", async () => {
+    env = await installCatalogueEnv();
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const load = env.assets.loadString.bind(env.assets);
+    env.assets.loadString = async (path) => {
+      if (path.startsWith("assets/data/")) {
+        asked.push(path.slice("assets/data/".length));
+        await gate;
+      }
+      return load(path);
+    };
+    const dm = DataManager.instance;
+    const loading = dm.loadAllJson();
+    await settle();
+    expect([...asked].sort()).toEqual([...catalogueFiles].sort());
+    release();
+    await loading;
+    expect(dm.workouts.length).toBe((await builtIn("workout.json")).data.length);
   });
 
   it("links a category's workouts once each, in order, skipping ids no workout has", async () => {

@@ -313,7 +313,15 @@ export class DataManager {
 
   /** Reads every file first and replaces the catalogue only when all could be read. */
   private async readAll(localeType: LocaleType, builtInOnly: boolean): Promise<void> {
-    const read = (name: string) => this.readFile(name, localeType, builtInOnly);
+    // Every file is asked for at once, so on a slow link the requests do not wait on each other; they are
+    // taken in the waves below.
+    const started = new Map<string, Promise<Decoded>>();
+    for (const name of catalogueFiles) {
+      const p = this.readFile(name, localeType, builtInOnly);
+      p.catch(() => {});
+      started.set(name, p);
+    }
+    const read = (name: string) => started.get(name) ?? this.readFile(name, localeType, builtInOnly);
     const settle = async <T extends readonly Promise<Decoded>[]>(ps: T) => {
       const results = await Promise.allSettled(ps);
       const failures = results.flatMap((r) => (r.status === "rejected" ? [r.reason as unknown] : []));

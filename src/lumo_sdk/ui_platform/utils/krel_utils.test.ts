@@ -140,8 +140,9 @@ describe("KrelUtils device helpers", () => {
     [null, false],
   ])("isPad of %j is %s", (size, pad) => expect(KrelUtils.isPad(size)).toBe(pad));
 
-  it("names asset images under assets/images unless the name is already a path", () => {
-    expect(KrelUtils.assetImagePath("img_intro1")).toBe("assets/images/img_intro1.png");
+  it("names asset images under assets/images, in the format each ships in, unless the name is already a path", () => {
+    expect(KrelUtils.assetImagePath("img_intro1")).toBe("assets/images/img_intro1.webp");
+    expect(KrelUtils.assetImagePath("img_intro_next")).toBe("assets/images/img_intro_next.png");
     expect(KrelUtils.assetImagePath("assets/images/x.webp")).toBe("assets/images/x.webp");
   });
 

@@ -1,6 +1,6 @@
 // General device, number and text helpers of the SDK.
 
-import { type AssetBundle, webAssetBundle } from "../../../platform/assets";
+import { type AssetBundle, assetImageFile, webAssetBundle } from "../../../platform/assets";
 import { buildConfig } from "../../../platform/config";
 import { Get } from "../../../platform/get/get";
 import type { ConnectionType } from "../../../platform/net/types";
@@ -148,7 +148,7 @@ export class KrelUtils {
   }
 
   static assetImagePath(name: string): string {
-    return name.includes("assets") ? name : "assets/images/" + name + ".png";
+    return name.includes("assets") ? name : "assets/images/" + assetImageFile(name);
   }
 
   /** Starts loading an asset image so it shows without a flash later; nothing before a document exists. */

@@ -4,6 +4,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get/get";
 import type { ImageCache } from "../../../platform/media/types";
+import { assetImageFile } from "../../../platform/assets";
 import { colors } from "../../../platform/style/style";
 import { KrelUtils } from "../utils/krel_utils";
 
@@ -35,7 +36,7 @@ export function krelImgWidget(
 ): ReactElement {
   if (!name) return placeholder(width, height, opts.style);
   const { color, fit = "cover", isOverturn = false } = opts;
-  const src = KrelUtils.assets.url("assets/images/" + name + ".png");
+  const src = KrelUtils.assets.url("assets/images/" + assetImageFile(name));
   const turn: CSSProperties = isOverturn ? { transform: "rotate(180deg)" } : {};
   if (color) {
     // A tint keeps the image's alpha and paints it in one colour, as a colour filter would.

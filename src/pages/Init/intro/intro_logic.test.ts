@@ -3,7 +3,7 @@ import { FakeClock } from "../../../platform/clock.fake";
 import { MemoryPrefs } from "../../../platform/storage/prefs";
 import { IntroLogic } from "./intro_logic";
 
-async function open(prefs: MemoryPrefs) {
+async function open(prefs: MemoryPrefs, screenDrawn?: () => Promise<void>) {
   const log: string[] = [];
   const clock = new FakeClock();
   const logic = new IntroLogic({
@@ -12,6 +12,7 @@ async function open(prefs: MemoryPrefs) {
     tr: (t) => t,
     sendEvent: (name) => void log.push(name),
     precacheImage: (name) => void log.push(`precache ${name}`),
+    screenDrawn,
     openDataCollection: () => void log.push("DataCollectionPage"),
     report: (e) => {
       throw e;
@@ -40,5 +41,17 @@ describe("the intro", () => {
     const again = await open(prefs);
     expect(again.log).toEqual(["precache img_ob_lottie_bg"]);
     expect([again.logic.currentIndex, again.logic.titles[0]]).toEqual([0, "Quick Timer"]);
+  });
+
+  it("fetches the questionnaire's background only once the slide is drawn", async () => {
+    const prefs = new MemoryPrefs();
+    await prefs.load();
+    let drawn: () => void = () => {};
+    const { log } = await open(prefs, () => new Promise<void>((r) => (drawn = r)));
+    expect(log).toEqual(["OB Started"]);
+    drawn();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(["OB Started", "precache img_ob_lottie_bg"]);
   });
 });

@@ -13,6 +13,8 @@ export interface IntroDeps {
   tr(text: string): string;
   sendEvent(name: string): void;
   precacheImage(name: string): void;
+  /** Resolves once the screen as it stands is drawn, its pictures included. */
+  screenDrawn?(): Promise<void>;
   openDataCollection(): void;
   report(error: unknown, context: string): void;
 }
@@ -38,7 +40,12 @@ export class IntroLogic extends GetxController {
 
   override onReady(): void {
     const d = this.deps;
-    d.precacheImage("img_ob_lottie_bg");
+    // The questionnaire's background waits until the slide's own pictures are drawn, so on a slow link it
+    // does not hold them back.
+    const precache = () => d.precacheImage("img_ob_lottie_bg");
+    const drawn = d.screenDrawn?.();
+    if (drawn) void drawn.catch((e: unknown) => d.report(e, "intro drawn")).then(precache);
+    else precache();
     if (d.prefs.getBool(prefIsFirstOpen) ?? true) {
       d.sendEvent("OB Started");
       d.prefs.setBool(prefIsFirstOpen, false).catch((e) => d.report(e, "prefs " + prefIsFirstOpen));

@@ -9,7 +9,6 @@ import { h, sp, w } from "../../../platform/screen";
 import { colors } from "../../../platform/style/style";
 import { imgWidget } from "../../../widget/my_img_widget";
 import { PagerView } from "../../../widget/pager/pager_view";
-import { DataCollectionPage } from "../data_collection/data_collection_view";
 import { appIntroDeps } from "../onboarding_deps";
 import { onboardingRoutes } from "../onboarding_routes";
 import { IntroLogic } from "./intro_logic";
@@ -51,9 +50,19 @@ const IntroView = observer(function IntroView({ logic }: { logic: IntroLogic }) 
   );
 });
 
+/** The questionnaire's code, fetched once the first slide is drawn and awaited by the last slide's next. */
+const loadQuestionnaire = () => import("../data_collection/data_collection_view");
+
 export const IntroPage = definePage(
   "/IntroPage",
-  () => new IntroLogic(appIntroDeps(() => void Get.to(DataCollectionPage))),
+  // The questionnaire's code comes apart from the intro's, so it never holds back the first slide.
+  () =>
+    new IntroLogic(
+      appIntroDeps(
+        () => void Get.to(loadQuestionnaire().then((m) => m.DataCollectionPage)),
+        () => void loadQuestionnaire().catch(() => {}),
+      ),
+    ),
   IntroView,
   // The intro ignores the system back.
   { onBack: () => {} },

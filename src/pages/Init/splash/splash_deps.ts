@@ -14,23 +14,42 @@ import { ReminderUtil } from "../../../utils/ReminderUtil";
 import { StreakUtils } from "../../../utils/StreakUtils";
 import { MainPage } from "../../main/main_view";
 import { showHintWhiteDialog } from "../../../widget/dialog/hint_white_dialog";
+import { inlineLaunchShownAt, removeInlineLaunch } from "./inline_launch";
 import { type FirstScreen, prefs, type SplashDeps, type StorageNotice } from "./splash_logic";
 
-let onboarding: Promise<Record<"intro" | "dataCollection", PageLike>> | null = null;
+let intro: Promise<PageLike> | null = null;
+let questionnaire: Promise<PageLike> | null = null;
+
+/** A page's code, loaded once; a failed load may be tried again. */
+function once(load: () => Promise<PageLike>, keep: (p: Promise<PageLike> | null) => void): Promise<PageLike> {
+  const p = load().catch((error: unknown) => {
+    keep(null);
+    throw error;
+  });
+  keep(p);
+  return p;
+}
+
+const loadIntro = () =>
+  intro ??
+  once(
+    () => import("../intro/intro_view").then((m) => m.IntroPage),
+    (p) => (intro = p),
+  );
+const loadQuestionnaire = () =>
+  questionnaire ??
+  once(
+    () => import("../data_collection/data_collection_view").then((m) => m.DataCollectionPage),
+    (p) => (questionnaire = p),
+  );
 
 /**
- * The onboarding's code, loaded once: only a new user needs it. Both pages come together, so the intro has
- * registered itself for the questionnaire's back step whichever one opens first.
+ * The onboarding's code: only a new user needs it. The intro alone opens without the questionnaire's code;
+ * the questionnaire resumed comes with the intro's, so the intro has registered itself for its back step.
  */
-function loadOnboarding(): Promise<Record<"intro" | "dataCollection", PageLike>> {
-  onboarding ??= Promise.all([import("../intro/intro_view"), import("../data_collection/data_collection_view")]).then(
-    ([intro, questions]) => ({ intro: intro.IntroPage, dataCollection: questions.DataCollectionPage }),
-    (error: unknown) => {
-      onboarding = null;
-      throw error;
-    },
-  );
-  return onboarding;
+function loadOnboarding(screen: "intro" | "dataCollection"): Promise<PageLike> {
+  if (screen === "intro") return loadIntro();
+  return Promise.all([loadIntro(), loadQuestionnaire()]).then(([, questions]) => questions);
 }
 
 export function appSplashDeps(): SplashDeps {
@@ -39,9 +58,14 @@ export function appSplashDeps(): SplashDeps {
   const analytics = app.analytics;
   // The launch screen stays up at least 2010 ms: time enough to fetch the onboarding of a new user.
   // A failure here is told when the first screen opens, which loads again.
-  if (p.prefs.getBool(prefs.completeBoard) !== true) loadOnboarding().catch(() => {});
+  if (p.prefs.getBool(prefs.completeBoard) !== true) {
+    const resumes = (p.prefs.getInt(prefs.onboardIndex) ?? 0) !== 0;
+    loadOnboarding(resumes ? "dataCollection" : "intro").catch(() => {});
+  }
   return {
     clock: () => p.clock,
+    launchScreenShownAt: () => inlineLaunchShownAt(),
+    launchScreenDrawn: () => removeInlineLaunch(),
     prefs: () => p.prefs,
     precacheImage: (name) => KrelUtils.precacheAssetsImage(name),
     configureDocumentsDir: () => DataUtils.configuregetDocumentsDir(p.files),
@@ -76,10 +100,17 @@ export function appSplashDeps(): SplashDeps {
     startUpdate: () => app.update.start(),
     openFirstScreen: async (screen: FirstScreen) => {
       // A failed load rejects here, and the launch screen says the app could not start.
-      const page = screen === "main" ? MainPage : (await loadOnboarding())[screen];
+      const page = screen === "main" ? MainPage : await loadOnboarding(screen);
       void Get.offAll(page, { transition: "none" });
     },
     firstScreenDrawn: () => whenScreenDrawn(),
+    showPageIcon: () => {
+      if (typeof document === "undefined" || document.querySelector('link[rel="icon"]')) return;
+      const icon = document.createElement("link");
+      icon.rel = "icon";
+      icon.href = KrelUtils.assets.url("assets/images/ic_launcher.png");
+      document.head.appendChild(icon);
+    },
     loadDateLocale: () => KrelTimeUtils.loadLocale(LocaleUtils.getLocale().toString()),
     setPendingLanguageSwitchPrompt: (v) => {
       app.launchHandover.pendingLanguageSwitchPrompt = v;

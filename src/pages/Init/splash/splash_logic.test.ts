@@ -83,6 +83,7 @@ async function harness(
     clearUserinfo: step("clear answers"),
     cacheBgmAudios: () => log.push("bgm"),
     cacheSystemAudios: () => log.push("system audios"),
+    showPageIcon: () => log.push("page icon"),
     setSuperProperties: (k, v) => props.push(["always", k, v]),
     setSuperPropertiesOnce: (k, v) => props.push(["once", k, v]),
     formatSeenTime: (ms) => new Date(ms).toISOString(),
@@ -140,6 +141,36 @@ describe("SplashLogic minimum display time", () => {
   });
 });
 
+describe("SplashLogic minimum display counted from the page's own launch screen", () => {
+  it.each([
+    ["drawn 900 ms before the init hook, work done after 300 ms", 900, 300, 1110],
+    ["drawn 1700 ms before, work done after 300 ms: 10 ms", 1700, 300, 310],
+    ["drawn 100 ms before, work done after 2500 ms", 100, 2500, 2510],
+    ["not drawn by the page", null, 300, 2010],
+    ["a time after the init hook (clock set back) is not believed", -500, 300, 2010],
+  ] as const)("%s: MainPage at %i ms after the init hook", async (_name, before, workMs, at) => {
+    const h = await harness({
+      prefs: complete,
+      workMs,
+      over: { launchScreenShownAt: () => (before === null ? null : TODAY - before) },
+    });
+    const run = h.logic.launch();
+    await advance(h, at - 1);
+    expect(h.screens).toEqual([]);
+    await advance(h, 1);
+    await run;
+    expect(h.screens).toEqual([{ screen: "main", at }]);
+  });
+
+  it("lets the page's launch screen go once its own is drawn", async () => {
+    const drawn: string[] = [];
+    const h = await harness({ over: { launchScreenDrawn: () => drawn.push("drawn") } });
+    expect(drawn).toEqual([]);
+    h.logic.onReady();
+    expect(drawn).toEqual(["drawn"]);
+  });
+});
+
 describe("SplashLogic downloads around the first screen", () => {
   it.each([
     ["a returning user: no intro pictures, the content update once the shell is drawn", complete, "main", [], []],
@@ -151,7 +182,7 @@ describe("SplashLogic downloads around the first screen", () => {
       ["precache img_intro2", "precache img_intro3"],
     ],
   ] as const)(
-    "%s; sounds and music wait until the first screen is drawn",
+    "%s; sounds, music and the page icon wait until the first screen is drawn",
     async (_name, prefs, screen, first, later) => {
       let drawn = () => {};
       const h = await harness({
@@ -161,14 +192,14 @@ describe("SplashLogic downloads around the first screen", () => {
       await launched(h);
       expect(h.screens.map((s) => s.screen)).toEqual([screen]);
       const media = () =>
-        h.log.filter((s) => s.startsWith("precache") || s === "bgm" || s === "system audios" || s === "update");
+        h.log.filter((s) => s.startsWith("precache") || ["bgm", "system audios", "update", "page icon"].includes(s));
       expect(media()).toEqual(first);
       for (const s of ["loadAllJson", "initDb", "loadUserData", "marks", "resources"])
         if (first.length) expect(h.log.indexOf(first[0])).toBeGreaterThan(h.log.indexOf(s));
       drawn();
       await advance(h, 1);
       const update = screen === "main" ? ["update"] : [];
-      expect(media()).toEqual([...first, ...update, ...later, "system audios", "bgm"]);
+      expect(media()).toEqual([...first, ...update, ...later, "system audios", "bgm", "page icon"]);
     },
   );
 });

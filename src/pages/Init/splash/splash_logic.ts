@@ -80,6 +80,10 @@ export const storageNoticeTexts: Record<StorageNotice, { title: string; content:
 
 export interface SplashDeps {
   clock(): Clock;
+  /** The app's own launch screen is on screen (the page's may go). */
+  launchScreenDrawn?(): void;
+  /** When the page itself first drew the launch screen, before the app's code ran (ms, the clock's time). */
+  launchScreenShownAt?(): number | null;
   prefs(): Prefs;
   precacheImage(name: string): void;
   configureDocumentsDir(): Promise<void>;
@@ -114,6 +118,8 @@ export interface SplashDeps {
   startUpdate(): void;
   /** Opens the screen; a promise rejects when the screen's code could not be loaded. */
   openFirstScreen(screen: FirstScreen): void | Promise<void>;
+  /** Gives the page its icon (a download of its own, so it waits for the first screen). */
+  showPageIcon?(): void;
   /** Resolves once the screen just opened is drawn, its pictures included (soon after, at the latest). */
   firstScreenDrawn?(): Promise<void>;
   /** Loads the date names of the content language (English is built in); may reject. */
@@ -158,12 +164,16 @@ export class SplashLogic extends GetxController {
   }
 
   override onInit(): void {
-    this.startTime = this.deps.clock().now();
+    // The launch screen is on screen from the page's own first paint; its minimum time counts from there.
+    const now = this.deps.clock().now();
+    const shown = this.deps.launchScreenShownAt?.() ?? null;
+    this.startTime = shown !== null && shown <= now ? shown : now;
   }
 
   override onReady(): void {
     // The launch screen's first frame is on screen; start-up benchmarks read this mark.
     if (typeof performance !== "undefined") performance.mark("splash-first-frame");
+    this.deps.launchScreenDrawn?.();
     void this.launch().catch((error) => {
       this.deps.report(error, "launch");
       this.fail(launchFailureTexts.catalogue, error);
@@ -266,6 +276,7 @@ export class SplashLogic extends GetxController {
         this.guard(() => d.precacheImage(name), "precache " + name);
     this.guard(() => d.cacheSystemAudios(), "cacheSystemAudios");
     this.guard(() => d.cacheBgmAudios(), "cacheBgmAudios");
+    this.guard(() => d.showPageIcon?.(), "page icon");
   }
 
   private async fallBackToEnglish(): Promise<void> {
