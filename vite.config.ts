@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { keptEngineFlag } from "./src/platform/storage/sqljs_kept_flag";
 
 // The app's version name and code live in package.json alone; the Android project takes them from there too.
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -69,7 +70,8 @@ function sourceMapsAside(): Plugin {
 /**
  * The page's first paint is the launch screen drawn inline (index.html): the launch's stylesheet (the font
  * faces) is written into the page rather than fetched before that paint, and the database engine's download
- * starts from the page itself, so it runs beside the app's code rather than after it.
+ * starts from the page itself, so it runs beside the app's code rather than after it (unless a previous launch
+ * kept this engine in the app's cache).
  */
 function earlyLaunch(): Plugin {
   return {
@@ -88,8 +90,8 @@ function earlyLaunch(): Plugin {
         const wasm = Object.values(bundle).find((f) => f.type === "asset" && /sql-wasm.*[.]wasm$/.test(f.fileName));
         if (!wasm) return out;
         const early =
-          `<script>(function(){var u="/${wasm.fileName}";var r=fetch(u);r.catch(function(){});` +
-          "self.__earlySqlWasm={url:u,response:r};})();</script>";
+          `<script>(function(){var u="/${wasm.fileName}",k;try{k=localStorage.getItem("${keptEngineFlag}")===u}catch(e){}` +
+          "if(k)return;var r=fetch(u);r.catch(function(){});self.__earlySqlWasm={url:u,response:r};})();</script>";
         return out.replace("</title>", () => `</title>\n    ${early}`);
       },
     },

@@ -26,6 +26,8 @@ import { StorageHealth } from "./storage/health";
 import { createIdbDbFileStore, fallbackDbFileStore } from "./storage/sqlite_files";
 import { type SqlJsSqliteOptions, SqlJsSqlite, noLock, webLock } from "./storage/sqlite_sqljs";
 import { earlyWasm } from "./storage/sqljs_early";
+import { CacheStorageWasmStore } from "./storage/sqljs_store";
+import { firstScreenDrawn } from "./screen/drawn";
 import { loadSqlJsFromUrl } from "./storage/sqljs_loader";
 import type { Sqlite } from "./storage/types";
 
@@ -106,7 +108,15 @@ export async function createWebPlatform(): Promise<Platform> {
   } else {
     // The engine's download began with the app's code; the entry point sets it up (`preload`) once the launch
     // screen is drawn, beside the catalogue rather than after it.
-    const loadSqlJs = loadSqlJsFromUrl(wasmUrl, earlyWasm);
+    // A returning launch compiles the engine a previous one kept, without the network.
+    const kept = hasCacheStorage()
+      ? {
+          store: new CacheStorageWasmStore({ caches, flag: localStorageOrNull() }),
+          keepAfter: firstScreenDrawn,
+          report,
+        }
+      : undefined;
+    const loadSqlJs = loadSqlJsFromUrl(wasmUrl, earlyWasm, kept);
     sqlite = new SqlJsSqlite({
       loadSqlJs,
       // A browser that refuses its store still shows and records the history, from memory, and says so.

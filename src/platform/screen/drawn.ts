@@ -40,3 +40,18 @@ export function whenScreenDrawn(limitMs = 5000, deps: DrawnDeps = {}): Promise<v
     painted(check);
   });
 }
+
+let markDrawn: () => void = () => {};
+const drawnOnce = new Promise<void>((resolve) => {
+  markDrawn = resolve;
+});
+
+/** Told by the launch once its first screen (the shell or the intro) is drawn. */
+export function markFirstScreenDrawn(): void {
+  markDrawn();
+}
+
+/** Resolves once the launch's first screen is drawn; work nobody waits for (keeping copies) waits for it. */
+export function firstScreenDrawn(): Promise<void> {
+  return drawnOnce;
+}

@@ -13,4 +13,4 @@ export {
   w,
   whenScreenSizeKnown,
 } from "./screen";
-export { whenScreenDrawn } from "./drawn";
+export { firstScreenDrawn, markFirstScreenDrawn, whenScreenDrawn } from "./drawn";

@@ -3,6 +3,7 @@
 // up; otherwise it starts the moment the app's code starts to run, imported first by the entry point.
 
 import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
+import { engineKeptFor } from "./sqljs_store";
 
 type EarlyWasm = { url: string; response: Promise<Response> };
 
@@ -12,10 +13,21 @@ function fromPage(): EarlyWasm | null {
   return early && early.url === wasmUrl && early.response instanceof Promise ? early : null;
 }
 
-/** The download, in built pages (tests and the dev server fetch the engine when a database opens). */
+function flagStorage(): Storage | null {
+  try {
+    return typeof localStorage !== "undefined" ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The download, in built pages (tests and the dev server fetch the engine when a database opens); none when
+ * a previous launch kept this engine, as the page itself decides.
+ */
 export const earlyWasm: EarlyWasm | null =
   import.meta.env.PROD && typeof fetch === "function"
-    ? (fromPage() ?? { url: wasmUrl, response: fetch(wasmUrl) })
+    ? (fromPage() ?? (engineKeptFor(wasmUrl, flagStorage()) ? null : { url: wasmUrl, response: fetch(wasmUrl) }))
     : null;
 // Its failure, if any, is met by the engine's loader.
 earlyWasm?.response.catch(() => {});

@@ -6,7 +6,7 @@ import { KrelTimeUtils } from "../../../lumo_sdk/ui_platform/utils/krel_time_uti
 import { KrelUtils } from "../../../lumo_sdk/ui_platform/utils/krel_utils";
 import { App } from "../../../utils/app_root";
 import { Get, type PageLike } from "../../../platform/get";
-import { whenScreenDrawn } from "../../../platform/screen";
+import { markFirstScreenDrawn, whenScreenDrawn } from "../../../platform/screen";
 import { DataUtils } from "../../../utils/data/DataUtils";
 import { OldUserDataManager } from "../../../utils/db/old_version/old_user_data_manager";
 import { LocaleUtils } from "../../../utils/localize/LocaleUtils";
@@ -103,7 +103,7 @@ export function appSplashDeps(): SplashDeps {
       const page = screen === "main" ? MainPage : await loadOnboarding(screen);
       void Get.offAll(page, { transition: "none" });
     },
-    firstScreenDrawn: () => whenScreenDrawn(),
+    firstScreenDrawn: () => whenScreenDrawn().then(markFirstScreenDrawn),
     showPageIcon: () => {
       if (typeof document === "undefined" || document.querySelector('link[rel="icon"]')) return;
       const icon = document.createElement("link");
