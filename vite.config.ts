@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { keptEngineFlag } from "./src/platform/storage/sqljs_kept_flag";
+import { keptEngineFlag } from "./src/platform/storage/sqljs_kept_flag.ts";
 
 // The app's version name and code live in package.json alone; the Android project takes them from there too.
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
