@@ -2,6 +2,7 @@
 // refusing to start playback, arrives as an error event.
 
 import type { AudioContextOptions, AudioPlayer } from "./types";
+import { PlayerListeners } from "./player_listeners";
 
 /** Turns a source (stored file path, asset path or URL) into a loadable URL, with a release for it. */
 export type SourceResolver = (source: string) => Promise<{ url: string; release(): void }>;
@@ -15,8 +16,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private playing_ = false;
   private token = 0;
   private release: (() => void) | null = null;
-  private completes = new Set<() => void>();
-  private errors = new Set<(m: string) => void>();
+  private listeners = new PlayerListeners();
   private ctx: AudioContextOptions = {};
   private disposed = false;
   private erroredToken = -1;
@@ -105,13 +105,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   onComplete(fn: () => void): () => void {
-    this.completes.add(fn);
-    return () => this.completes.delete(fn);
+    return this.listeners.onComplete(fn);
   }
 
   onError(fn: (message: string) => void): () => void {
-    this.errors.add(fn);
-    return () => this.errors.delete(fn);
+    return this.listeners.onError(fn);
   }
 
   dispose(): void {
@@ -125,8 +123,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       el.removeEventListener("error", this.onMediaError);
     }
     this.el = null;
-    this.completes.clear();
-    this.errors.clear();
+    this.listeners.clear();
   }
 
   private async start(token: number): Promise<void> {
@@ -159,7 +156,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onEnded = () => {
     if (this.loop) return;
     this.playing_ = false;
-    for (const fn of [...this.completes]) fn();
+    this.listeners.complete();
   };
 
   private onMediaError = () => {
@@ -174,7 +171,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // A broken file raises both a media error and a play() rejection: one failure, one event.
     if (this.erroredToken === this.token) return;
     this.erroredToken = this.token;
-    for (const fn of [...this.errors]) fn(message);
+    this.listeners.error(message);
   }
 }
 

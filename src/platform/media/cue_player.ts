@@ -5,6 +5,7 @@
 import type { Clock, TimerHandle } from "../clock";
 import { errorText } from "./audio_player";
 import type { AudioContextOptions, AudioPlayer, ScheduledSound } from "./types";
+import { PlayerListeners } from "./player_listeners";
 
 /** Decoded sounds by source, shared by the cue players. */
 export type BufferSource = (source: string) => Promise<AudioBuffer>;
@@ -42,8 +43,7 @@ export class CuePlayer implements AudioPlayer {
   private vol = 1;
   private loop = false;
   private ctxOptions: AudioContextOptions = {};
-  private completes = new Set<() => void>();
-  private errors = new Set<(m: string) => void>();
+  private listeners = new PlayerListeners();
   private disposed = false;
   /** The element player the sounds go to once the context is found not to run (the browser would not start it). */
   private element: AudioPlayer | null = null;
@@ -153,7 +153,7 @@ export class CuePlayer implements AudioPlayer {
     const el = this.fallback();
     el.setLoop(this.loop);
     el.onComplete(() => {
-      for (const fn of [...this.completes]) fn();
+      this.listeners.complete();
     });
     el.onError((m) => this.emitError(m));
     this.element = el;
@@ -252,13 +252,11 @@ export class CuePlayer implements AudioPlayer {
   }
 
   onComplete(fn: () => void): () => void {
-    this.completes.add(fn);
-    return () => this.completes.delete(fn);
+    return this.listeners.onComplete(fn);
   }
 
   onError(fn: (message: string) => void): () => void {
-    this.errors.add(fn);
-    return () => this.errors.delete(fn);
+    return this.listeners.onError(fn);
   }
 
   dispose(): void {
@@ -266,8 +264,7 @@ export class CuePlayer implements AudioPlayer {
     this.stop();
     this.element?.dispose();
     this.disposed = true;
-    this.completes.clear();
-    this.errors.clear();
+    this.listeners.clear();
   }
 
   /** The sound sounding now: the last one started. */
@@ -322,7 +319,7 @@ export class CuePlayer implements AudioPlayer {
     // Cut off by the sound after it: that one plays on.
     if (next?.node && next.startCtx <= ctx.currentTime + 1e-3) return;
     e.done = true;
-    if (!this.loop) for (const fn of [...this.completes]) fn();
+    if (!this.loop) this.listeners.complete();
   }
 
   private cancel(e: Entry): void {
@@ -347,6 +344,6 @@ export class CuePlayer implements AudioPlayer {
   }
 
   private emitError(message: string): void {
-    for (const fn of [...this.errors]) fn(message);
+    this.listeners.error(message);
   }
 }

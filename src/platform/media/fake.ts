@@ -1,6 +1,7 @@
 // Media for tests: players that record what they were asked and let the test finish or fail playback.
 
 import type { AudioContextOptions, AudioPlayer, Media, ScheduledSound } from "./types";
+import { PlayerListeners } from "./player_listeners";
 
 /** A sound handed to a fake player ahead of its moment. */
 export interface FakeScheduled extends ScheduledSound {
@@ -19,8 +20,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   disposed = false;
   private vol = 1;
   private playing_ = false;
-  private completes = new Set<() => void>();
-  private errors = new Set<(m: string) => void>();
+  private listeners = new PlayerListeners();
 
   /** Sounds handed over ahead, in order (only on a player that takes them). */
   readonly scheduled: FakeScheduled[] = [];
@@ -105,33 +105,30 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   onComplete(fn: () => void): () => void {
-    this.completes.add(fn);
-    return () => this.completes.delete(fn);
+    return this.listeners.onComplete(fn);
   }
 
   onError(fn: (message: string) => void): () => void {
-    this.errors.add(fn);
-    return () => this.errors.delete(fn);
+    return this.listeners.onError(fn);
   }
 
   dispose(): void {
     this.calls.push("dispose");
     this.disposed = true;
     this.playing_ = false;
-    this.completes.clear();
-    this.errors.clear();
+    this.listeners.clear();
   }
 
   /** The test ends playback as if the sound reached its end. */
   complete(): void {
     if (this.loop || !this.playing_) return;
     this.playing_ = false;
-    for (const fn of [...this.completes]) fn();
+    this.listeners.complete();
   }
 
   fail(message: string): void {
     this.playing_ = false;
-    for (const fn of [...this.errors]) fn(message);
+    this.listeners.error(message);
   }
 }
 

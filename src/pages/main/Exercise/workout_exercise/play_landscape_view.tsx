@@ -20,6 +20,26 @@ const Elapsed = observer(function Elapsed({ logic, color }: { logic: PlayerViewM
   return krelTextWidget("Poppins-Regular", KrelTimeUtils.getTimeStrHMS(logic.elapsedSeconds), color, 17);
 });
 
+/** The previous (left) or next (right) arrow at the screen's middle height. */
+const StepArrow = observer(function StepArrow({ logic, side }: { logic: PlayerViewModel; side: "left" | "right" }) {
+  const next = side === "right";
+  const busy = next ? logic.nextBusy : logic.lastBusy;
+  return (
+    <div style={{ position: "absolute", [side]: 20, top: "50%", transform: "translateY(-50%)" }}>
+      <IconTap
+        label={next ? "Next" : "Previous"}
+        testId={next ? "landscape-next" : "landscape-last"}
+        padding={next ? "10px 22px 10px 16px" : "10px 16px 10px 22px"}
+        onTap={() => logic.controlsEnabled && (next ? logic.onNext() : logic.onLast())}
+      >
+        {imgWidget(next ? "img_play_right" : "img_play_left", 44, 44, {
+          color: busy ? playerColors.arrowBusy : playerColors.arrow,
+        })}
+      </IconTap>
+    </div>
+  );
+});
+
 const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewModel }) {
   const step = logic.getCurrentExercise();
   // What the open panel hides is not built: the ring would redraw under it on every tick. Its state, and so
@@ -92,32 +112,10 @@ const BaseLayer = observer(function BaseLayer({ logic }: { logic: PlayerViewMode
         </div>
       )}
       {covered ? null : (
-        <div style={{ position: "absolute", left: 20, top: "50%", transform: "translateY(-50%)" }}>
-          <IconTap
-            label="Previous"
-            testId="landscape-last"
-            padding="10px 16px 10px 22px"
-            onTap={() => logic.controlsEnabled && logic.onLast()}
-          >
-            {imgWidget("img_play_left", 44, 44, {
-              color: logic.lastBusy ? playerColors.arrowBusy : playerColors.arrow,
-            })}
-          </IconTap>
-        </div>
-      )}
-      {covered ? null : (
-        <div style={{ position: "absolute", right: 20, top: "50%", transform: "translateY(-50%)" }}>
-          <IconTap
-            label="Next"
-            testId="landscape-next"
-            padding="10px 22px 10px 16px"
-            onTap={() => logic.controlsEnabled && logic.onNext()}
-          >
-            {imgWidget("img_play_right", 44, 44, {
-              color: logic.nextBusy ? playerColors.arrowBusy : playerColors.arrow,
-            })}
-          </IconTap>
-        </div>
+        <>
+          <StepArrow logic={logic} side="left" />
+          <StepArrow logic={logic} side="right" />
+        </>
       )}
     </div>
   );
