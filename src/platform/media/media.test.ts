@@ -231,6 +231,40 @@ describe("WebMedia", () => {
     const none = new WebMedia({ files, clock, createElement, audioContext: null });
     expect(none.createPlayer("cue") instanceof HtmlAudioPlayer).toBe(true);
   });
+
+  it("makes the audio context for a decode ahead only once the next frame is painted, and waits once", async () => {
+    const files = new MemoryFileStore();
+    await files.init();
+    await files.writeBytes("/docs/SystemSounds/go.mp3", new Uint8Array([1, 2, 3]));
+    await files.writeBytes("/docs/SystemSounds/beep.mp3", new Uint8Array([1, 2]));
+    let made = 0;
+    const ctx = { state: "running", currentTime: 0, decodeAudioData: async () => ({ duration: 1 }) };
+    const frames: (() => void)[] = [];
+    let asked = 0;
+    const web = new WebMedia({
+      files,
+      clock: new FakeClock(),
+      createElement: () => new TestAudio() as unknown as HTMLAudioElement,
+      audioContext: () => {
+        made++;
+        return ctx as unknown as AudioContext;
+      },
+      afterPaint: () => {
+        asked++;
+        return new Promise((r) => frames.push(r));
+      },
+    });
+    const cue = web.createPlayer("cue");
+    cue.preload?.("/docs/SystemSounds/go.mp3");
+    cue.preload?.("/docs/SystemSounds/beep.mp3");
+    await new Promise((r) => setTimeout(r, 10));
+    expect([made, asked]).toEqual([0, 1]);
+    for (const f of frames) f();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(made).toBeGreaterThan(0);
+    cue.preload?.("/docs/SystemSounds/other.mp3");
+    expect(asked).toBe(1);
+  });
 });
 
 /** Cache Storage in memory. */

@@ -21,6 +21,12 @@ export interface WebMediaDeps {
   /** The context cue players play through; absent where the browser has no Web Audio (cues use elements). */
   audioContext?: (() => AudioContext) | null;
   urls?: { create(b: Blob): string; revoke(u: string): void };
+  /**
+   * Resolves once the page's next frame is painted. Decoding ahead waits for it before it first reaches the
+   * audio context: making the context holds the main thread for tens of ms, which would delay the frame of
+   * a player page that has just mounted.
+   */
+  afterPaint?: () => Promise<void>;
 }
 
 const isUrl = (s: string) => /^(https?:|blob:|data:)/i.test(s);
@@ -49,6 +55,7 @@ export class WebMedia implements Media {
 
   /** Decoded cues by source; the newest few are kept, so a workout's prompts are decoded once. */
   private buffers = new Map<string, Promise<AudioBuffer>>();
+  private painted: Promise<void> | null = null;
 
   private decoded = (source: string): Promise<AudioBuffer> => {
     const held = this.buffers.get(source);
@@ -60,6 +67,8 @@ export class WebMedia implements Media {
     const context = this.deps.audioContext === undefined ? sharedAudioContext() : this.deps.audioContext;
     const made = (async () => {
       if (!context) throw new Error("Web Audio is not available");
+      this.painted ??= (this.deps.afterPaint ?? (() => nextPaint(this.deps.clock)))();
+      await this.painted;
       const r = await this.resolve(source);
       try {
         return await context().decodeAudioData(await this.bytesOf(source, r.url));
@@ -151,6 +160,15 @@ function positive(n: number): number {
 const cachedCues = 32;
 
 let shared: AudioContext | null = null;
+
+/** After the next painted frame; a hidden page paints none, so at most 100 ms later. */
+function nextPaint(clock: Clock): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") return resolve();
+    clock.setTimeout(resolve, 100);
+    requestAnimationFrame(() => clock.setTimeout(resolve, 0));
+  });
+}
 
 /** The page's one audio context, made on first use; null where there is no Web Audio. */
 function sharedAudioContext(): (() => AudioContext) | null {
