@@ -150,6 +150,19 @@ describe("CuePlayer", () => {
     expect([ctx.nodes.length, element.calls]).toEqual([0, ["play:a@1", "play:a@1"]]);
   });
 
+  it("moves every sound already handed over to the element when the context never runs, dropping none", async () => {
+    const { ctx, player, clock, element } = setup();
+    ctx.state = "suspended";
+    (ctx as unknown as { resume(): Promise<void> }).resume = async () => {};
+    player.playAt("a", 6200);
+    player.playAt("b", 6400);
+    player.playAt("a", 6600);
+    await flush();
+    await clock.advanceAsync(contextStartMs);
+    clock.advance(1000);
+    expect([ctx.nodes.length, element.calls]).toEqual([0, ["play:a@1", "play:b@1", "play:a@1"]]);
+  });
+
   it("waits for a new context to start running rather than giving its sounds up", async () => {
     const { ctx, player, clock, element } = setup();
     ctx.state = "suspended";

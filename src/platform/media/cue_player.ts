@@ -111,7 +111,8 @@ export class CuePlayer implements AudioPlayer {
     if (ctx.state === "suspended") void ctx.resume().catch(() => {});
     this.buffers(source).then(
       (buffer) => {
-        if (e.cancelled || this.disposed) return;
+        // Moved to the element meanwhile: it plays there.
+        if (e.cancelled || this.disposed || this.element) return;
         const start = () => this.startNode(e, buffer, Math.max(contextTimeOf(ctx, at, this.now()), ctx.currentTime));
         if (ctx.state === "running" || !this.fallback) return start();
         void this.runs(ctx).then((runs) => {
@@ -149,7 +150,10 @@ export class CuePlayer implements AudioPlayer {
 
   private switchToElement(): void {
     if (this.element || !this.fallback) return;
-    for (const e of [...this.entries]) this.cancel(e);
+    // Sounds already handed over keep their moments: they move to the element rather than being dropped.
+    const pending = this.entries.filter((e) => !e.cancelled);
+    this.entries = [];
+    this.relink();
     const el = this.fallback();
     el.setLoop(this.loop);
     el.onComplete(() => {
@@ -157,6 +161,7 @@ export class CuePlayer implements AudioPlayer {
     });
     el.onError((m) => this.emitError(m));
     this.element = el;
+    for (const e of pending) this.onElement(e);
   }
 
   /** A sound on the element, started by a timer at its moment (on the page's thread, as elements are). */
